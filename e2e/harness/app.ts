@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 393, height: 852 };
+export const TOKEN_ENTRY = 'qingyu.token';
+export const ROOT_ENTRY = 'persist:root';
+
+export function env(name: 'E2E_APP_URL' | 'E2E_API_ORIGIN' | 'E2E_SMS_CODE' | 'E2E_CHROMIUM'): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run browser tests through "npm run test:e2e"`);
+  return value;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: env('E2E_CHROMIUM'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type AppPage = {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and warnings, and uncaught page errors, seen so far. */
+  problems: string[];
+};
+
+type OpenOptions = {
+  /** Skip the first-run consent dialog by storing the flag before the app loads. */
+  consented?: boolean;
+  /** Route path to open, e.g. "/" */
+  path?: string;
+  /** Signed-in session to put in storage before the app loads. */
+  session?: Session;
+};
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 1 });
+  const problems: string[] = [];
+  const { consented = true, session } = options;
+  await context.addInitScript(
+    ({ consented, session, tokenEntry, rootEntry }) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      if (consented) localStorage.setItem('isFirstOpen', 'false');
+      if (session) {
+        localStorage.setItem(tokenEntry, session.token);
+        localStorage.setItem(
+          rootEntry,
+          JSON.stringify({
+            kelvoUser: JSON.stringify({
+              userInfo: session.userInfo,
+              appData: { token: null, language: 0 },
+            }),
+            _persist: JSON.stringify({ version: -1, rehydrated: true }),
+          }),
+        );
+      }
+    },
+    { consented, session: session ?? null, tokenEntry: TOKEN_ENTRY, rootEntry: ROOT_ENTRY },
+  );
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
+  await page.goto(env('E2E_APP_URL') + (options.path ?? '/'));
+  return { context, page, problems };
+}
+
+/** Saves a screenshot named after the failing step, then rethrows. */
+export async function step<T>(app: AppPage, name: string, fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } catch (e) {
+    const dir = path.resolve(__dirname, '..', 'artifacts');
+    fs.mkdirSync(dir, { recursive: true });
+    await app.page
+      .screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`) })
+      .catch(() => undefined);
+    throw e;
+  }
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = path.resolve(__dirname, '..', 'artifacts', 'screens');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+// ---- talking to devserver directly ----
+
+export type Envelope = { code: number | string; msg?: string; data?: unknown; total?: number; token?: string };
+
+export async function api(pathName: string, body: object = {}, token?: string): Promise<Envelope> {
+  const res = await fetch(`${env('E2E_API_ORIGIN')}/open-api${pathName}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { 'Member-Authorization': token } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope;
+}
+
+export type Session = { token: string; userInfo: Record<string, unknown> };
+
+/** Signs a phone in at devserver (registering it when new) without the UI. */
+export async function signInDirect(phone: string): Promise<Session> {
+  await api('/mobile/register/sendPhoneCode', { phone });
+  const login = await api('/mobile/member/loginPhone', { phone, code: env('E2E_SMS_CODE') });
+  if (!login.token) throw new Error(`devserver login failed: ${JSON.stringify(login)}`);
+  const info = await api('/mobile/member/getMemberInfo', {}, login.token);
+  return { token: login.token, userInfo: (info.data ?? {}) as Record<string, unknown> };
+}
+
+export type FaultKind =
+  | '401'
+  | '500'
+  | 'garbage'
+  | 'late'
+  | 'data-null'
+  | 'data-wrong-type'
+  | 'missing-fields'
+  | 'long-text'
+  | 'big-page';
+
+/** Makes devserver answer `path` badly for the next `times` requests (default: until cleared). */
+export async function setFault(pathName: string, kind: FaultKind, times?: number): Promise<void> {
+  const res = await fetch(`${env('E2E_API_ORIGIN')}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: pathName, kind, times }),
+  });
+  if (!res.ok) throw new Error(`setting a fault failed: ${res.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${env('E2E_API_ORIGIN')}/__test/faults`, { method: 'DELETE' });
+}
+
+export type LoggedRequest = { seq: number; path: string; body: unknown; token: string | null };
+
+/** Requests devserver has seen under /open-api, oldest first, after `since`. */
+export async function requestsSince(since = 0): Promise<LoggedRequest[]> {
+  const res = await fetch(`${env('E2E_API_ORIGIN')}/__test/requests?since=${since}`);
+  return (await res.json()) as LoggedRequest[];
+}

@@ -1,0 +1,71 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from './chromium';
+import { freePort, waitForHttp } from './ports';
+import { serveStatic } from './staticServer';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+type Running = { devserver: ChildProcess; web: http.Server; dataDir: string };
+declare global {
+  // eslint-disable-next-line no-var
+  var __E2E__: Running | undefined;
+}
+
+export default async function globalSetup(): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) {
+    throw new Error(
+      'Browser tests need Chromium: install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+  const smsCode = '2468';
+
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-web-'));
+  const build = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/open-api`,
+        EXPO_PUBLIC_WEB_URL: `${apiOrigin}/web`,
+      },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (build.status !== 0) {
+    throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
+  }
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-dev-'));
+  const devserver = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    ['devserver/src/main.ts', '--port', String(apiPort), '--data', dataDir, '--reset'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, DEV_SMS_CODE: smsCode, DEVSERVER_FAULTS: '1', DEVSERVER_QUIET: '1' },
+    },
+  );
+  await waitForHttp(`${apiOrigin}/web/user-agreement.html`, 60000);
+  const web = await serveStatic(outDir, webPort);
+
+  globalThis.__E2E__ = { devserver, web, dataDir };
+  process.env.E2E_APP_URL = `http://127.0.0.1:${webPort}`;
+  process.env.E2E_API_ORIGIN = apiOrigin;
+  process.env.E2E_SMS_CODE = smsCode;
+  process.env.E2E_CHROMIUM = chromium;
+}

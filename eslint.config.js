@@ -1,0 +1,34 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Native modules are wrapped once under src/platform (and the player component),
+// so tests mock one module and the web build keeps heavy code out of the first chunk.
+const wrappedModules = [
+  { name: 'expo-camera', message: 'Use src/platform/scanner or src/platform/permissions.' },
+  { name: 'expo-screen-orientation', message: 'Use src/platform/orientation.' },
+  { name: 'expo-secure-store', message: 'Use src/platform/secureStore.' },
+  { name: 'react-native-webview', message: 'Use src/platform/webView.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Go through src/services.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', '.e2e-build/**', 'bench/.work/**', 'devserver/data/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/services/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: wrappedModules }],
+      'no-console': 'error',
+    },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);

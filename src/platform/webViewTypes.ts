@@ -1,0 +1,23 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebViewSource = { html: string; baseUrl?: string } | { uri: string };
+
+export type WebViewProps = {
+  source: WebViewSource;
+  style?: StyleProp<ViewStyle>;
+  /** Called each time a page finishes loading. */
+  onLoadEnd?: () => void;
+  /** Text messages the page posts through window.ReactNativeWebView.postMessage. */
+  onMessage?: (data: string) => void;
+  /** false switches off the page's own scrolling. */
+  scrollEnabled?: boolean;
+  showsScrollIndicators?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export type WebViewHandle = {
+  /** Runs a script inside the current page. */
+  injectJavaScript(script: string): void;
+  reload(): void;
+};

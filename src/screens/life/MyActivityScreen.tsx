@@ -1,0 +1,7 @@
+import React from 'react';
+
+import NotYet from '../../components/NotYet';
+
+export default function MyActivityScreen() {
+  return <NotYet title="我的活动" />;
+}

@@ -1,0 +1,27 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AnswerCacheProvider } from '../services/cache/queryClient';
+import { store } from '../services/session/store';
+import GestureRoot from '../platform/GestureRoot';
+import AppNavigator from './navigation/AppNavigator';
+
+export default function App() {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <AnswerCacheProvider>
+          <Provider store={store}>
+            <RootSiblingParent>
+              <StatusBar style="dark" backgroundColor="#ffffff" />
+              <AppNavigator />
+            </RootSiblingParent>
+          </Provider>
+        </AnswerCacheProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

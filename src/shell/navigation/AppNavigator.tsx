@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+
+import AppInitial from '../init/AppInitial';
+import AppTabNavigator from '../tabs/AppTabNavigator';
+import { linking } from './linking';
+import { navigationRef } from './navigationService';
+import { ROUTES } from './routes';
+import { stackScreens } from './screens';
+import type { RootStackParamList, RouteName } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function transitionFor(name: RouteName): NativeStackNavigationOptions['animation'] {
+  if (name === ROUTES.INIT || name === ROUTES.MAIN_TAB) return 'fade';
+  if (name === ROUTES.LOGIN || name === ROUTES.REGISTER) return 'slide_from_bottom';
+  return 'slide_from_right';
+}
+
+const routeNames = Object.keys(stackScreens) as (keyof typeof stackScreens)[];
+
+export default function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => '青屿' }}>
+      <Stack.Navigator
+        initialRouteName={ROUTES.INIT}
+        screenOptions={({ route }) => ({ headerShown: false, animation: transitionFor(route.name) })}
+      >
+        <Stack.Screen name={ROUTES.INIT} component={AppInitial} />
+        <Stack.Screen name={ROUTES.MAIN_TAB} component={AppTabNavigator} />
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={stackScreens[name] as React.ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,64 @@
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { consentKnownGiven } from '../../platform/consentHint';
+import type { ArticleItem, RootStackParamList } from './types';
+
+// Actions and records cannot live in an address; the router drops params serialised as "undefined".
+const drop = (): string => 'undefined';
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: {
+    screens: {
+      MainTab: {
+        path: '',
+        screens: { 资讯速达: 'news', 精彩生活: 'life', Kelvo商机: 'startup', 个人中心: 'mine' },
+      },
+      Login: { path: 'login', stringify: { screen: drop } },
+      Register: 'register',
+      Detail: {
+        path: 'article/:item',
+        parse: { item: (id: string): ArticleItem => ({ id }) },
+        stringify: { item: (item: ArticleItem) => String(item?.id ?? '') },
+      },
+      classDetail: 'course/:courseId',
+      classPlayer: 'course-player',
+      classExam: { path: 'course-exam', stringify: { updateFunc: drop } },
+      StartupDetail: 'startup/:jobsId',
+      OpportunityList: 'opportunities',
+      OpportunityDetail: 'opportunities/:dataId',
+      ActivityDetailScreen: 'activity/:id',
+      ActicityApplyScreen: { path: 'activity/:id/apply', stringify: { block: drop } },
+      ActicitySignInScreen: { path: 'activity-signin', stringify: { data: drop } },
+      AgreementWeb: 'agreement',
+      profileService: 'service',
+      profileSrc: 'settings',
+      profileSrcEdit: 'profile',
+      IdentityEdit: 'identity',
+      EmergencyAdd: 'emergency',
+      AccountSecurity: 'account-security',
+      MyFavorite: 'favorites',
+      myCourse: 'my-courses',
+      Notification: 'notification',
+      Faq: 'faq',
+      FeedBack: 'feedback',
+      About: 'about',
+      nicknameUpdate: 'nickname',
+      genderUpdate: 'gender',
+      userAgreement: 'user-agreement',
+      privacyPolicy: 'privacy-policy',
+      MyActivity: 'my-activities',
+      msgMessageIndex: 'messages',
+      msgActivityList: 'messages/activities',
+      msgNotiList: 'messages/notices',
+    },
+  },
+  // An address may skip the start screen only once consent is stored; the bare address
+  // always starts there, as an app launch does.
+  getStateFromPath(path, options) {
+    const bare = path.replace(/^\/+/, '').replace(/[?#].*$/, '') === '';
+    if (bare || !consentKnownGiven()) return undefined;
+    return getStateFromPath(path, options);
+  },
+};

@@ -1,0 +1,93 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabIcons } from '../../Assets/Tabs';
+import { appSize, TRUE_ONE_LINE, WINDOW_WIDTH } from '../appSize';
+import { colors } from '../../theme';
+
+type IconPair = { selected: number; unselect: number };
+
+const ICONS: Record<string, IconPair> = {
+  资讯速达: { selected: tabIcons.tab_nor_1_selected, unselect: tabIcons.tab_nor_1_unselect },
+  精彩生活: { selected: tabIcons.tab_nor_2_selected, unselect: tabIcons.tab_nor_2_unselect },
+  Kelvo商机: { selected: tabIcons.tab_nor_5_selected, unselect: tabIcons.tab_nor_5_unselect },
+  个人中心: { selected: tabIcons.tab_nor_4_selected, unselect: tabIcons.tab_nor_4_unselect },
+};
+
+export function iconsFor(label: string): IconPair {
+  return ICONS[label] ?? ICONS['资讯速达'];
+}
+
+export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { height: appSize(60) + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View style={styles.row} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const label =
+            typeof options.tabBarLabel === 'string'
+              ? options.tabBarLabel
+              : options.title !== undefined
+                ? options.title
+                : route.name;
+          const focused = state.index === index;
+          const icons = iconsFor(label);
+
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params);
+            }
+          };
+          const onLongPress = () => {
+            navigation.emit({ type: 'tabLongPress', target: route.key });
+          };
+
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={styles.tab}
+              android_ripple={{ color: '#00000000' }}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={focused ? { selected: true } : {}}
+            >
+              <Image source={focused ? icons.selected : icons.unselect} style={styles.icon} />
+              <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: appSize(30),
+    borderTopRightRadius: appSize(30),
+  },
+  row: {
+    height: appSize(60),
+    width: WINDOW_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: TRUE_ONE_LINE,
+    borderTopColor: colors.divider,
+    borderTopLeftRadius: appSize(30),
+    borderTopRightRadius: appSize(30),
+  },
+  tab: { flex: 1, height: appSize(60), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: appSize(18), height: appSize(18) },
+  label: { marginTop: appSize(7.5), fontSize: appSize(10) },
+  labelFocused: { color: colors.tabFocused, fontWeight: '600' },
+  labelIdle: { color: colors.textMuted, fontWeight: '400' },
+});

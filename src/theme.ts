@@ -1,0 +1,39 @@
+import { MAIN_COLOR } from './shell/navigation/routes';
+
+export { MAIN_COLOR };
+
+export const colors = {
+  main: MAIN_COLOR,
+  white: '#ffffff',
+  page: '#f7f7f7',
+  title: '#1A1A1A',
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#999999',
+  textFaint: '#909090',
+  footer: '#8a8a8a',
+  tabFocused: '#1C1A17',
+  divider: '#8a8a8a30',
+  buttonGrey: '#E5E5E5',
+  purpleBg: '#FBEFFF',
+  purple: '#9F3CDD',
+  track: '#F7F7F7',
+  danger: '#F53F3F',
+} as const;
+
+export const shadows = {
+  banner: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  card: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+} as const;
