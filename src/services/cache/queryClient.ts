@@ -1,0 +1,186 @@
+/**
+ * The answer cache: one QueryClient for the app, saved to the device's key-value store.
+ *
+ * Member scope. Answers that belong to the signed-in member (their figures, lists, messages,
+ * member-dependent details) are dropped on `logout`, from memory and from the stored copy;
+ * public answers (news feeds, article pages, activity and course lists) stay. A query counts
+ * as member-scoped when the first element of its key is a text equal to, or starting with, a
+ * prefix given to `registerMemberScopedKey` — call it once, at module level, beside the key
+ * definition (e.g. in the area's queries.ts). The member lists of the paged list are
+ * registered below.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  PersistQueryClientProvider,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
+import { createElement, type ReactNode } from 'react';
+
+import { debugLog } from '../log';
+
+export const CACHE_TIMES = { answer: 86_400_000, pageStale: 1_000, pageGc: 60_000 } as const;
+
+/** The key-value entry that holds the saved cache. */
+export const ANSWER_CACHE_ENTRY = 'qingyu.answers';
+/** Bumped when the stored shape of answers changes; older saved caches are discarded. */
+export const ANSWER_CACHE_BUSTER = 'v1';
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: CACHE_TIMES.answer,
+        // The client never retries; screens reload only where their behaviour says so.
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();
+
+// ---- member scope ----
+
+const memberScopedPrefixes = new Set<string>([
+  'my-course-list',
+  'bizOpp-list',
+  'bizOpp-listed',
+  'msgConvList',
+  'messageList',
+  'myActivityList1',
+  'myActivityList2',
+]);
+
+export function registerMemberScopedKey(prefix: string): void {
+  if (prefix) memberScopedPrefixes.add(prefix);
+}
+
+export function isMemberScoped(queryKey: QueryKey | unknown): boolean {
+  if (!Array.isArray(queryKey)) return false;
+  const head: unknown = queryKey[0];
+  if (typeof head !== 'string') return false;
+  for (const prefix of memberScopedPrefixes) {
+    if (head.startsWith(prefix)) return true;
+  }
+  return false;
+}
+
+// ---- storage ----
+
+/** String adapter over the key-value store; failures are logged, never thrown. */
+export const answerStorage = {
+  async getItem(key: string): Promise<string | null> {
+    try {
+      return await AsyncStorage.getItem(key);
+    } catch (e) {
+      debugLog('cache.read.failed', e);
+      return null;
+    }
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch (e) {
+      debugLog('cache.write.failed', e);
+    }
+  },
+  async removeItem(key: string): Promise<void> {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (e) {
+      debugLog('cache.remove.failed', e);
+    }
+  },
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const EMPTY_CLIENT: PersistedClient = {
+  timestamp: 0,
+  buster: '',
+  clientState: { queries: [], mutations: [] },
+};
+
+/**
+ * Reads a saved cache without ever throwing. Anything unreadable yields a client with no
+ * timestamp, which the restore step discards; malformed entries are left out one by one.
+ */
+export function readPersistedClient(text: string): PersistedClient {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    debugLog('cache.restore.corrupt');
+    return EMPTY_CLIENT;
+  }
+  if (!isRecord(parsed) || typeof parsed.timestamp !== 'number' || !isRecord(parsed.clientState)) {
+    debugLog('cache.restore.corrupt');
+    return EMPTY_CLIENT;
+  }
+  const rawQueries = Array.isArray(parsed.clientState.queries) ? parsed.clientState.queries : [];
+  const queries = rawQueries.filter(
+    (q): q is PersistedClient['clientState']['queries'][number] =>
+      isRecord(q) &&
+      Array.isArray(q.queryKey) &&
+      typeof q.queryHash === 'string' &&
+      isRecord(q.state) &&
+      typeof q.state.status === 'string',
+  );
+  return {
+    timestamp: parsed.timestamp,
+    buster: typeof parsed.buster === 'string' ? parsed.buster : '',
+    clientState: { queries, mutations: [] },
+  };
+}
+
+export const answerPersister = createAsyncStoragePersister({
+  storage: answerStorage,
+  key: ANSWER_CACHE_ENTRY,
+  throttleTime: 1000,
+  deserialize: readPersistedClient,
+});
+
+/** Removes the member's answers from `client` and from the saved copy. */
+export async function dropMemberScopedAnswers(client: QueryClient = queryClient): Promise<void> {
+  client.removeQueries({ predicate: (query) => isMemberScoped(query.queryKey) });
+  // The provider re-saves after the removal, but the saved copy may not be restored yet
+  // (or the provider not mounted): scrub it directly so nothing comes back later.
+  const text = await answerStorage.getItem(ANSWER_CACHE_ENTRY);
+  if (!text) return;
+  const saved = readPersistedClient(text);
+  const kept = saved.clientState.queries.filter((q) => !isMemberScoped(q.queryKey));
+  if (kept.length === saved.clientState.queries.length && saved.timestamp) return;
+  await answerStorage.setItem(
+    ANSWER_CACHE_ENTRY,
+    JSON.stringify({ ...saved, clientState: { ...saved.clientState, queries: kept } }),
+  );
+  debugLog('cache.memberAnswersDropped', {
+    removed: saved.clientState.queries.length - kept.length,
+  });
+}
+
+type AnswerCacheProviderProps = { children: ReactNode; client?: QueryClient };
+
+/** Installs the answer cache and restores its saved copy in the background. */
+export function AnswerCacheProvider({ children, client = queryClient }: AnswerCacheProviderProps) {
+  return createElement(
+    PersistQueryClientProvider,
+    {
+      client,
+      persistOptions: {
+        persister: answerPersister,
+        maxAge: CACHE_TIMES.answer,
+        buster: ANSWER_CACHE_BUSTER,
+      },
+      onSuccess: () => debugLog('cache.restored'),
+      onError: () => debugLog('cache.restore.failed'),
+    },
+    children,
+  );
+}

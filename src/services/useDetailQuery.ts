@@ -1,0 +1,52 @@
+/**
+ * One server answer for a detail screen, kept in the answer cache under `key`. The cached
+ * answer (if any) shows at once and a new request goes out on every mount: detail answers
+ * are never fresh. A server `code` is never an exception — the screen judges the envelope
+ * with `isOk`. After a 401 the status stays 'loading' (the request never settles).
+ */
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { R_POST, type Envelope, type RequestData } from './api';
+
+export type DetailStatus = 'loading' | 'failed' | 'answered';
+
+export type DetailQueryOptions = {
+  /** Skip requesting (e.g. until an id is known). Default true. */
+  enabled?: boolean;
+  /** Override the retention time of this answer. */
+  gcTime?: number;
+};
+
+export type DetailQuery<T> = {
+  envelope: Envelope<T> | undefined;
+  status: DetailStatus;
+  error: Error | null;
+  refetch: () => void;
+};
+
+export function useDetailQuery<T>(
+  key: QueryKey,
+  path: string,
+  body: RequestData,
+  options: DetailQueryOptions = {},
+): DetailQuery<T> {
+  const query = useQuery<Envelope<T>, Error>({
+    queryKey: key,
+    queryFn: () => R_POST<T>(path, body),
+    staleTime: 0,
+    refetchOnMount: 'always',
+    enabled: options.enabled ?? true,
+    ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}),
+  });
+  const { refetch: refetchQuery } = query;
+  const refetch = useCallback(() => {
+    void refetchQuery();
+  }, [refetchQuery]);
+
+  let status: DetailStatus = 'loading';
+  if (query.data !== undefined) status = 'answered';
+  else if (query.isError) status = 'failed';
+
+  return { envelope: query.data, status, error: query.error ?? null, refetch };
+}
