@@ -16,7 +16,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', '.e2e-build/**', 'bench/.work/**', 'devserver/data/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      '.e2e-build/**',
+      'bench/.work/**',
+      'devserver/data/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -27,6 +34,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side code: the test harness, scripts, devserver and benchmarks.
+    files: ['e2e/**', 'scripts/**', 'devserver/**', 'bench/**', '*.config.js', '*.mjs'],
+    languageOptions: { globals: { ...require('globals').node } },
+    rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

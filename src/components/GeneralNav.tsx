@@ -45,7 +45,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  back: { width: appSize(44), height: appSize(44), justifyContent: 'center', alignItems: 'flex-start' },
+  back: {
+    width: appSize(44),
+    height: appSize(44),
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   backImg: { width: appSize(14), height: appSize(14) },
   title: {
     flex: 1,

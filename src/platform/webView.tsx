@@ -11,7 +11,14 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
     injectJavaScript: (script) => inner.current?.injectJavaScript(`${script};true;`),
     reload: () => inner.current?.reload(),
   }));
-  const { source, style, onLoadEnd, onMessage, scrollEnabled = true, showsScrollIndicators = true } = props;
+  const {
+    source,
+    style,
+    onLoadEnd,
+    onMessage,
+    scrollEnabled = true,
+    showsScrollIndicators = true,
+  } = props;
   return (
     <NativeWebView
       ref={inner}

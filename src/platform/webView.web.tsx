@@ -1,4 +1,11 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bootstrapScript, CHANNEL, withBootstrap } from './webViewBridge';
@@ -10,7 +17,11 @@ type BridgeMessage = { channel?: string; type?: string; data?: string };
 
 /** Address pages are fetched and shown from text so the bridge can be offered to them;
  *  where the site refuses that, the address is framed directly and only plain messages pass. */
-function usePageText(source: WebViewProps['source']): { html?: string; src?: string; base?: string } {
+function usePageText(source: WebViewProps['source']): {
+  html?: string;
+  src?: string;
+  base?: string;
+} {
   const uri = 'uri' in source ? source.uri : undefined;
   const [state, setState] = useState<{ uri?: string; html?: string; failed?: boolean }>({});
   useEffect(() => {
@@ -30,12 +41,19 @@ function usePageText(source: WebViewProps['source']): { html?: string; src?: str
 }
 
 const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const { source, style, onLoadEnd, onMessage, scrollEnabled = true, showsScrollIndicators = true } = props;
+  const {
+    source,
+    style,
+    onLoadEnd,
+    onMessage,
+    scrollEnabled = true,
+    showsScrollIndicators = true,
+  } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
   const page = usePageText(source);
-  const handlers = useRef({ onLoadEnd, onMessage });
-  handlers.current = { onLoadEnd, onMessage };
+  const emitLoad = useEffectEvent(() => onLoadEnd?.());
+  const emitMessage = useEffectEvent((data: string) => onMessage?.(data));
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script) => {
@@ -49,12 +67,12 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       const msg = e.data as BridgeMessage | string;
       if (typeof msg === 'string') {
-        if (page.src) handlers.current.onMessage?.(msg);
+        if (page.src) emitMessage(msg);
         return;
       }
       if (!msg || msg.channel !== CHANNEL) return;
-      if (msg.type === 'message' && typeof msg.data === 'string') handlers.current.onMessage?.(msg.data);
-      if (msg.type === 'load') handlers.current.onLoadEnd?.();
+      if (msg.type === 'message' && typeof msg.data === 'string') emitMessage(msg.data);
+      if (msg.type === 'load') emitLoad();
     }
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
@@ -66,7 +84,11 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
       : undefined;
 
   return (
-    <View style={[styles.box, style]} accessibilityLabel={props.accessibilityLabel} testID={props.testID}>
+    <View
+      style={[styles.box, style]}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+    >
       {srcDoc !== undefined || page.src ? (
         <iframe
           key={generation}
@@ -76,8 +98,14 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
           src={srcDoc === undefined ? page.src : undefined}
           sandbox="allow-scripts allow-forms allow-popups"
           scrolling={scrollEnabled ? 'auto' : 'no'}
-          onLoad={page.src ? () => handlers.current.onLoadEnd?.() : undefined}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+          onLoad={page.src ? () => onLoadEnd?.() : undefined}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            background: 'transparent',
+          }}
         />
       ) : null}
     </View>

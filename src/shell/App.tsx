@@ -16,7 +16,7 @@ export default function App() {
         <AnswerCacheProvider>
           <Provider store={store}>
             <RootSiblingParent>
-              <StatusBar style="dark" backgroundColor="#ffffff" />
+              <StatusBar style="dark" />
               <AppNavigator />
             </RootSiblingParent>
           </Provider>

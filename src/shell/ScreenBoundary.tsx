@@ -34,10 +34,20 @@ export default class ScreenBoundary extends React.Component<{ children: React.Re
         <Text style={styles.title}>页面出了点问题</Text>
         <Text style={styles.hint}>请稍后再试，或返回上一页</Text>
         <View style={styles.buttons}>
-          <Pressable style={styles.ghost} onPress={this.retry} accessibilityRole="button" accessibilityLabel="重试">
+          <Pressable
+            style={styles.ghost}
+            onPress={this.retry}
+            accessibilityRole="button"
+            accessibilityLabel="重试"
+          >
             <Text style={styles.ghostText}>重试</Text>
           </Pressable>
-          <Pressable style={styles.main} onPress={this.back} accessibilityRole="button" accessibilityLabel="返回">
+          <Pressable
+            style={styles.main}
+            onPress={this.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
             <Text style={styles.mainText}>返回</Text>
           </Pressable>
         </View>
@@ -47,7 +57,13 @@ export default class ScreenBoundary extends React.Component<{ children: React.Re
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page, padding: appSize(24) },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+    padding: appSize(24),
+  },
   title: { fontSize: appSize(17), fontWeight: '600', color: colors.title },
   hint: { marginTop: appSize(8), fontSize: appSize(14), color: colors.textMuted },
   buttons: { flexDirection: 'row', gap: appSize(16), marginTop: appSize(24) },

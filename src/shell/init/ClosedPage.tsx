@@ -9,5 +9,5 @@ export default function ClosedPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white, zIndex: 10 },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 10 },
 });

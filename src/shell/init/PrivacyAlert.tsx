@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeImg } from '../../Assets/Common';
@@ -25,15 +25,14 @@ const PARAGRAPH_2 =
 export default function PrivacyAlert({ next }: Props) {
   const [visible, setVisible] = useState(false);
   const [closed, setClosed] = useState(false);
-  const nextRef = useRef(next);
-  nextRef.current = next;
+  const goOn = useEffectEvent(() => next());
 
   useEffect(() => {
     let alive = true;
     readIsFirstOpen().then((first) => {
       if (!alive) return;
       if (first) setVisible(true);
-      else nextRef.current();
+      else goOn();
     });
     return () => {
       alive = false;
@@ -42,7 +41,7 @@ export default function PrivacyAlert({ next }: Props) {
 
   const agree = () => {
     setVisible(false);
-    markConsentGiven().finally(() => nextRef.current());
+    markConsentGiven().finally(next);
   };
 
   const refuse = () => {
@@ -55,7 +54,12 @@ export default function PrivacyAlert({ next }: Props) {
   if (closed) return <ClosedPage />;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => setVisible(false)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => setVisible(false)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel="用户隐私政策提示">
           <View style={styles.topRow}>
@@ -137,7 +141,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: appSize(24),
     paddingBottom: appSize(12),
   },
-  topRow: { height: appSize(32), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  topRow: {
+    height: appSize(32),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   close: {
     width: appSize(32),
     height: appSize(32),

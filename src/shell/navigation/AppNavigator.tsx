@@ -1,5 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import React from 'react';
 
 import AppInitial from '../init/AppInitial';
@@ -22,15 +25,26 @@ const routeNames = Object.keys(stackScreens) as (keyof typeof stackScreens)[];
 
 export default function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => '青屿' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => '青屿' }}
+    >
       <Stack.Navigator
         initialRouteName={ROUTES.INIT}
-        screenOptions={({ route }) => ({ headerShown: false, animation: transitionFor(route.name) })}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: transitionFor(route.name),
+        })}
       >
         <Stack.Screen name={ROUTES.INIT} component={AppInitial} />
         <Stack.Screen name={ROUTES.MAIN_TAB} component={AppTabNavigator} />
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={stackScreens[name] as React.ComponentType<object>} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={stackScreens[name] as React.ComponentType<object>}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -28,6 +28,9 @@ export function resetToMain(): void {
 export function resetToLogin(): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: ROUTES.LOGIN, params: { screen: 'LOGIN' } }] }),
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: ROUTES.LOGIN, params: { screen: 'LOGIN' } }],
+    }),
   );
 }

@@ -7,7 +7,9 @@ import { colors, MAIN_COLOR } from '../../theme';
 import ScreenBoundary from '../ScreenBoundary';
 import type { MainTabParamList, RootStackParamList, RouteName } from './types';
 
-type StackScreen<R extends RouteName> = React.ComponentType<NativeStackScreenProps<RootStackParamList, R>>;
+type StackScreen<R extends RouteName> = React.ComponentType<
+  NativeStackScreenProps<RootStackParamList, R>
+>;
 type Loader = () => Promise<{ default: React.ComponentType<never> }>;
 
 function Pending() {
@@ -91,5 +93,10 @@ export const stackScreens: {
 };
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  pending: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

@@ -24,7 +24,9 @@ export function iconsFor(label: string): IconPair {
 export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { height: appSize(60) + insets.bottom, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.band, { height: appSize(60) + insets.bottom, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
@@ -38,7 +40,11 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
           const icons = iconsFor(label);
 
           const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
             if (!focused && !event.defaultPrevented) {
               navigation.navigate(route.name, route.params);
             }
@@ -59,7 +65,9 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               accessibilityState={focused ? { selected: true } : {}}
             >
               <Image source={focused ? icons.selected : icons.unselect} style={styles.icon} />
-              <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>{label}</Text>
+              <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
