@@ -1,4 +1,3 @@
-const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
   projects: [
@@ -11,7 +10,6 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@tanstack/.*|redux-persist|react-native-root-toast|react-native-root-siblings|react-native-svg|@reduxjs/.*|immer|react-redux))',
       ],
-      moduleFileExtensions: expoPreset.moduleFileExtensions,
     },
     {
       displayName: 'devserver',
