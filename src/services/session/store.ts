@@ -60,7 +60,13 @@ export function createAppStore(options: StoreOptions = {}) {
 
   const reducer: Reducer<RootState> = persist
     ? (persistReducer<RootState>(
-        { key: 'root', storage: guardedStorage(storage), transforms: [sessionTransform] },
+        {
+          key: 'root',
+          storage: guardedStorage(storage),
+          transforms: [sessionTransform],
+          // Nothing waits for the restore, so no give-up timer (it would only log an error later).
+          timeout: 0,
+        },
         rootReducer,
       ) as Reducer<RootState>)
     : rootReducer;

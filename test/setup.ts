@@ -1,0 +1,72 @@
+/**
+ * Jest setup for the app project (runs before every test file).
+ *
+ * - AsyncStorage: the library's official in-memory mock, cleared after each test.
+ * - expo-secure-store: an in-memory keychain (`secureStoreMock` entries cleared after each test).
+ * - react-native-root-toast: records every toast (read them with `shownToasts()` from
+ *   test/render.tsx); `onShow` runs at once, as the real toast runs it when it appears.
+ * - react-native-safe-area-context: the library's jest mock (zero insets, 320×640 frame).
+ * - The debug logger keeps its ring buffer but prints nothing.
+ * - A transport installed with `mockTransport()` (test/transport.ts) is removed after each test.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearDebugLines, setDebugConsole } from '../src/services/log';
+import { clearToasts } from './toasts';
+import { restoreTransports } from './transport';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    __entries: entries,
+    AFTER_FIRST_UNLOCK: 0,
+    WHEN_UNLOCKED: 5,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+    getItem: jest.fn((key: string) => entries.get(key) ?? null),
+    setItem: jest.fn((key: string, value: string) => {
+      entries.set(key, value);
+    }),
+  };
+});
+
+jest.mock('react-native-root-toast', () => {
+  const { recordToast } = jest.requireActual<typeof import('./toasts')>('./toasts');
+  const Toast = {
+    positions: { TOP: 20, BOTTOM: -20, CENTER: 0 },
+    durations: { SHORT: 2000, LONG: 3500 },
+    show: jest.fn((message: string, options?: { position?: number; onShow?: () => void }) => {
+      recordToast(message, options?.position);
+      options?.onShow?.();
+      return {};
+    }),
+    hide: jest.fn(),
+  };
+  return { __esModule: true, default: Toast, ToastContainer: () => null };
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+setDebugConsole(false);
+
+afterEach(async () => {
+  restoreTransports();
+  clearToasts();
+  clearDebugLines();
+  await AsyncStorage.clear();
+  const secure = jest.requireMock<{ __entries: Map<string, string> }>('expo-secure-store');
+  secure.__entries.clear();
+});
