@@ -1,5 +1,4 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { consentKnownGiven } from '../../platform/consentHint';
 import type { ArticleItem, RootStackParamList } from './types';
@@ -8,7 +7,8 @@ import type { ArticleItem, RootStackParamList } from './types';
 const drop = (): string => 'undefined';
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/')],
+  // The browser build reads its own address; phones open links of the app's scheme.
+  prefixes: ['qingyu://'],
   config: {
     screens: {
       MainTab: {

@@ -1,0 +1,78 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { tabIcons } from '../../Assets/Tabs';
+import AppBottomTabBar4Tab, { iconsFor } from './AppBottomTabBar4Tab';
+
+const names = ['资讯速达', '精彩生活', 'Kelvo商机', '个人中心'];
+
+function renderBar(focused: number, prevent = false) {
+  const routes = names.map((name) => ({ key: `${name}-key`, name, params: { from: name } }));
+  const emit = jest.fn(() => ({ defaultPrevented: prevent }));
+  const navigate = jest.fn();
+  const props = {
+    state: { index: focused, routes, key: 'tabs', routeNames: names, type: 'tab', stale: false },
+    descriptors: Object.fromEntries(routes.map((r) => [r.key, { options: {} }])),
+    navigation: { emit, navigate },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  } as unknown as BottomTabBarProps;
+  render(
+    <SafeAreaProvider>
+      <AppBottomTabBar4Tab {...props} />
+    </SafeAreaProvider>,
+  );
+  return { emit, navigate };
+}
+
+describe('AppBottomTabBar4Tab press rules', () => {
+  it('switches to another tab with its own params after an uncancelled tabPress', () => {
+    const { emit, navigate } = renderBar(0);
+    fireEvent.press(screen.getByLabelText('Kelvo商机'));
+    expect(emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: 'Kelvo商机-key',
+      canPreventDefault: true,
+    });
+    expect(navigate).toHaveBeenCalledWith('Kelvo商机', { from: 'Kelvo商机' });
+  });
+
+  it('does nothing but emit when the focused tab is pressed', () => {
+    const { emit, navigate } = renderBar(1);
+    fireEvent.press(screen.getByLabelText('精彩生活'));
+    expect(emit).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('respects a listener that cancels tabPress', () => {
+    const { navigate } = renderBar(0, true);
+    fireEvent.press(screen.getByLabelText('个人中心'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('only emits tabLongPress on a long press', () => {
+    const { emit, navigate } = renderBar(0);
+    fireEvent(screen.getByLabelText('精彩生活'), 'longPress');
+    expect(emit).toHaveBeenCalledWith({ type: 'tabLongPress', target: '精彩生活-key' });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('marks only the focused tab selected', () => {
+    renderBar(2);
+    expect(screen.getByLabelText('Kelvo商机').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('资讯速达').props.accessibilityState).toEqual({});
+  });
+});
+
+describe('tab icons', () => {
+  it.each([
+    ['资讯速达', tabIcons.tab_nor_1_selected],
+    ['精彩生活', tabIcons.tab_nor_2_selected],
+    ['Kelvo商机', tabIcons.tab_nor_5_selected],
+    ['个人中心', tabIcons.tab_nor_4_selected],
+    ['unknown label', tabIcons.tab_nor_1_selected],
+  ])('%s', (label, selected) => {
+    expect(iconsFor(label).selected).toBe(selected);
+  });
+});
