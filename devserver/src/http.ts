@@ -1,0 +1,126 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export type Envelope = {
+  code: number;
+  msg: string;
+  data?: Json;
+  total?: number;
+  token?: string;
+};
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Member-Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+export function ok(data?: Json, extra: Partial<Envelope> = {}): Envelope {
+  const env: Envelope = { code: 200, msg: '操作成功', ...extra };
+  if (data !== undefined) env.data = data;
+  return env;
+}
+
+export function fail(code: number, msg: string): Envelope {
+  return { code, msg };
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  extraHeaders: Record<string, string> = {},
+): void {
+  const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': buf.length,
+    ...extraHeaders,
+  });
+  res.end(buf);
+}
+
+export type BodyResult =
+  | { kind: 'ok'; raw: string; value: JsonObject }
+  | { kind: 'too-large' }
+  | { kind: 'invalid'; raw: string; reason: 'not-json' | 'not-object' };
+
+/** Reads the whole body, stopping early once it passes the limit so a huge upload cannot exhaust memory. */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<BodyResult> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    const finish = (result: BodyResult) => {
+      if (done) return;
+      done = true;
+      resolve(result);
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        finish({ kind: 'too-large' });
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('error', () => finish({ kind: 'invalid', raw: '', reason: 'not-json' }));
+    req.on('end', () => {
+      const raw = Buffer.concat(chunks).toString('utf8');
+      if (raw.trim() === '') {
+        finish({ kind: 'ok', raw, value: {} });
+        return;
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        finish({ kind: 'invalid', raw, reason: 'not-json' });
+        return;
+      }
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        finish({ kind: 'invalid', raw, reason: 'not-object' });
+        return;
+      }
+      finish({ kind: 'ok', raw, value: parsed as JsonObject });
+    });
+  });
+}
+
+const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Origin for absolute addresses in answers; a Host header that is not a plain host[:port] is not echoed back. */
+export function originOf(req: IncomingMessage, fallbackHost: string): string {
+  const host = req.headers.host;
+  if (typeof host === 'string' && HOST_RE.test(host)) return `http://${host}`;
+  return `http://${fallbackHost}`;
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

@@ -1,0 +1,268 @@
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { accountRoutes, memberForToken } from './api/account';
+import { activityRoutes } from './api/activity';
+import { contentRoutes } from './api/content';
+import type { Route } from './api/context';
+import { courseRoutes, VIDEO_PATH } from './api/course';
+import { jobRoutes } from './api/jobs';
+import { messageRoutes } from './api/messages';
+import { openDatabase, reseed, type DB } from './db';
+import { bend, FaultBoard, LATE_MS } from './faults';
+import {
+  CORS_HEADERS,
+  originOf,
+  readBody,
+  sendJson,
+  sendText,
+  type Envelope,
+  type Json,
+  type JsonObject,
+} from './http';
+import { pictureFor } from './picture';
+import { gradeExam, webPage } from './web';
+
+export const ROUTES: Record<string, Route> = {
+  ...contentRoutes,
+  ...activityRoutes,
+  ...courseRoutes,
+  ...jobRoutes,
+  ...messageRoutes,
+  ...accountRoutes,
+};
+
+export type ServerOptions = {
+  dataDir: string;
+  port?: number;
+  host?: string;
+  reset?: boolean;
+  /** Fixed SMS code (DEV_SMS_CODE); without it each send makes a random code. */
+  smsCode?: string;
+  /** Enables the /__test routes (DEVSERVER_FAULTS=1). */
+  faults?: boolean;
+  /** Where SMS codes and errors go; defaults to stderr/stdout. */
+  announce?: (line: string) => void;
+  /** Clock for tests of expiry and resend intervals. */
+  now?: () => Date;
+};
+
+export type RunningServer = { url: string; port: number; db: DB; close: () => Promise<void> };
+
+type LoggedRequest = { seq: number; path: string; body: Json; token: string | null };
+
+const API_PREFIX = '/open-api';
+const MAX_LOGGED = 20_000;
+const STATIC_DIR = path.resolve(__dirname, '..', 'static');
+
+function tokenOf(req: IncomingMessage): string | null {
+  const raw = req.headers['member-authorization'];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  if (!value || !value.trim()) return null;
+  return value.trim();
+}
+
+function sendVideo(req: IncomingMessage, res: ServerResponse, file: string): void {
+  const size = fs.statSync(file).size;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const base = { ...CORS_HEADERS, 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' };
+  if (range && (range[1] || range[2])) {
+    let start = range[1] ? Number(range[1]) : size - Number(range[2]);
+    let end = range[1] && range[2] ? Number(range[2]) : size - 1;
+    start = Math.max(0, start);
+    end = Math.min(end, size - 1);
+    if (start > end) {
+      res.writeHead(416, { ...base, 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    if (req.method === 'HEAD') return void res.end();
+    fs.createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...base, 'Content-Length': size });
+  if (req.method === 'HEAD') return void res.end();
+  fs.createReadStream(file).pipe(res);
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const db = openDatabase(options.dataDir, options.reset ?? false);
+  const faults = new FaultBoard();
+  const log: LoggedRequest[] = [];
+  let seq = 0;
+  const timers = new Set<NodeJS.Timeout>();
+  const now = options.now ?? (() => new Date());
+  const announce = options.announce ?? ((line: string) => process.stdout.write(line + '\n'));
+  let fallbackHost = '127.0.0.1';
+
+  function answerApi(req: IncomingMessage, res: ServerResponse, apiPath: string, body: JsonObject, token: string | null) {
+    const kind = options.faults ? faults.take(apiPath, token) : null;
+    const route = Object.prototype.hasOwnProperty.call(ROUTES, apiPath) ? ROUTES[apiPath] : undefined;
+    if (!route) return sendJson(res, 404, { code: 404, msg: '接口不存在' });
+    if (kind === '401') return sendJson(res, 200, { code: 401, msg: '请先登录' });
+    if (kind === '500') {
+      return sendText(res, 500, 'text/html; charset=utf-8', '<html><body><h1>500 Internal Server Error</h1></body></html>');
+    }
+    if (kind === 'garbage') return sendText(res, 200, 'application/json; charset=utf-8', '<<<not json>>> {"code":200,');
+
+    let env: Envelope;
+    try {
+      const clock = now();
+      env = route.handle({
+        db,
+        body,
+        origin: originOf(req, fallbackHost),
+        member: memberForToken(db, token, clock),
+        now: clock,
+        smsCode: options.smsCode,
+        announce,
+      });
+    } catch (e) {
+      process.stderr.write(`[devserver] ${apiPath} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      env = { code: 500, msg: '服务器开小差了，请稍后再试' };
+    }
+    if (kind === 'late') {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (!res.destroyed) sendJson(res, 200, env);
+      }, LATE_MS);
+      timers.add(timer);
+      return;
+    }
+    sendJson(res, 200, kind ? bend(kind, env) : env);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string) {
+    const token = tokenOf(req);
+    if (req.method !== 'POST') {
+      return sendJson(res, 405, { code: 405, msg: '请求方法不支持，请使用 POST' });
+    }
+    const read = await readBody(req);
+    if (read.kind === 'too-large') {
+      res.setHeader('Connection', 'close');
+      sendJson(res, 413, { code: 400, msg: '请求内容过大' });
+      req.resume();
+      return;
+    }
+    const logged: Json = read.kind === 'ok' ? read.value : read.raw;
+    seq += 1;
+    log.push({ seq, path: apiPath, body: logged, token });
+    if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED);
+    if (read.kind === 'invalid') {
+      return sendJson(res, 400, {
+        code: 400,
+        msg: read.reason === 'not-json' ? '请求内容不是有效的 JSON' : '请求内容必须是 JSON 对象',
+      });
+    }
+    answerApi(req, res, apiPath, read.value, token);
+  }
+
+  async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const route = `${req.method} ${url.pathname}`;
+    if (route === 'POST /__test/faults') {
+      const read = await readBody(req);
+      if (read.kind !== 'ok') return sendJson(res, 400, { error: 'body must be a JSON object' });
+      const problem = faults.add(read.value);
+      if (problem) return sendJson(res, 400, { error: problem });
+      return sendJson(res, 200, { ok: true });
+    }
+    if (route === 'DELETE /__test/faults') {
+      faults.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (route === 'GET /__test/requests') {
+      const since = Number(url.searchParams.get('since') ?? 0);
+      const from = Number.isFinite(since) ? since : 0;
+      return sendJson(
+        res,
+        200,
+        log.filter((r) => r.seq > from),
+      );
+    }
+    if (route === 'POST /__test/reset') {
+      reseed(db);
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendJson(res, 404, { code: 404, msg: '接口不存在' });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://devserver.invalid');
+    const { pathname } = url;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      return void res.end();
+    }
+    if (pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/')) {
+      return handleApi(req, res, pathname.slice(API_PREFIX.length));
+    }
+    if (pathname.startsWith('/__test/')) {
+      if (!options.faults) return sendJson(res, 404, { code: 404, msg: '接口不存在' });
+      return handleTest(req, res, url);
+    }
+    const exam = /^\/web\/exam\/(\d{1,9})\/submit$/.exec(pathname);
+    if (exam && req.method === 'POST') {
+      const read = await readBody(req);
+      if (read.kind !== 'ok') return sendJson(res, 400, { error: '提交内容无效' });
+      const graded = gradeExam(db, Number(exam[1]), read.value);
+      return sendJson(res, graded.status, graded.answer);
+    }
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    if (isRead && pathname.startsWith('/web/')) {
+      const page = webPage(db, pathname.slice('/web'.length), url.searchParams);
+      return sendText(res, page.status, page.type, page.body, { 'Cache-Control': 'no-store' });
+    }
+    if (isRead && pathname === VIDEO_PATH) return sendVideo(req, res, path.join(STATIC_DIR, 'chapter-demo.mp4'));
+    if (isRead && pathname.startsWith('/profile/upload/')) {
+      const png = pictureFor(pathname);
+      if (png) return sendText(res, 200, 'image/png', png, { 'Cache-Control': 'max-age=86400' });
+    }
+    if (isRead && pathname === '/') {
+      return sendText(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        '<!DOCTYPE html><meta charset="utf-8"><title>青屿 devserver</title><p>青屿开发服务：接口位于 /open-api，网页位于 /web。</p>',
+      );
+    }
+    sendJson(res, 404, { code: 404, msg: '接口不存在' });
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      process.stderr.write(`[devserver] ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器开小差了，请稍后再试' });
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  fallbackHost = `${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
+
+  return {
+    url: `http://${fallbackHost}`,
+    port: address.port,
+    db,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
