@@ -19,6 +19,16 @@ export const colors = {
   purple: '#9F3CDD',
   track: '#F7F7F7',
   danger: '#F53F3F',
+  black: '#000000',
+  red: '#FF4040',
+  tagDefault: '#FFA059',
+  mainPale: '#10B98133',
+  pill: '#00000080',
+  shade: '#00000030',
+  shadeDark: '#00000050',
+  picturePlaceholder: '#998877',
+  placeholder: '#CCCCCC',
+  headerGrey: '#8a8a8a',
 } as const;
 
 export const shadows = {

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locationImg } from '../../Assets/Life';
+import { appSize } from '../../shell/appSize';
+import { colors } from '../../theme';
+import CacheImg from '../CacheImg';
+import TopMarker from './TopMarker';
+import { firstTag, type ActivityItem } from './types';
+
+type Props = { item: ActivityItem; onPress: () => void };
+
+/** Grid card of one activity. */
+export default function Card({ item, onPress }: Props) {
+  const tag = firstTag(item.courseTags);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`活动：${item.activityName ?? ''}`}
+    >
+      <View style={styles.coverBox}>
+        <CacheImg source={{ uri: item.activityCover }} style={styles.cover} resizeMode="cover" />
+        {tag ? <TopMarker tagName={tag.tagName} tagColor={tag.tagColor} /> : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {item.activityName ?? ''}
+        </Text>
+        <View style={styles.foot}>
+          <Text style={styles.grey} numberOfLines={1}>
+            {item.activityStartTime ?? ''}
+          </Text>
+          <View style={styles.city}>
+            <Image source={locationImg} style={styles.pin} />
+            <Text style={styles.grey} numberOfLines={1}>
+              {item.city ?? ''}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: appSize(177),
+    height: appSize(166),
+    backgroundColor: colors.white,
+    borderRadius: appSize(12),
+    overflow: 'hidden',
+  },
+  coverBox: { width: appSize(177), height: appSize(98) },
+  cover: {
+    width: appSize(177),
+    height: appSize(98),
+    borderTopLeftRadius: appSize(12),
+    borderTopRightRadius: appSize(12),
+  },
+  body: {
+    flex: 1,
+    paddingHorizontal: appSize(8),
+    paddingTop: appSize(6),
+    paddingBottom: appSize(8),
+    justifyContent: 'space-between',
+  },
+  name: { color: colors.black, fontSize: appSize(12), lineHeight: appSize(16) },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grey: { color: colors.textMuted, fontSize: appSize(12), flexShrink: 1 },
+  city: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: appSize(4),
+    flexShrink: 1,
+    maxWidth: '45%',
+  },
+  pin: { width: appSize(12), height: appSize(12), marginRight: appSize(2) },
+});

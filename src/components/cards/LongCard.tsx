@@ -1,0 +1,135 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locationImg } from '../../Assets/Life';
+import { appSize, TRUE_ONE_LINE } from '../../shell/appSize';
+import { navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import { colors } from '../../theme';
+import CacheImg from '../CacheImg';
+import { actionChip, statusBadge } from './longCardState';
+import TopMarker from './TopMarker';
+import type { ActivityItem } from './types';
+
+type Props = { item: ActivityItem; onPress: () => void };
+
+/** Full-width row of an activity the member applied for, with its sign-in chip. */
+export default function LongCard({ item, onPress }: Props) {
+  const badge = statusBadge(item.status);
+  const chip = actionChip(item.status, item.qrcodeCheckinStatus);
+
+  const chipFace = (
+    <View style={[styles.chip, chip.tall && styles.chipTall, { borderColor: chip.color }]}>
+      <Text style={[styles.chipText, { color: chip.color }]}>{chip.text}</Text>
+    </View>
+  );
+
+  let chipNode: React.ReactNode = chipFace;
+  if (chip.action !== 'card') {
+    const onChip = () => {
+      if (chip.action === 'signin') navigate(ROUTES.LIFE_ACT_SIGNIN);
+      else if (chip.action === 'signinWithData') navigate(ROUTES.LIFE_ACT_SIGNIN, { data: item });
+    };
+    chipNode = (
+      <Pressable onPress={onChip} accessibilityRole="button" accessibilityLabel={chip.text}>
+        {chipFace}
+      </Pressable>
+    );
+  }
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`活动：${item.activityName ?? ''}`}
+    >
+      <View style={styles.picture}>
+        <CacheImg source={{ uri: item.activityCover }} style={styles.cover} resizeMode="cover" />
+        <TopMarker tagName="冬日" />
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: badge.background },
+            badge.bordered && { borderWidth: TRUE_ONE_LINE, borderColor: badge.color },
+          ]}
+        >
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <View>
+          <Text style={styles.name} numberOfLines={2}>
+            {item.activityName ?? ''}
+          </Text>
+          <View style={styles.meta}>
+            <Text style={styles.grey} numberOfLines={1}>
+              {item.activityStartTime ?? ''}
+            </Text>
+            <View style={styles.city}>
+              <Image source={locationImg} style={styles.pin} />
+              <Text style={styles.grey} numberOfLines={1}>
+                {item.city ?? ''}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.chipRow}>{chipNode}</View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: appSize(112),
+    backgroundColor: colors.white,
+    borderRadius: appSize(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: appSize(10),
+  },
+  picture: {
+    width: appSize(146),
+    height: appSize(92),
+    borderRadius: appSize(12),
+    backgroundColor: colors.picturePlaceholder,
+    overflow: 'hidden',
+  },
+  cover: { width: appSize(146), height: appSize(92) },
+  badge: {
+    position: 'absolute',
+    right: appSize(6),
+    bottom: appSize(6),
+    borderRadius: appSize(10),
+    paddingHorizontal: appSize(6),
+    paddingVertical: appSize(1),
+  },
+  badgeText: { fontSize: appSize(10) },
+  texts: {
+    flex: 1,
+    height: appSize(92),
+    marginLeft: appSize(10),
+    justifyContent: 'space-between',
+  },
+  name: { color: colors.black, fontSize: appSize(12), lineHeight: appSize(16) },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: appSize(6),
+  },
+  grey: { color: colors.textMuted, fontSize: appSize(12), flexShrink: 1 },
+  city: { flexDirection: 'row', alignItems: 'center', marginLeft: appSize(4), flexShrink: 1 },
+  pin: { width: appSize(12), height: appSize(12), marginRight: appSize(2) },
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  chip: {
+    borderWidth: TRUE_ONE_LINE,
+    borderRadius: appSize(14),
+    paddingHorizontal: appSize(10),
+    paddingVertical: appSize(2),
+  },
+  chipTall: { paddingVertical: appSize(5) },
+  chipText: { fontSize: appSize(12) },
+});
