@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import {
   appData_trendList_update,
   initialKelvoUser,
@@ -42,7 +44,7 @@ describe('kelvoUser actions', () => {
     expect(state.appData.language).toBe(0);
   });
 
-  it.each<[string, KelvoUserState, ReturnType<typeof login>, KelvoUserState]>([
+  it.each<[string, KelvoUserState, UnknownAction, KelvoUserState]>([
     [
       'updateUserInfo takes every listed field and ignores others',
       initialKelvoUser,

@@ -1,0 +1,199 @@
+/**
+ * The endless list over one paged POST path. Pages live in the answer cache under the
+ * screen's `queryKey` alone (path and params are not part of the key), so two lists with the
+ * same key share their pages.
+ *
+ * Bad answers never crash the list: a `data` that is not a list gives no items, rows that are
+ * null or not records are left out, and a `total` that is absent or not a number (or a page
+ * that came back empty) means there is no next page.
+ */
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { appSize, WINDOW_HEIGHT } from '../shell/appSize';
+import { colors } from '../theme';
+import { isOk, R_POST, type RequestData } from './api';
+import { CACHE_TIMES } from './cache/queryClient';
+import { debugLog } from './log';
+
+export const PAGE_SIZE = 10;
+export const NOT_OK_MESSAGE = 'Network response was not ok';
+
+export type PageRecord<T> = {
+  items: T[];
+  /** The page to load next, or undefined when this was the last. */
+  nextPage: number | undefined;
+  totalPages: number;
+};
+
+export type PagedListHandle = { refresh(): void };
+
+export type PagedListProps<T> = {
+  url: string;
+  params: RequestData;
+  queryKey: string;
+  renderHeader?: () => ReactElement | null;
+  renderRow?: (item: T, index: number) => ReactElement | null;
+  renderEmpty?: () => ReactElement | null;
+  numColumns?: number;
+  /** Estimated row height in layout units (not scaled); sizes the first render. */
+  estimatedItemSize?: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  style?: StyleProp<ViewStyle>;
+  refetchEvent?: () => void;
+  ref?: Ref<PagedListHandle>;
+};
+
+function isRow(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One page: fails on a transport error or a non-200 code; stays pending after a 401. */
+export async function fetchItems<T>(
+  pageNum: number = 1,
+  url: string,
+  params: RequestData,
+): Promise<PageRecord<T>> {
+  const envelope = await R_POST<unknown>(url, { pageNum, pageSize: PAGE_SIZE, ...params });
+  if (!isOk(envelope)) throw new Error(NOT_OK_MESSAGE);
+  const items = (Array.isArray(envelope.data) ? envelope.data : []).filter(isRow) as T[];
+  const total = envelope.total;
+  const totalPages =
+    typeof total === 'number' && Number.isFinite(total) ? Math.ceil(total / PAGE_SIZE) : 0;
+  const nextPage = pageNum < totalPages && items.length > 0 ? pageNum + 1 : undefined;
+  return { items, nextPage, totalPages };
+}
+
+export function PagedList<T>({
+  url,
+  params,
+  queryKey,
+  renderHeader,
+  renderRow,
+  renderEmpty,
+  numColumns = 1,
+  estimatedItemSize = 110,
+  onScroll,
+  style,
+  refetchEvent,
+  ref,
+}: PagedListProps<T>) {
+  const queryClient = useQueryClient();
+  const key = useMemo(() => [queryKey] as const, [queryKey]);
+
+  const query = useInfiniteQuery({
+    queryKey: key,
+    queryFn: ({ pageParam }) => fetchItems<T>(pageParam, url, params),
+    initialPageParam: 1,
+    getNextPageParam: (last: PageRecord<T>) => last?.nextPage,
+    staleTime: CACHE_TIMES.pageStale,
+    gcTime: CACHE_TIMES.pageGc,
+  });
+  const { data, isError, error, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage } =
+    query;
+
+  const refresh = useCallback(() => {
+    refetchEvent?.();
+    queryClient.setQueryData<InfiniteData<PageRecord<T>, number>>(key, (old) =>
+      old && old.pages.length > 1
+        ? { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) }
+        : old,
+    );
+    void queryClient.invalidateQueries({ queryKey: key, exact: true });
+  }, [queryClient, key, refetchEvent]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh() {
+        debugLog('pagedList.refresh', { queryKey });
+        refresh();
+      },
+    }),
+    [refresh, queryKey],
+  );
+
+  const items = useMemo(() => (data?.pages ?? []).flatMap((page) => page?.items ?? []), [data]);
+
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
+
+  if (isError) {
+    return <Text>{`An error occurred: ${error?.message ?? ''}`}</Text>;
+  }
+
+  let footer: ReactElement | null = null;
+  if (!hasNextPage && items.length > 0) {
+    footer = <Text style={styles.endFooter}>—— 没有更多 ——</Text>;
+  } else if (isFetchingNextPage) {
+    footer = <Text style={styles.moreFooter}>加载更多...</Text>;
+  }
+
+  const columns = Math.max(1, Math.floor(numColumns));
+  const firstBatch = Math.max(
+    PAGE_SIZE,
+    Math.ceil(WINDOW_HEIGHT / Math.max(1, estimatedItemSize)) * columns,
+  );
+
+  return (
+    <FlatList
+      key={`columns-${columns}`}
+      data={items}
+      numColumns={columns}
+      renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
+      keyExtractor={(_item, index) => String(index)}
+      ListHeaderComponent={renderHeader ? renderHeader() : null}
+      ListEmptyComponent={renderEmpty ? renderEmpty() : null}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={firstBatch}
+      windowSize={5}
+      style={[styles.list, style]}
+      refreshControl={
+        <RefreshControl
+          refreshing={!data && isFetching}
+          onRefresh={refresh}
+          progressBackgroundColor={colors.white}
+        />
+      }
+    />
+  );
+}
+
+export default PagedList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%' },
+  endFooter: {
+    color: colors.footer,
+    textAlign: 'center',
+    paddingVertical: appSize(6),
+  },
+  moreFooter: {
+    color: colors.footer,
+    textAlign: 'center',
+  },
+});
