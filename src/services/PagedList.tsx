@@ -8,13 +8,7 @@
  * that came back empty) means there is no next page.
  */
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import {
-  useCallback,
-  useImperativeHandle,
-  useMemo,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
