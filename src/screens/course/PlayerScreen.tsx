@@ -1,7 +1,134 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import NotYet from '../../components/NotYet';
+import { backWhiteImg } from '../../Assets/Course';
+import VideoPlayer from '../../components/VideoPlayer';
+import {
+  addOrientationListener,
+  lockLandscapeRight,
+  lockPortraitUp,
+  startTracking,
+  stopTracking,
+  unlockAll,
+} from '../../platform/orientation';
+import { debugLog } from '../../services/log';
+import { appSize } from '../../shell/appSize';
+import { goBack } from '../../shell/navigation/navigationService';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { colors } from '../../theme';
 
-export default function PlayerScreen() {
-  return <NotYet title="视频播放" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'classPlayer'>;
+
+export const LANDSCAPE_DELAY_MS = 1000;
+
+function report(step: string) {
+  return (result: { ok: boolean; reason?: string }) => {
+    if (!result.ok) debugLog('player.orientation.unavailable', { step, reason: result.reason });
+  };
 }
+
+export default function PlayerScreen({ route }: Props) {
+  const url = route.params?.url ?? '';
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [fullScreen, setFullScreen] = useState(false);
+  // Portrait is put back once, by the back control or, failing that, when the screen goes.
+  const restored = useRef(false);
+
+  useEffect(() => {
+    startTracking();
+    const subscription = addOrientationListener((o) => debugLog('player.orientation', o));
+    const timer = setTimeout(() => {
+      void lockLandscapeRight().then(report('landscape'));
+      setFullScreen(true);
+    }, LANDSCAPE_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      subscription.remove();
+      stopTracking();
+      if (!restored.current) {
+        restored.current = true;
+        void lockPortraitUp().then(report('portrait'));
+      }
+    };
+  }, []);
+
+  const toggle = () => {
+    if (fullScreen) {
+      void unlockAll().then(report('unlock'));
+      setFullScreen(false);
+    } else {
+      void lockLandscapeRight().then(report('landscape'));
+      setFullScreen(true);
+    }
+  };
+
+  const back = () => {
+    restored.current = true;
+    void lockPortraitUp().then(report('portrait'));
+    goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      {url ? (
+        <VideoPlayer url={url} style={{ width, height: (width * 9) / 16 }} />
+      ) : (
+        <View style={[styles.missing, { width, height: (width * 9) / 16 }]}>
+          <Text style={styles.missingText}>暂无视频</Text>
+        </View>
+      )}
+      <Pressable
+        onPress={toggle}
+        style={styles.toggle}
+        accessibilityRole="button"
+        accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
+      >
+        <Text style={styles.toggleText}>{fullScreen ? '退出全屏' : '全屏'}</Text>
+      </Pressable>
+      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <View style={styles.row} pointerEvents="box-none">
+          <Pressable
+            onPress={back}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={4}
+          >
+            <Image source={backWhiteImg} style={styles.backImg} />
+          </Pressable>
+          <Text style={styles.title} />
+          <View style={styles.side} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  row: {
+    height: appSize(44),
+    paddingHorizontal: appSize(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: {
+    width: appSize(44),
+    height: appSize(44),
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  backImg: { width: appSize(14), height: appSize(14) },
+  title: { flex: 1 },
+  side: { width: appSize(44) },
+  missing: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  missingText: { color: colors.textMuted, fontSize: appSize(14) },
+  toggle: { alignSelf: 'center', paddingVertical: appSize(12), paddingHorizontal: appSize(16) },
+  toggleText: { color: colors.white, fontSize: appSize(14) },
+});

@@ -1,0 +1,9 @@
+export const backWhiteImg = require('./back_white.png');
+export const shareImg = require('./share.png');
+export const likeImg = require('./like.png');
+export const favoriteImg = require('./favorite.png');
+export const peopleImg = require('./people.png');
+export const localIcon = require('./lock.png');
+export const examingImg = require('./examing.png');
+export const examokImg = require('./examok.png');
+export const goexamImg = require('./goexam.png');

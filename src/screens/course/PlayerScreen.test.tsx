@@ -1,0 +1,120 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import React from 'react';
+
+import * as orientation from '../../platform/orientation';
+import { renderScreen } from '../../../test/render';
+import PlayerScreen from './PlayerScreen';
+
+jest.mock('../../platform/orientation', () => {
+  const ok = async () => ({ ok: true });
+  return {
+    lockLandscapeRight: jest.fn(ok),
+    lockPortraitUp: jest.fn(ok),
+    unlockAll: jest.fn(ok),
+    startTracking: jest.fn(),
+    stopTracking: jest.fn(),
+    addOrientationListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
+});
+
+jest.mock('../../components/VideoPlayer', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function FakePlayer({ url }: { url: string }) {
+    return <MockText>{`video:${url}`}</MockText>;
+  };
+});
+
+const o = jest.mocked(orientation);
+const URL = 'http://localhost:4010/upload/chapter-demo.mp4';
+
+/** Every orientation call, in order, by name. */
+function calls(): string[] {
+  const names = [
+    'lockLandscapeRight',
+    'lockPortraitUp',
+    'unlockAll',
+    'startTracking',
+    'stopTracking',
+  ] as const;
+  return names
+    .flatMap((n) => o[n].mock.invocationCallOrder.map((at) => ({ n, at })))
+    .sort((a, b) => a.at - b.at)
+    .map((c) => c.n);
+}
+
+function open() {
+  const app = renderScreen(PlayerScreen, 'classPlayer', { url: URL });
+  return app;
+}
+
+describe('PlayerScreen orientation', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('plays the address, tracks at once and locks landscape one second after opening', async () => {
+    const app = open();
+    expect(await app.findByText(`video:${URL}`)).toBeTruthy();
+    expect(o.startTracking).toHaveBeenCalledTimes(1);
+    expect(o.addOrientationListener).toHaveBeenCalledTimes(1);
+    expect(app.getByText('全屏')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(999));
+    expect(o.lockLandscapeRight).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(o.lockLandscapeRight).toHaveBeenCalledTimes(1);
+    expect(app.getByText('退出全屏')).toBeTruthy();
+  });
+
+  it('toggles between free rotation and the landscape lock', async () => {
+    const app = open();
+    await app.findByText('全屏');
+    act(() => jest.advanceTimersByTime(1000));
+
+    fireEvent.press(app.getByLabelText('退出全屏'));
+    expect(o.unlockAll).toHaveBeenCalledTimes(1);
+    expect(app.getByText('全屏')).toBeTruthy();
+
+    fireEvent.press(app.getByLabelText('全屏'));
+    expect(o.lockLandscapeRight).toHaveBeenCalledTimes(2);
+    expect(app.getByText('退出全屏')).toBeTruthy();
+  });
+
+  it('the one-second step still locks landscape after an early toggle', async () => {
+    const app = open();
+    fireEvent.press(await app.findByLabelText('全屏'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(o.lockLandscapeRight).toHaveBeenCalledTimes(2);
+    expect(app.getByText('退出全屏')).toBeTruthy();
+  });
+
+  it('back within the first second restores portrait, stops tracking and never locks landscape', async () => {
+    const app = open();
+    await app.findByText('全屏');
+    const subscription = o.addOrientationListener.mock.results[0].value as { remove: jest.Mock };
+
+    fireEvent.press(app.getByLabelText('返回'));
+    app.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+
+    expect(calls()).toEqual(['startTracking', 'lockPortraitUp', 'stopTracking']);
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving any other way still puts portrait back, once', async () => {
+    const app = open();
+    await app.findByText('全屏');
+    act(() => jest.advanceTimersByTime(1000));
+    app.unmount();
+    expect(calls()).toEqual([
+      'startTracking',
+      'lockLandscapeRight',
+      'stopTracking',
+      'lockPortraitUp',
+    ]);
+  });
+});
