@@ -1,0 +1,15 @@
+export const mineBgImg = require('./mine_bg.png');
+export const msgIconImg = require('./msg_icon.png');
+export const settingIconImg = require('./setting_icon.png');
+export const levelBadgeImg = require('./level_badge.png');
+export const copyImg = require('./copy.png');
+export const funcCourseImg = require('./func_course.png');
+export const funcOpportunityImg = require('./func_opportunity.png');
+export const funcActivityImg = require('./func_activity.png');
+export const msgActivityImg = require('./msg_activity.png');
+export const msgNoticeImg = require('./msg_notice.png');
+export const clearImg = require('./clear.png');
+export const arrowRightImg = require('./arrow_right.png');
+export const refreshImg = require('./refresh.png');
+export const sampleActivityImg = require('./sample_activity.png');
+export const sampleBandImg = require('./sample_band.png');
