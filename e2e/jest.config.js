@@ -1,11 +1,15 @@
+const path = require('node:path');
+
 module.exports = {
   displayName: 'e2e',
-  rootDir: __dirname,
+  // The repository root, so babel-jest finds the project's babel config.
+  rootDir: path.resolve(__dirname, '..'),
+  roots: ['<rootDir>/e2e'],
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/**/*.e2e.ts'],
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  globalSetup: '<rootDir>/harness/globalSetup.ts',
-  globalTeardown: '<rootDir>/harness/globalTeardown.ts',
+  globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
   testTimeout: 180000,
   maxWorkers: 4,
 };

@@ -3,10 +3,8 @@
  * so the caller shows its closed page instead.
  */
 export function exitApp(): boolean {
-  try {
-    window.close();
-  } catch {
-    // closing is refused in most tabs
-  }
+  // A tab the user opened cannot be closed by script (the browser refuses and warns).
+  if (!window.opener) return false;
+  window.close();
   return window.closed === true;
 }

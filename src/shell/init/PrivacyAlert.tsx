@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeImg } from '../../Assets/Common';
 import { exitApp } from '../../platform/exitApp';
@@ -52,83 +52,80 @@ export default function PrivacyAlert({ next }: Props) {
   };
 
   if (closed) return <ClosedPage />;
+  if (!visible) return null;
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => setVisible(false)}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel="用户隐私政策提示">
-          <View style={styles.topRow}>
-            <Pressable
-              style={styles.close}
-              onPress={() => setVisible(false)}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-            >
-              <Image source={closeImg} style={styles.closeImg} />
-            </Pressable>
-          </View>
-          <Text style={styles.title}>用户隐私政策提示</Text>
-          <ScrollView style={styles.bodyScroll} showsVerticalScrollIndicator={false}>
-            <Text style={styles.body}>
-              {GREETING}
-              {'\n'}
-              {PARAGRAPH_1}
-              {'\n'}
-              {PARAGRAPH_2}
-            </Text>
-          </ScrollView>
-          <Text style={styles.links}>
-            查看
-            <Text
-              style={styles.link}
-              onPress={() => navigate(ROUTES.USER_AGREEMENT)}
-              accessibilityRole="link"
-              accessibilityLabel="《用户协议》"
-            >
-              《用户协议》
-            </Text>
-            和
-            <Text
-              style={styles.link}
-              onPress={() => navigate(ROUTES.PRIVACY_POLICY)}
-              accessibilityRole="link"
-              accessibilityLabel="《隐私政策》"
-            >
-              《隐私政策》
-            </Text>
+    // An overlay inside the start screen, not a window above every screen: the agreement
+    // pages the links open cover it, and going back finds it still there.
+    <View style={styles.backdrop}>
+      <View style={styles.card} accessibilityRole="alert" accessibilityLabel="用户隐私政策提示">
+        <View style={styles.topRow}>
+          <Pressable
+            style={styles.close}
+            onPress={() => setVisible(false)}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
+            <Image source={closeImg} style={styles.closeImg} />
+          </Pressable>
+        </View>
+        <Text style={styles.title}>用户隐私政策提示</Text>
+        <ScrollView style={styles.bodyScroll} showsVerticalScrollIndicator={false}>
+          <Text style={styles.body}>
+            {GREETING}
+            {'\n'}
+            {PARAGRAPH_1}
+            {'\n'}
+            {PARAGRAPH_2}
           </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, styles.refuse]}
-              onPress={refuse}
-              accessibilityRole="button"
-              accessibilityLabel="不同意"
-            >
-              <Text style={[styles.buttonText, styles.refuseText]}>不同意</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.agree]}
-              onPress={agree}
-              accessibilityRole="button"
-              accessibilityLabel="同意"
-            >
-              <Text style={[styles.buttonText, styles.agreeText]}>同意</Text>
-            </Pressable>
-          </View>
+        </ScrollView>
+        <Text style={styles.links}>
+          查看
+          <Text
+            style={styles.link}
+            onPress={() => navigate(ROUTES.USER_AGREEMENT)}
+            accessibilityRole="link"
+            accessibilityLabel="《用户协议》"
+          >
+            《用户协议》
+          </Text>
+          和
+          <Text
+            style={styles.link}
+            onPress={() => navigate(ROUTES.PRIVACY_POLICY)}
+            accessibilityRole="link"
+            accessibilityLabel="《隐私政策》"
+          >
+            《隐私政策》
+          </Text>
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, styles.refuse]}
+            onPress={refuse}
+            accessibilityRole="button"
+            accessibilityLabel="不同意"
+          >
+            <Text style={[styles.buttonText, styles.refuseText]}>不同意</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.agree]}
+            onPress={agree}
+            accessibilityRole="button"
+            accessibilityLabel="同意"
+          >
+            <Text style={[styles.buttonText, styles.agreeText]}>同意</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',

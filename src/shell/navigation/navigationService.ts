@@ -13,7 +13,7 @@ export function navigate<R extends RouteName>(
   ...params: undefined extends ParamsOf<R> ? [ParamsOf<R>?] : [ParamsOf<R>]
 ): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params: params[0] as object | undefined }));
+  navigationRef.dispatch(CommonActions.navigate(name, params[0] as object | undefined));
 }
 
 export function goBack(): void {

@@ -63,6 +63,7 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={focused ? { selected: true } : {}}
+              aria-selected={focused}
             >
               <Image source={focused ? icons.selected : icons.unselect} style={styles.icon} />
               <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>

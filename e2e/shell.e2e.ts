@@ -1,0 +1,98 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot, step } from './harness/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up and consent', () => {
+  it('asks once, keeps the dialog across the agreement pages, and lands on the news tab', async () => {
+    const app = await openApp(browser, { consented: false });
+    const { page } = app;
+
+    await step(app, 'consent-dialog', async () => {
+      await page.getByText('用户隐私政策提示').waitFor();
+      await page.getByText('在不确定的时代').waitFor();
+      await screenshot(page, 'start-screen-with-dialog');
+    });
+
+    await step(app, 'agreement-links', async () => {
+      await page.getByText('《用户协议》', { exact: true }).click();
+      await page.waitForURL(/\/user-agreement$/);
+      await page.goBack();
+      await page.getByText('用户隐私政策提示').waitFor();
+      await page.getByText('《隐私政策》', { exact: true }).click();
+      await page.waitForURL(/\/privacy-policy$/);
+      await page.goBack();
+      await page.getByText('用户隐私政策提示').waitFor();
+    });
+
+    await step(app, 'agree', async () => {
+      const agreedAt = Date.now();
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+      // The continuation waits half a second before replacing the stack.
+      expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(450);
+      await expectFocusedTab(page, '资讯速达');
+      expect(await page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBe('false');
+      await screenshot(page, 'tab-bar');
+    });
+
+    await step(app, 'reload', async () => {
+      await page.reload();
+      await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+      expect(await page.getByText('用户隐私政策提示').count()).toBe(0);
+    });
+
+    await step(app, 'fresh start after consent', async () => {
+      await page.goto(new URL('/', page.url()).toString());
+      await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+      expect(await page.getByText('用户隐私政策提示').count()).toBe(0);
+    });
+
+    await step(app, 'switch tabs', async () => {
+      await page.getByRole('tab', { name: '个人中心' }).click();
+      await expectFocusedTab(page, '个人中心');
+      await page.getByRole('tab', { name: '资讯速达' }).click();
+      await expectFocusedTab(page, '资讯速达');
+    });
+
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('ends on "不同意" with a plain page and asks again next time', async () => {
+    const app = await openApp(browser, { consented: false });
+    const { page } = app;
+    await page.getByText('用户隐私政策提示').waitFor();
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.getByLabel('应用已关闭').waitFor();
+    expect(await page.getByText('用户隐私政策提示').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBeNull();
+
+    await page.reload();
+    await page.getByText('用户隐私政策提示').waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.waitForTimeout(800);
+    expect(await page.getByText('用户隐私政策提示').count()).toBe(0);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
+async function expectFocusedTab(page: import('playwright-core').Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (label) =>
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (el) =>
+          el.getAttribute('aria-label') === label && el.getAttribute('aria-selected') === 'true',
+      ),
+    name,
+  );
+}
