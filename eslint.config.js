@@ -17,7 +17,7 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     ignores: [
-      'node_modules/**',
+      '**/node_modules/**',
       'dist/**',
       '.expo/**',
       '.e2e-build/**',
