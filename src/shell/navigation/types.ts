@@ -27,7 +27,11 @@ export type RootStackParamList = {
   Detail: { item: ArticleItem };
   classDetail: { courseId: number | string };
   classPlayer: { url: string };
-  classExam: { examUrl: string; userChapterId?: number | string; updateFunc?: () => void };
+  classExam: {
+    examUrl: string;
+    userChapterId?: number | string | null;
+    updateFunc?: (userChapterId: number | string | null | undefined, passed: boolean) => void;
+  };
   StartupDetail: { jobsId: number | string };
   OpportunityList: undefined;
   OpportunityDetail: { dataId: number | string };
