@@ -47,3 +47,12 @@ export const shadows = {
     elevation: 2,
   },
 } as const;
+
+/** Course pages: tints over covers and the chapter rows' strips. */
+export const courseColors = {
+  coverTint: '#12397850',
+  roundControl: '#00000090',
+  learnerPill: '#00000070',
+  examStrip: '#10B9811A',
+  lockBadge: '#99999920',
+} as const;
