@@ -7,7 +7,9 @@ export const VIEWPORT = { width: 393, height: 852 };
 export const TOKEN_ENTRY = 'qingyu.token';
 export const ROOT_ENTRY = 'persist:root';
 
-export function env(name: 'E2E_APP_URL' | 'E2E_API_ORIGIN' | 'E2E_SMS_CODE' | 'E2E_CHROMIUM'): string {
+export function env(
+  name: 'E2E_APP_URL' | 'E2E_API_ORIGIN' | 'E2E_SMS_CODE' | 'E2E_CHROMIUM',
+): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run browser tests through "npm run test:e2e"`);
   return value;
@@ -45,7 +47,11 @@ type OpenOptions = {
 };
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    deviceScaleFactor: 1,
+  });
   const problems: string[] = [];
   const { consented = true, session } = options;
   await context.addInitScript(
@@ -71,7 +77,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   );
   const page = await context.newPage();
   page.on('console', (msg) => {
-    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
+    if (msg.type() === 'error' || msg.type() === 'warning')
+      problems.push(`${msg.type()}: ${msg.text()}`);
   });
   page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
   await page.goto(env('E2E_APP_URL') + (options.path ?? '/'));
@@ -100,7 +107,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 // ---- talking to devserver directly ----
 
-export type Envelope = { code: number | string; msg?: string; data?: unknown; total?: number; token?: string };
+export type Envelope = {
+  code: number | string;
+  msg?: string;
+  data?: unknown;
+  total?: number;
+  token?: string;
+};
 
 export async function api(pathName: string, body: object = {}, token?: string): Promise<Envelope> {
   const res = await fetch(`${env('E2E_API_ORIGIN')}/open-api${pathName}`, {
@@ -137,12 +150,20 @@ export type FaultKind =
   | 'long-text'
   | 'big-page';
 
-/** Makes devserver answer `path` badly for the next `times` requests (default: until cleared). */
-export async function setFault(pathName: string, kind: FaultKind, times?: number): Promise<void> {
+/**
+ * Makes devserver answer `path` badly for the next `times` requests (default: until cleared),
+ * only for requests carrying `token` when one is given, so parallel test files stay apart.
+ */
+export async function setFault(
+  pathName: string,
+  kind: FaultKind,
+  times?: number,
+  token?: string,
+): Promise<void> {
   const res = await fetch(`${env('E2E_API_ORIGIN')}/__test/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: pathName, kind, times }),
+    body: JSON.stringify({ path: pathName, kind, times, token }),
   });
   if (!res.ok) throw new Error(`setting a fault failed: ${res.status}`);
 }
