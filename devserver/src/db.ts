@@ -7,7 +7,7 @@ import { seed } from './seed';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE article (
@@ -23,7 +23,8 @@ CREATE TABLE article (
   update_time TEXT NOT NULL
 );
 CREATE TABLE member (
-  id INTEGER PRIMARY KEY,
+  -- AUTOINCREMENT so a cancelled member's number is never handed to somebody else
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   phone TEXT NOT NULL UNIQUE,
   username TEXT NOT NULL DEFAULT '',
   nickname TEXT NOT NULL DEFAULT '',
@@ -177,7 +178,9 @@ export function openDatabase(dataDir: string, reset: boolean): DB {
 }
 
 export function reseed(db: DB): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as {
     name: string;
   }[];
   db.pragma('foreign_keys = OFF');
@@ -185,6 +188,7 @@ export function reseed(db: DB): void {
     // Names come from sqlite_master itself, never from a request.
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
     db.exec(SCHEMA);
+    db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('member', 10000)").run();
     seed(db, new Date());
   })();
   db.pragma('foreign_keys = ON');

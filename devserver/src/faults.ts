@@ -26,18 +26,29 @@ export class FaultBoard {
   /** Returns an error text for a bad request, or null once the fault is set. */
   add(body: JsonObject): string | null {
     const { path, kind, times, token } = body;
-    if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      return 'path must be a text starting with "/"';
     if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
       return `kind must be one of ${FAULT_KINDS.join(', ')}`;
     }
-    if (times !== undefined && times !== null && !(typeof times === 'number' && Number.isInteger(times) && times > 0)) {
+    if (
+      times !== undefined &&
+      times !== null &&
+      !(typeof times === 'number' && Number.isInteger(times) && times > 0)
+    ) {
       return 'times must be a positive whole number';
     }
-    if (token !== undefined && token !== null && typeof token !== 'string') return 'token must be a text';
+    if (token !== undefined && token !== null && typeof token !== 'string')
+      return 'token must be a text';
     const scoped = typeof token === 'string' ? token : null;
     // A new fault for the same path and token replaces the old one.
     this.faults = this.faults.filter((f) => !(f.path === path && f.token === scoped));
-    this.faults.push({ path, kind: kind as FaultKind, remaining: typeof times === 'number' ? times : null, token: scoped });
+    this.faults.push({
+      path,
+      kind: kind as FaultKind,
+      remaining: typeof times === 'number' ? times : null,
+      token: scoped,
+    });
     return null;
   }
 
@@ -69,7 +80,8 @@ function stretch(value: Json): Json {
     return seed.repeat(Math.ceil(LONG_TEXT / seed.length)).slice(0, LONG_TEXT);
   }
   if (Array.isArray(value)) return value.map(stretch);
-  if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stretch(v)]));
+  if (isObject(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stretch(v)]));
   return value;
 }
 

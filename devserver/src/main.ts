@@ -22,7 +22,8 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
       process.exit(0);
     } else throw new Error(`unknown argument "${arg}"\n${USAGE}`);
   }
-  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error(`invalid port\n${USAGE}`);
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    throw new Error(`invalid port\n${USAGE}`);
   return args;
 }
 
@@ -42,7 +43,9 @@ async function main(): Promise<void> {
     announce: (line) => process.stdout.write(line + '\n'),
   });
   if (!quiet) {
-    process.stdout.write(`devserver listening on ${running.url} (API ${running.url}/open-api, web ${running.url}/web)\n`);
+    process.stdout.write(
+      `devserver listening on ${running.url} (API ${running.url}/open-api, web ${running.url}/web)\n`,
+    );
   }
   const stop = () => {
     running.close().then(

@@ -4,6 +4,8 @@ import zlib from 'node:zlib';
 // repository carries no binary art and every seed row can have its own cover.
 
 type RGBA = [number, number, number, number];
+/** Area a shape can touch: x0, y0, x1, y1. */
+type Box = [number, number, number, number];
 
 class Canvas {
   readonly data: Float32Array;
@@ -15,14 +17,26 @@ class Canvas {
   }
 
   /** Blends `color` over every pixel, weighted by coverage(x, y) in 0..1. */
-  paint(coverage: (x: number, y: number) => number, color: (x: number, y: number) => RGBA): void {
+  paint(
+    coverage: (x: number, y: number) => number,
+    color: (x: number, y: number) => RGBA,
+    box?: Box,
+  ): void {
     const { width, height, data } = this;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
+    const x0 = box ? Math.max(0, Math.floor(box[0])) : 0;
+    const y0 = box ? Math.max(0, Math.floor(box[1])) : 0;
+    const x1 = box ? Math.min(width, Math.ceil(box[2])) : width;
+    const y1 = box ? Math.min(height, Math.ceil(box[3])) : height;
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
         const cov = coverage(x + 0.5, y + 0.5);
         if (cov <= 0) continue;
-        const [r, g, b, a] = color(x + 0.5, y + 0.5);
-        const alpha = Math.min(1, cov) * a;
+        // Indexed reads: this loop runs per pixel and destructuring is slow once transpiled.
+        const rgba = color(x + 0.5, y + 0.5);
+        const r = rgba[0];
+        const g = rgba[1];
+        const b = rgba[2];
+        const alpha = Math.min(1, cov) * rgba[3];
         const i = (y * width + x) * 4;
         const dstA = data[i + 3];
         const outA = alpha + dstA * (1 - alpha);
@@ -80,7 +94,7 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -96,7 +110,8 @@ function chunk(type: string, body: Buffer): Buffer {
 // ---- shapes as signed distances (negative inside) ----
 
 const cover = (d: number) => Math.max(0, Math.min(1, 0.5 - d));
-const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
+const circle = (cx: number, cy: number, r: number) => (x: number, y: number) =>
+  Math.hypot(x - cx, y - cy) - r;
 const ring = (cx: number, cy: number, r: number, w: number) => (x: number, y: number) =>
   Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
 const segment =
@@ -125,7 +140,12 @@ function hex(color: string, alpha = 1): RGBA {
 }
 
 function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
+  return [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+    a[2] + (b[2] - a[2]) * t,
+    a[3] + (b[3] - a[3]) * t,
+  ];
 }
 
 const PALETTES: [string, string, string][] = [
@@ -142,37 +162,67 @@ const PALETTES: [string, string, string][] = [
 /** A calm landscape: sky gradient, sun, two rolling hills and a few floating cards. */
 function scene(width: number, height: number, seed: number): Buffer {
   const c = new Canvas(width, height);
-  const [main, light, deep] = PALETTES[seed % PALETTES.length].map((h) => hex(h)) as [RGBA, RGBA, RGBA];
-  const sky = mix(light, hex('#FFFFFF'), 0.35);
+  const [main, light, deep] = PALETTES[seed % PALETTES.length].map((h) => hex(h)) as [
+    RGBA,
+    RGBA,
+    RGBA,
+  ];
+  const white = hex('#FFFFFF');
+  const sky = mix(light, white, 0.35);
   c.paint(
     () => 1,
     (_x, y) => mix(sky, main, (y / height) * 0.6),
   );
   const sunX = width * (0.2 + ((seed * 37) % 60) / 100);
-  c.paint((x, y) => cover(circle(sunX, height * 0.32, height * 0.14)(x, y)), () => hex('#FFFFFF', 0.85));
-  const wave = (amp: number, base: number, freq: number, phase: number) => (x: number, y: number) =>
-    base + Math.sin(x / width * Math.PI * freq + phase) * amp - y;
+  const sunR = height * 0.14;
+  const sun = circle(sunX, height * 0.32, sunR);
+  const sunColor = hex('#FFFFFF', 0.85);
   c.paint(
-    (x, y) => cover(wave(height * 0.06, height * 0.62, 2.2, seed)(x, y)),
-    () => mix(main, hex('#FFFFFF'), 0.25),
+    (x, y) => cover(sun(x, y)),
+    () => sunColor,
+    [sunX - sunR - 1, height * 0.32 - sunR - 1, sunX + sunR + 1, height * 0.32 + sunR + 1],
   );
+  const wave = (amp: number, base: number, freq: number, phase: number) => (x: number, y: number) =>
+    base + Math.sin((x / width) * Math.PI * freq + phase) * amp - y;
+  const near = wave(height * 0.06, height * 0.62, 2.2, seed);
+  const nearColor = mix(main, white, 0.25);
   c.paint(
-    (x, y) => cover(wave(height * 0.08, height * 0.78, 1.6, seed * 1.7)(x, y)),
+    (x, y) => cover(near(x, y)),
+    () => nearColor,
+    [0, height * 0.55, width, height],
+  );
+  const far = wave(height * 0.08, height * 0.78, 1.6, seed * 1.7);
+  c.paint(
+    (x, y) => cover(far(x, y)),
     () => deep,
+    [0, height * 0.69, width, height],
   );
   const cards = 2 + (seed % 3);
+  const cardColor = hex('#FFFFFF', 0.55);
+  const lineColor = mix(main, deep, 0.4);
+  const line2Color = hex('#FFFFFF', 0.9);
   for (let i = 0; i < cards; i++) {
     const w = width * 0.16;
     const x0 = width * (0.06 + (i * 0.84) / cards) + ((seed * 13 + i * 29) % 20);
     const y0 = height * (0.12 + ((seed + i) % 3) * 0.08);
-    c.paint((x, y) => cover(roundRect(x0, y0, x0 + w, y0 + w * 0.62, w * 0.12)(x, y)), () => hex('#FFFFFF', 0.55));
+    const box: Box = [x0 - 1, y0 - 1, x0 + w + 1, y0 + w * 0.62 + 1];
+    const card = roundRect(x0, y0, x0 + w, y0 + w * 0.62, w * 0.12);
+    const line1 = segment(x0 + w * 0.18, y0 + w * 0.22, x0 + w * 0.8, y0 + w * 0.22, w * 0.08);
+    const line2 = segment(x0 + w * 0.18, y0 + w * 0.42, x0 + w * 0.6, y0 + w * 0.42, w * 0.06);
     c.paint(
-      (x, y) => cover(segment(x0 + w * 0.18, y0 + w * 0.22, x0 + w * 0.8, y0 + w * 0.22, w * 0.08)(x, y)),
-      () => mix(main, deep, 0.4),
+      (x, y) => cover(card(x, y)),
+      () => cardColor,
+      box,
     );
     c.paint(
-      (x, y) => cover(segment(x0 + w * 0.18, y0 + w * 0.42, x0 + w * 0.6, y0 + w * 0.42, w * 0.06)(x, y)),
-      () => hex('#FFFFFF', 0.9),
+      (x, y) => cover(line1(x, y)),
+      () => lineColor,
+      box,
+    );
+    c.paint(
+      (x, y) => cover(line2(x, y)),
+      () => line2Color,
+      box,
     );
   }
   return c.toPng();
@@ -181,11 +231,22 @@ function scene(width: number, height: number, seed: number): Buffer {
 function avatar(size: number, seed: number): Buffer {
   const c = new Canvas(size, size);
   const [main, light] = PALETTES[seed % PALETTES.length].map((h) => hex(h)) as [RGBA, RGBA, RGBA];
-  c.paint((x, y) => cover(circle(size / 2, size / 2, size / 2)(x, y)), (_x, y) => mix(light, main, y / size));
-  c.paint((x, y) => cover(circle(size / 2, size * 0.4, size * 0.17)(x, y)), () => hex('#FFFFFF'));
+  c.paint(
+    (x, y) => cover(circle(size / 2, size / 2, size / 2)(x, y)),
+    (_x, y) => mix(light, main, y / size),
+  );
+  c.paint(
+    (x, y) => cover(circle(size / 2, size * 0.4, size * 0.17)(x, y)),
+    () => hex('#FFFFFF'),
+  );
   c.paint(
     (x, y) =>
-      cover(Math.max(circle(size / 2, size * 0.95, size * 0.33)(x, y), circle(size / 2, size / 2, size / 2)(x, y))),
+      cover(
+        Math.max(
+          circle(size / 2, size * 0.95, size * 0.33)(x, y),
+          circle(size / 2, size / 2, size / 2)(x, y),
+        ),
+      ),
     () => hex('#FFFFFF'),
   );
   return c.toPng();
@@ -194,9 +255,18 @@ function avatar(size: number, seed: number): Buffer {
 function logo(size: number, seed: number): Buffer {
   const c = new Canvas(size, size);
   const [main, , deep] = PALETTES[seed % PALETTES.length].map((h) => hex(h)) as [RGBA, RGBA, RGBA];
-  c.paint((x, y) => cover(roundRect(0, 0, size, size, size * 0.22)(x, y)), () => main);
-  c.paint((x, y) => cover(ring(size / 2, size / 2, size * 0.26, size * 0.1)(x, y)), () => hex('#FFFFFF'));
-  c.paint((x, y) => cover(circle(size * 0.68, size * 0.32, size * 0.09)(x, y)), () => deep);
+  c.paint(
+    (x, y) => cover(roundRect(0, 0, size, size, size * 0.22)(x, y)),
+    () => main,
+  );
+  c.paint(
+    (x, y) => cover(ring(size / 2, size / 2, size * 0.26, size * 0.1)(x, y)),
+    () => hex('#FFFFFF'),
+  );
+  c.paint(
+    (x, y) => cover(circle(size * 0.68, size * 0.32, size * 0.09)(x, y)),
+    () => deep,
+  );
   return c.toPng();
 }
 
@@ -204,9 +274,18 @@ const GREY: RGBA = hex('#8a8a8a');
 
 function iconTime(s: number): Buffer {
   const c = new Canvas(s, s);
-  c.paint((x, y) => cover(ring(s / 2, s / 2, s * 0.38, s * 0.09)(x, y)), () => GREY);
-  c.paint((x, y) => cover(segment(s / 2, s / 2, s / 2, s * 0.27, s * 0.08)(x, y)), () => GREY);
-  c.paint((x, y) => cover(segment(s / 2, s / 2, s * 0.67, s * 0.6, s * 0.08)(x, y)), () => GREY);
+  c.paint(
+    (x, y) => cover(ring(s / 2, s / 2, s * 0.38, s * 0.09)(x, y)),
+    () => GREY,
+  );
+  c.paint(
+    (x, y) => cover(segment(s / 2, s / 2, s / 2, s * 0.27, s * 0.08)(x, y)),
+    () => GREY,
+  );
+  c.paint(
+    (x, y) => cover(segment(s / 2, s / 2, s * 0.67, s * 0.6, s * 0.08)(x, y)),
+    () => GREY,
+  );
   return c.toPng();
 }
 
@@ -221,14 +300,23 @@ function iconPlace(s: number): Buffer {
     if (y < top || y > bottom) return 1;
     return dx - ((bottom - y) / (bottom - top)) * s * 0.24;
   };
-  c.paint((x, y) => cover(Math.min(head(x, y), tip(x, y))), () => GREY);
-  c.paint((x, y) => cover(circle(s / 2, s * 0.4, s * 0.1)(x, y)), () => hex('#FFFFFF'));
+  c.paint(
+    (x, y) => cover(Math.min(head(x, y), tip(x, y))),
+    () => GREY,
+  );
+  c.paint(
+    (x, y) => cover(circle(s / 2, s * 0.4, s * 0.1)(x, y)),
+    () => hex('#FFFFFF'),
+  );
   return c.toPng();
 }
 
 function iconPerson(s: number): Buffer {
   const c = new Canvas(s, s);
-  c.paint((x, y) => cover(circle(s / 2, s * 0.33, s * 0.17)(x, y)), () => GREY);
+  c.paint(
+    (x, y) => cover(circle(s / 2, s * 0.33, s * 0.17)(x, y)),
+    () => GREY,
+  );
   c.paint(
     (x, y) => cover(Math.max(circle(s / 2, s * 0.95, s * 0.34)(x, y), y - s * 0.88)),
     () => GREY,
@@ -263,9 +351,10 @@ export function pictureFor(pathname: string): Buffer | null {
   else if (pathname === ICON_PATHS.place) png = iconPlace(72);
   else if (pathname === ICON_PATHS.person) png = iconPerson(72);
   else {
-    const m = /^\/profile\/upload\/(article|pic|activity|banner|course|job|cover|avatar|logo)\/(\d{1,4})\.png$/.exec(
-      pathname,
-    );
+    const m =
+      /^\/profile\/upload\/(article|pic|activity|banner|course|job|cover|avatar|logo)\/(\d{1,4})\.png$/.exec(
+        pathname,
+      );
     if (m) {
       const seed = Number(m[2]);
       if (m[1] === 'avatar') png = avatar(96, seed);

@@ -47,6 +47,8 @@ export type ServerOptions = {
   announce?: (line: string) => void;
   /** Clock for tests of expiry and resend intervals. */
   now?: () => Date;
+  /** Delay of the "late" fault; 12 s unless a test shortens it. */
+  lateMs?: number;
 };
 
 export type RunningServer = { url: string; port: number; db: DB; close: () => Promise<void> };
@@ -67,7 +69,12 @@ function tokenOf(req: IncomingMessage): string | null {
 function sendVideo(req: IncomingMessage, res: ServerResponse, file: string): void {
   const size = fs.statSync(file).size;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const base = { ...CORS_HEADERS, 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' };
+  const base = {
+    ...CORS_HEADERS,
+    'Content-Type': 'video/mp4',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'max-age=3600',
+  };
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : size - Number(range[2]);
     let end = range[1] && range[2] ? Number(range[2]) : size - 1;
@@ -78,7 +85,11 @@ function sendVideo(req: IncomingMessage, res: ServerResponse, file: string): voi
       res.end();
       return;
     }
-    res.writeHead(206, { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    res.writeHead(206, {
+      ...base,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
     if (req.method === 'HEAD') return void res.end();
     fs.createReadStream(file, { start, end }).pipe(res);
     return;
@@ -98,15 +109,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const announce = options.announce ?? ((line: string) => process.stdout.write(line + '\n'));
   let fallbackHost = '127.0.0.1';
 
-  function answerApi(req: IncomingMessage, res: ServerResponse, apiPath: string, body: JsonObject, token: string | null) {
+  function answerApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    apiPath: string,
+    body: JsonObject,
+    token: string | null,
+  ) {
     const kind = options.faults ? faults.take(apiPath, token) : null;
-    const route = Object.prototype.hasOwnProperty.call(ROUTES, apiPath) ? ROUTES[apiPath] : undefined;
+    const route = Object.prototype.hasOwnProperty.call(ROUTES, apiPath)
+      ? ROUTES[apiPath]
+      : undefined;
     if (!route) return sendJson(res, 404, { code: 404, msg: '接口不存在' });
     if (kind === '401') return sendJson(res, 200, { code: 401, msg: '请先登录' });
     if (kind === '500') {
-      return sendText(res, 500, 'text/html; charset=utf-8', '<html><body><h1>500 Internal Server Error</h1></body></html>');
+      return sendText(
+        res,
+        500,
+        'text/html; charset=utf-8',
+        '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      );
     }
-    if (kind === 'garbage') return sendText(res, 200, 'application/json; charset=utf-8', '<<<not json>>> {"code":200,');
+    if (kind === 'garbage')
+      return sendText(res, 200, 'application/json; charset=utf-8', '<<<not json>>> {"code":200,');
 
     let env: Envelope;
     try {
@@ -121,14 +146,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         announce,
       });
     } catch (e) {
-      process.stderr.write(`[devserver] ${apiPath} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      process.stderr.write(
+        `[devserver] ${apiPath} failed: ${e instanceof Error ? e.stack : String(e)}\n`,
+      );
       env = { code: 500, msg: '服务器开小差了，请稍后再试' };
     }
     if (kind === 'late') {
       const timer = setTimeout(() => {
         timers.delete(timer);
         if (!res.destroyed) sendJson(res, 200, env);
-      }, LATE_MS);
+      }, options.lateMs ?? LATE_MS);
       timers.add(timer);
       return;
     }
@@ -215,7 +242,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const page = webPage(db, pathname.slice('/web'.length), url.searchParams);
       return sendText(res, page.status, page.type, page.body, { 'Cache-Control': 'no-store' });
     }
-    if (isRead && pathname === VIDEO_PATH) return sendVideo(req, res, path.join(STATIC_DIR, 'chapter-demo.mp4'));
+    if (isRead && pathname === VIDEO_PATH)
+      return sendVideo(req, res, path.join(STATIC_DIR, 'chapter-demo.mp4'));
     if (isRead && pathname.startsWith('/profile/upload/')) {
       const png = pictureFor(pathname);
       if (png) return sendText(res, 200, 'image/png', png, { 'Cache-Control': 'max-age=86400' });
@@ -233,7 +261,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      process.stderr.write(`[devserver] ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      process.stderr.write(
+        `[devserver] ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}\n`,
+      );
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器开小差了，请稍后再试' });
       else res.destroy();
     });
@@ -250,12 +280,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   fallbackHost = `${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
 
+  let closing: Promise<void> | null = null;
   return {
     url: `http://${fallbackHost}`,
     port: address.port,
     db,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);
         timers.clear();
         server.close(() => {
@@ -263,6 +294,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           resolve();
         });
         server.closeAllConnections();
-      }),
+      });
+      return closing;
+    },
   };
 }

@@ -97,9 +97,9 @@ function html(body: string): WebAnswer {
 }
 
 function agreementPage(db: DB, jobId: number): WebAnswer {
-  const job = db.prepare('SELECT title, company_name, payment_method FROM job WHERE id = ?').get(jobId) as
-    | { title: string; company_name: string; payment_method: string }
-    | undefined;
+  const job = db
+    .prepare('SELECT title, company_name, payment_method FROM job WHERE id = ?')
+    .get(jobId) as { title: string; company_name: string; payment_method: string } | undefined;
   if (!job) return notFound();
   const title = escapeHtml(job.title);
   const company = escapeHtml(job.company_name);
@@ -129,12 +129,13 @@ function examPage(db: DB, chapterId: number, userChapterId: number | null): WebA
   const questions = JSON.parse(chapter.questions) as Question[];
   const items = questions
     .map(
-      (q, i) => `<div class="q"><h2>${i + 1}. ${escapeHtml(q.q)}</h2>${q.options
-        .map(
-          (o, k) =>
-            `<label><input type="radio" name="q${i}" value="${k}"> ${String.fromCharCode(65 + k)}. ${escapeHtml(o)}</label>`,
-        )
-        .join('')}</div>`,
+      (q, i) =>
+        `<div class="q"><h2>${i + 1}. ${escapeHtml(q.q)}</h2>${q.options
+          .map(
+            (o, k) =>
+              `<label><input type="radio" name="q${i}" value="${k}"> ${String.fromCharCode(65 + k)}. ${escapeHtml(o)}</label>`,
+          )
+          .join('')}</div>`,
     )
     .join('\n');
   // Only validated numbers reach the page's data attributes.
@@ -194,14 +195,21 @@ ${items}
 }
 
 /** Grades an exam; a pass is written down so the app's report of it is accepted. */
-export function gradeExam(db: DB, chapterId: number, body: JsonObject): { status: number; answer: JsonObject } {
+export function gradeExam(
+  db: DB,
+  chapterId: number,
+  body: JsonObject,
+): { status: number; answer: JsonObject } {
   const chapter = examChapter(db, chapterId);
   if (!chapter) return { status: 404, answer: { error: '考核不存在' } };
   const questions = JSON.parse(chapter.questions) as Question[];
   const answers = Array.isArray(body.answers) ? body.answers : [];
   const correct = questions.filter((q, i) => answers[i] === q.answer).length;
   const passed = correct === questions.length;
-  const ucid = typeof body.userChapterId === 'number' && Number.isInteger(body.userChapterId) ? body.userChapterId : null;
+  const ucid =
+    typeof body.userChapterId === 'number' && Number.isInteger(body.userChapterId)
+      ? body.userChapterId
+      : null;
   let recorded = false;
   if (passed && ucid !== null) {
     const progress = progressById(db, ucid);

@@ -3,7 +3,17 @@ import crypto from 'node:crypto';
 import type { DB } from '../db';
 import { fail, ok, type Envelope } from '../http';
 import { formatDateTime, giveStarterState } from '../seed';
-import { absUrl, memberRoute, MOBILE_RE, publicRoute, text, toInt, type Ctx, type Member, type Route } from './context';
+import {
+  absUrl,
+  memberRoute,
+  MOBILE_RE,
+  publicRoute,
+  text,
+  toInt,
+  type Ctx,
+  type Member,
+  type Route,
+} from './context';
 
 export const RESEND_INTERVAL_MS = 60_000;
 export const CODE_TTL_MS = 5 * 60_000;
@@ -30,12 +40,9 @@ export function memberForToken(db: DB, token: string | null, now: Date): Member 
 
 function issueToken(db: DB, memberId: number, now: Date): string {
   const token = crypto.randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO session (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    memberId,
-    now.getTime(),
-    now.getTime() + TOKEN_TTL_MS,
-  );
+  db.prepare(
+    'INSERT INTO session (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), memberId, now.getTime(), now.getTime() + TOKEN_TTL_MS);
   return token;
 }
 
@@ -50,24 +57,32 @@ function memberByPhone(db: DB, phone: string): Member | undefined {
 
 function createMember(db: DB, phone: string, now: Date): Member {
   return db.transaction(() => {
-    const { next } = db.prepare('SELECT MAX(COALESCE(MAX(id), 0), 10000) + 1 AS next FROM member').get() as {
-      next: number;
-    };
-    db.prepare(
-      'INSERT INTO member (id, phone, username, nickname, sex, uuid, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(next, phone, '', `青屿用户${phone.slice(-4)}`, 2, crypto.randomUUID(), formatDateTime(now));
+    const info = db
+      .prepare(
+        'INSERT INTO member (phone, username, nickname, sex, uuid, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(phone, '', `青屿用户${phone.slice(-4)}`, 2, crypto.randomUUID(), formatDateTime(now));
+    const next = Number(info.lastInsertRowid);
     giveStarterState(db, next, now);
     return memberByPhone(db, phone) as Member;
   })();
 }
 
-type CodeRow = { phone: string; code: string; type: number; sent_at: number; expires_at: number; attempts: number };
+type CodeRow = {
+  phone: string;
+  code: string;
+  type: number;
+  sent_at: number;
+  expires_at: number;
+  attempts: number;
+};
 
 function checkCode(ctx: Ctx, phone: string, code: string): Envelope | null {
   const { db, now, smsCode } = ctx;
   // A fixed development code stays valid so scripted sessions can sign in again and again.
   if (smsCode) return code === smsCode ? null : fail(500, '验证码错误');
-  const row = db.prepare('SELECT * FROM sms_code WHERE phone = ?').get(phone) as CodeRow | undefined;
+  const row = db.prepare('SELECT * FROM sms_code WHERE phone = ?').get(phone) as
+    CodeRow | undefined;
   if (!row) return fail(500, '请先获取验证码');
   if (row.expires_at <= now.getTime()) return fail(500, '验证码已过期，请重新获取');
   if (row.attempts >= MAX_CODE_ATTEMPTS) return fail(500, '验证码错误次数过多，请重新获取');
@@ -107,7 +122,8 @@ export const accountRoutes: Record<string, Route> = {
     if (!MOBILE_RE.test(phone)) return fail(500, '请输入正确的手机号');
     if (type !== 1 && type !== 2) return fail(400, '验证码类型无效');
     if (type === 2 && memberByPhone(db, phone)) return fail(500, '该手机号已注册，请直接登录');
-    const prev = db.prepare('SELECT * FROM sms_code WHERE phone = ?').get(phone) as CodeRow | undefined;
+    const prev = db.prepare('SELECT * FROM sms_code WHERE phone = ?').get(phone) as
+      CodeRow | undefined;
     if (!smsCode && prev && now.getTime() - prev.sent_at < RESEND_INTERVAL_MS) {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now.getTime() - prev.sent_at)) / 1000);
       return fail(500, `验证码发送过于频繁，请${wait}秒后再试`);

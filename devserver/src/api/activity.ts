@@ -31,20 +31,28 @@ type ActivityRow = {
   content: string;
 };
 
-type SignupRow = { id: number; activity_id: number; member_id: number; state: number; checked_in: number };
+type SignupRow = {
+  id: number;
+  activity_id: number;
+  member_id: number;
+  state: number;
+  checked_in: number;
+};
 
 const SIGNUP_LOCKED = 1;
 const SIGNUP_DONE = 2;
 const ENDED = 3;
 
 function signupOf(db: DB, activityId: number, memberId: number): SignupRow | undefined {
-  return db.prepare('SELECT * FROM signup WHERE activity_id = ? AND member_id = ?').get(activityId, memberId) as
-    | SignupRow
-    | undefined;
+  return db
+    .prepare('SELECT * FROM signup WHERE activity_id = ? AND member_id = ?')
+    .get(activityId, memberId) as SignupRow | undefined;
 }
 
 function signupCount(db: DB, a: ActivityRow): number {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM signup WHERE activity_id = ? AND state = ?').get(a.id, SIGNUP_DONE) as {
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM signup WHERE activity_id = ? AND state = ?')
+    .get(a.id, SIGNUP_DONE) as {
     n: number;
   };
   return a.base_signups + n;
@@ -56,13 +64,20 @@ function isClosed(a: ActivityRow): boolean {
 
 /** 0 not applied, 1 opened but not completed, 2 applied, 3 applications closed. */
 function applyState(a: ActivityRow, s: SignupRow | undefined) {
-  if (s && s.state === SIGNUP_DONE) return { signupStatus: 2, qrcodeCheckinStatus: s.checked_in, signupId: s.id };
+  if (s && s.state === SIGNUP_DONE)
+    return { signupStatus: 2, qrcodeCheckinStatus: s.checked_in, signupId: s.id };
   if (isClosed(a)) return { signupStatus: 3, qrcodeCheckinStatus: 0, signupId: s ? s.id : null };
-  if (s && s.state === SIGNUP_LOCKED) return { signupStatus: 1, qrcodeCheckinStatus: 0, signupId: s.id };
+  if (s && s.state === SIGNUP_LOCKED)
+    return { signupStatus: 1, qrcodeCheckinStatus: 0, signupId: s.id };
   return { signupStatus: 0, qrcodeCheckinStatus: 0, signupId: null };
 }
 
-function item(db: DB, origin: string, a: ActivityRow, s: SignupRow | undefined): { [key: string]: Json } {
+function item(
+  db: DB,
+  origin: string,
+  a: ActivityRow,
+  s: SignupRow | undefined,
+): { [key: string]: Json } {
   return {
     id: a.id,
     activityName: a.name,
@@ -83,7 +98,9 @@ const ORDER = 'ORDER BY CASE status WHEN 2 THEN 0 WHEN 1 THEN 1 ELSE 2 END, star
 export const activityRoutes: Record<string, Route> = {
   '/mobile/activity/banner/list': publicRoute(({ db, body, origin }) => {
     const { pageSize, offset } = pageOf(body);
-    const rows = db.prepare('SELECT * FROM banner ORDER BY id LIMIT ? OFFSET ?').all(pageSize, offset) as {
+    const rows = db
+      .prepare('SELECT * FROM banner ORDER BY id LIMIT ? OFFSET ?')
+      .all(pageSize, offset) as {
       id: number;
       activity_id: number;
       title: string;
@@ -91,14 +108,21 @@ export const activityRoutes: Record<string, Route> = {
     }[];
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM banner').get() as { n: number };
     return ok(
-      rows.map((b) => ({ id: b.id, activityId: b.activity_id, title: b.title, imageUrl: absUrl(origin, b.image) })),
+      rows.map((b) => ({
+        id: b.id,
+        activityId: b.activity_id,
+        title: b.title,
+        imageUrl: absUrl(origin, b.image),
+      })),
       { total: n },
     );
   }),
 
   '/mobile/activity/list': optionalRoute(({ db, body, origin, member }) => {
     const { pageSize, offset } = pageOf(body);
-    const rows = db.prepare(`SELECT * FROM activity ${ORDER} LIMIT ? OFFSET ?`).all(pageSize, offset) as ActivityRow[];
+    const rows = db
+      .prepare(`SELECT * FROM activity ${ORDER} LIMIT ? OFFSET ?`)
+      .all(pageSize, offset) as ActivityRow[];
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM activity').get() as { n: number };
     return ok(
       rows.map((a) => item(db, origin, a, member ? signupOf(db, a.id, member.id) : undefined)),
@@ -137,7 +161,9 @@ export const activityRoutes: Record<string, Route> = {
   '/mobile/activity/submit': memberRoute(({ db, body, member }) => {
     const id = toInt(body.id);
     if (id === null) return fail(400, '缺少报名编号');
-    const s = db.prepare('SELECT * FROM signup WHERE id = ? AND member_id = ?').get(id, member.id) as SignupRow | undefined;
+    const s = db
+      .prepare('SELECT * FROM signup WHERE id = ? AND member_id = ?')
+      .get(id, member.id) as SignupRow | undefined;
     if (!s) return fail(404, '报名信息不存在，请重新报名');
     if (s.state === SIGNUP_DONE) return fail(500, '您已完成报名，无需重复提交');
     const a = db.prepare('SELECT * FROM activity WHERE id = ?').get(s.activity_id) as ActivityRow;
@@ -158,14 +184,25 @@ export const activityRoutes: Record<string, Route> = {
     db.prepare(
       `UPDATE signup SET state = ?, name = ?, phone = ?, wechat = ?, email = ?, gender = ?,
          emergency_contact = ?, other_requirements = ? WHERE id = ?`,
-    ).run(SIGNUP_DONE, name, phone, text(body.wechat), email, gender, emergency, text(body.otherRequirements), s.id);
+    ).run(
+      SIGNUP_DONE,
+      name,
+      phone,
+      text(body.wechat),
+      email,
+      gender,
+      emergency,
+      text(body.otherRequirements),
+      s.id,
+    );
     return ok(null, { msg: '报名成功' });
   }),
 
   '/mobile/activity/scan': memberRoute(({ db, body, member }) => {
     const qrCode = text(body.qrCode).trim();
     if (!qrCode) return fail(500, '未识别到签到码');
-    const byCode = db.prepare('SELECT * FROM activity WHERE checkin_code = ?').get(qrCode) as ActivityRow | undefined;
+    const byCode = db.prepare('SELECT * FROM activity WHERE checkin_code = ?').get(qrCode) as
+      ActivityRow | undefined;
     if (!byCode) return fail(500, '无效的签到码');
     // Opened without an activity (the "未开始" chip) the code alone names the activity.
     const sent = body.activityId;
@@ -189,7 +226,9 @@ export const activityRoutes: Record<string, Route> = {
     const rows = db
       .prepare(`SELECT a.* ${where} ORDER BY a.start_time DESC, a.id LIMIT ? OFFSET ?`)
       .all(member.id, SIGNUP_DONE, ENDED, pageSize, offset) as ActivityRow[];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${where}`).get(member.id, SIGNUP_DONE, ENDED) as { n: number };
+    const { n } = db
+      .prepare(`SELECT COUNT(*) AS n ${where}`)
+      .get(member.id, SIGNUP_DONE, ENDED) as { n: number };
     return ok(
       rows.map((a) => item(db, origin, a, signupOf(db, a.id, member.id))),
       { total: n },

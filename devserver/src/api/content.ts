@@ -31,9 +31,13 @@ export const contentRoutes: Record<string, Route> = {
   '/mobile/home/material/normal/list': publicRoute(({ db, body, origin }) => {
     const { pageSize, offset } = pageOf(body);
     const rows = db
-      .prepare('SELECT * FROM article WHERE tag_id IS NULL ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM article WHERE tag_id IS NULL ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(pageSize, offset) as ArticleRow[];
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM article WHERE tag_id IS NULL').get() as { n: number };
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM article WHERE tag_id IS NULL').get() as {
+      n: number;
+    };
     return ok(
       rows.map((a) => listItem(origin, a)),
       { total: n },
@@ -45,9 +49,13 @@ export const contentRoutes: Record<string, Route> = {
     if (tagId === null) return fail(400, '缺少订阅标签');
     const { pageSize, offset } = pageOf(body);
     const rows = db
-      .prepare('SELECT * FROM article WHERE tag_id = ? ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM article WHERE tag_id = ? ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(tagId, pageSize, offset) as ArticleRow[];
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM article WHERE tag_id = ?').get(tagId) as { n: number };
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM article WHERE tag_id = ?').get(tagId) as {
+      n: number;
+    };
     return ok(
       rows.map((a) => listItem(origin, a)),
       { total: n },

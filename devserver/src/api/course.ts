@@ -27,8 +27,21 @@ type CourseRow = {
   summary_html: string;
 };
 
-export type ChapterRow = { id: number; course_id: number; sort: number; title: string; grow_num: number; questions: string };
-type ProgressRow = { id: number; member_id: number; chapter_id: number; status: number; exam_passed: number };
+export type ChapterRow = {
+  id: number;
+  course_id: number;
+  sort: number;
+  title: string;
+  grow_num: number;
+  questions: string;
+};
+type ProgressRow = {
+  id: number;
+  member_id: number;
+  chapter_id: number;
+  status: number;
+  exam_passed: number;
+};
 
 export const VIDEO_PATH = '/profile/upload/video/chapter-demo.mp4';
 
@@ -37,12 +50,16 @@ const LOCKED = 2;
 const PASSED = 3;
 
 function chaptersOf(db: DB, courseId: number): ChapterRow[] {
-  return db.prepare('SELECT * FROM chapter WHERE course_id = ? ORDER BY sort').all(courseId) as ChapterRow[];
+  return db
+    .prepare('SELECT * FROM chapter WHERE course_id = ? ORDER BY sort')
+    .all(courseId) as ChapterRow[];
 }
 
 /** Progress rows exist from the first look at a course: the first chapter open, the rest waiting. */
 function progressOf(db: DB, memberId: number, chapters: ChapterRow[]): Map<number, ProgressRow> {
-  const ins = db.prepare('INSERT OR IGNORE INTO user_chapter (member_id, chapter_id, status) VALUES (?, ?, ?)');
+  const ins = db.prepare(
+    'INSERT OR IGNORE INTO user_chapter (member_id, chapter_id, status) VALUES (?, ?, ?)',
+  );
   for (const ch of chapters) ins.run(memberId, ch.id, ch.sort === 1 ? OPEN : LOCKED);
   const rows = db
     .prepare(
@@ -63,11 +80,18 @@ function passedCount(db: DB, memberId: number, courseId: number): number {
 }
 
 function chapterCount(db: DB, courseId: number): number {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM chapter WHERE course_id = ?').get(courseId) as { n: number };
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM chapter WHERE course_id = ?')
+    .get(courseId) as { n: number };
   return n;
 }
 
-function courseItem(db: DB, origin: string, c: CourseRow, memberId: number | null): { [key: string]: Json } {
+function courseItem(
+  db: DB,
+  origin: string,
+  c: CourseRow,
+  memberId: number | null,
+): { [key: string]: Json } {
   return {
     courseId: c.id,
     courseCover: absUrl(origin, c.cover),
@@ -81,7 +105,9 @@ function courseItem(db: DB, origin: string, c: CourseRow, memberId: number | nul
 
 /** Records the exam page's verdict; the chapter counts as passed once the app reports it. */
 export function recordExamPass(db: DB, userChapterId: number): boolean {
-  const info = db.prepare('UPDATE user_chapter SET exam_passed = 1 WHERE id = ?').run(userChapterId);
+  const info = db
+    .prepare('UPDATE user_chapter SET exam_passed = 1 WHERE id = ?')
+    .run(userChapterId);
   return info.changes > 0;
 }
 
@@ -90,7 +116,8 @@ export function examChapter(db: DB, chapterId: number): ChapterRow | undefined {
 }
 
 export function progressById(db: DB, userChapterId: number): ProgressRow | undefined {
-  return db.prepare('SELECT * FROM user_chapter WHERE id = ?').get(userChapterId) as ProgressRow | undefined;
+  return db.prepare('SELECT * FROM user_chapter WHERE id = ?').get(userChapterId) as
+    ProgressRow | undefined;
 }
 
 const MY_COURSES = `FROM course WHERE id IN (
@@ -100,7 +127,9 @@ const MY_COURSES = `FROM course WHERE id IN (
 export const courseRoutes: Record<string, Route> = {
   '/mobile/course/list': optionalRoute(({ db, body, origin, member }) => {
     const { pageSize, offset } = pageOf(body);
-    const rows = db.prepare('SELECT * FROM course ORDER BY id LIMIT ? OFFSET ?').all(pageSize, offset) as CourseRow[];
+    const rows = db
+      .prepare('SELECT * FROM course ORDER BY id LIMIT ? OFFSET ?')
+      .all(pageSize, offset) as CourseRow[];
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM course').get() as { n: number };
     return ok(
       rows.map((c) => courseItem(db, origin, c, member?.id ?? null)),
@@ -165,17 +194,12 @@ export const courseRoutes: Record<string, Route> = {
         .prepare('SELECT id FROM chapter WHERE course_id = ? AND sort > ? ORDER BY sort LIMIT 1')
         .get(ch.course_id, ch.sort) as { id: number } | undefined;
       if (next) {
-        db.prepare('INSERT OR IGNORE INTO user_chapter (member_id, chapter_id, status) VALUES (?, ?, ?)').run(
-          member.id,
-          next.id,
-          OPEN,
-        );
-        db.prepare('UPDATE user_chapter SET status = ? WHERE member_id = ? AND chapter_id = ? AND status = ?').run(
-          OPEN,
-          member.id,
-          next.id,
-          LOCKED,
-        );
+        db.prepare(
+          'INSERT OR IGNORE INTO user_chapter (member_id, chapter_id, status) VALUES (?, ?, ?)',
+        ).run(member.id, next.id, OPEN);
+        db.prepare(
+          'UPDATE user_chapter SET status = ? WHERE member_id = ? AND chapter_id = ? AND status = ?',
+        ).run(OPEN, member.id, next.id, LOCKED);
       }
     })();
     return ok(null, { msg: '学习进度已更新' });
@@ -183,7 +207,9 @@ export const courseRoutes: Record<string, Route> = {
 
   '/mobile/course/mLearnCount': memberRoute(({ db, member }) => {
     const mine = db.prepare(`SELECT id ${MY_COURSES}`).all(member.id) as { id: number }[];
-    const finished = mine.filter((c) => passedCount(db, member.id, c.id) === chapterCount(db, c.id)).length;
+    const finished = mine.filter(
+      (c) => passedCount(db, member.id, c.id) === chapterCount(db, c.id),
+    ).length;
     return ok({ my_course_count: mine.length, learn_finish_count: finished });
   }),
 
@@ -192,7 +218,9 @@ export const courseRoutes: Record<string, Route> = {
     const denied = userIdMismatch(ctx);
     if (denied) return denied;
     const { pageSize, offset } = pageOf(body);
-    const rows = db.prepare(`SELECT * ${MY_COURSES} ORDER BY id LIMIT ? OFFSET ?`).all(member.id, pageSize, offset) as CourseRow[];
+    const rows = db
+      .prepare(`SELECT * ${MY_COURSES} ORDER BY id LIMIT ? OFFSET ?`)
+      .all(member.id, pageSize, offset) as CourseRow[];
     const { n } = db.prepare(`SELECT COUNT(*) AS n ${MY_COURSES}`).get(member.id) as { n: number };
     return ok(
       rows.map((c) => courseItem(db, origin, c, member.id)),

@@ -37,13 +37,28 @@ export type JobRow = {
   course_id: number | null;
 };
 
-type OppRow = { id: number; member_id: number; job_id: number; finished: number; unread: number; created_at: string };
-type ConditionRow = { id: number; job_id: number; sort: number; content: string; course_id: number };
+type OppRow = {
+  id: number;
+  member_id: number;
+  job_id: number;
+  finished: number;
+  unread: number;
+  created_at: string;
+};
+type ConditionRow = {
+  id: number;
+  job_id: number;
+  sort: number;
+  content: string;
+  course_id: number;
+};
 
 const RECRUITING = 1;
 
 function joinedCount(db: DB, j: JobRow): number {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM biz_opp WHERE job_id = ?').get(j.id) as { n: number };
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM biz_opp WHERE job_id = ?').get(j.id) as {
+    n: number;
+  };
   return j.base_joined + n;
 }
 
@@ -81,7 +96,9 @@ function courseFinished(db: DB, memberId: number, courseId: number): boolean {
 }
 
 function conditionsOf(db: DB, jobId: number, memberId: number | null) {
-  const rows = db.prepare('SELECT * FROM job_condition WHERE job_id = ? ORDER BY sort').all(jobId) as ConditionRow[];
+  const rows = db
+    .prepare('SELECT * FROM job_condition WHERE job_id = ? ORDER BY sort')
+    .all(jobId) as ConditionRow[];
   return rows.map((c) => ({
     id: c.id,
     content: c.content,
@@ -97,7 +114,9 @@ function findJob(db: DB, ctx: Ctx): JobRow | undefined {
 }
 
 function oppOf(db: DB, memberId: number, jobId: number): OppRow | undefined {
-  return db.prepare('SELECT * FROM biz_opp WHERE member_id = ? AND job_id = ?').get(memberId, jobId) as OppRow | undefined;
+  return db
+    .prepare('SELECT * FROM biz_opp WHERE member_id = ? AND job_id = ?')
+    .get(memberId, jobId) as OppRow | undefined;
 }
 
 function relativeTime(stamp: string, now: Date): string {
@@ -121,7 +140,9 @@ const WELCOME = [
 
 export const jobRoutes: Record<string, Route> = {
   '/mobile/jobs/index': optionalRoute(({ db, member }) => {
-    const { n: live } = db.prepare('SELECT COUNT(*) AS n FROM job WHERE status = ?').get(RECRUITING) as { n: number };
+    const { n: live } = db
+      .prepare('SELECT COUNT(*) AS n FROM job WHERE status = ?')
+      .get(RECRUITING) as { n: number };
     if (!member) {
       return ok({
         job_num: live,
@@ -133,9 +154,13 @@ export const jobRoutes: Record<string, Route> = {
       });
     }
     const opps = db
-      .prepare('SELECT o.*, j.salary FROM biz_opp o JOIN job j ON j.id = o.job_id WHERE o.member_id = ?')
+      .prepare(
+        'SELECT o.*, j.salary FROM biz_opp o JOIN job j ON j.id = o.job_id WHERE o.member_id = ?',
+      )
       .all(member.id) as (OppRow & { salary: string })[];
-    const monthly = opps.filter((o) => !o.finished).reduce((sum, o) => sum + (Number(o.salary) || 0), 0);
+    const monthly = opps
+      .filter((o) => !o.finished)
+      .reduce((sum, o) => sum + (Number(o.salary) || 0), 0);
     const year = opps.reduce((sum, o) => sum + (Number(o.salary) || 0), 0) + monthly * 2;
     return ok({
       job_num: live,
@@ -150,7 +175,9 @@ export const jobRoutes: Record<string, Route> = {
   '/mobile/jobs/list': optionalRoute(({ db, body, origin }) => {
     const { pageSize, offset } = pageOf(body);
     const rows = db
-      .prepare('SELECT * FROM job ORDER BY CASE status WHEN 1 THEN 0 ELSE 1 END, id LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM job ORDER BY CASE status WHEN 1 THEN 0 ELSE 1 END, id LIMIT ? OFFSET ?',
+      )
       .all(pageSize, offset) as JobRow[];
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM job').get() as { n: number };
     return ok(
@@ -196,14 +223,19 @@ export const jobRoutes: Record<string, Route> = {
     if (!j) return fail(404, '项目不存在或已下架');
     if (oppOf(db, member.id, j.id)) return fail(500, '您已加入该项目');
     if (j.status !== RECRUITING) return fail(500, '项目当前不在招募中');
-    if (!conditionsOf(db, j.id, member.id).every((c) => c.isRequired)) return fail(500, '条件不满足');
+    if (!conditionsOf(db, j.id, member.id).every((c) => c.isRequired))
+      return fail(500, '条件不满足');
     const dataId = db.transaction(() => {
       const id = Number(
         db
-          .prepare('INSERT INTO biz_opp (member_id, job_id, finished, unread, created_at) VALUES (?, ?, 0, ?, ?)')
+          .prepare(
+            'INSERT INTO biz_opp (member_id, job_id, finished, unread, created_at) VALUES (?, ?, 0, ?, ?)',
+          )
           .run(member.id, j.id, WELCOME.length, formatDateTime(now)).lastInsertRowid,
       );
-      const ins = db.prepare('INSERT INTO biz_opp_message (biz_opp_id, sort, img, content) VALUES (?, ?, ?, ?)');
+      const ins = db.prepare(
+        'INSERT INTO biz_opp_message (biz_opp_id, sort, img, content) VALUES (?, ?, ?, ?)',
+      );
       WELCOME.forEach((line, k) => ins.run(id, k + 1, j.company_logo, line));
       return id;
     })();
@@ -224,10 +256,14 @@ export const jobRoutes: Record<string, Route> = {
          WHERE o.member_id = ? ${filter} ORDER BY o.finished, o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(member.id, pageSize, offset) as (OppRow & { title: string; company_logo: string })[];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM biz_opp o WHERE o.member_id = ? ${filter}`).get(member.id) as {
+    const { n } = db
+      .prepare(`SELECT COUNT(*) AS n FROM biz_opp o WHERE o.member_id = ? ${filter}`)
+      .get(member.id) as {
       n: number;
     };
-    const last = db.prepare('SELECT content FROM biz_opp_message WHERE biz_opp_id = ? ORDER BY sort DESC LIMIT 1');
+    const last = db.prepare(
+      'SELECT content FROM biz_opp_message WHERE biz_opp_id = ? ORDER BY sort DESC LIMIT 1',
+    );
     return ok(
       rows.map((o) => ({
         dataId: o.id,
@@ -250,12 +286,14 @@ export const jobRoutes: Record<string, Route> = {
     if (denied) return denied;
     const dataId = toInt(body.dataId);
     if (dataId === null) return fail(400, '缺少商机编号');
-    const o = db.prepare('SELECT * FROM biz_opp WHERE id = ? AND member_id = ?').get(dataId, member.id) as
-      | OppRow
-      | undefined;
+    const o = db
+      .prepare('SELECT * FROM biz_opp WHERE id = ? AND member_id = ?')
+      .get(dataId, member.id) as OppRow | undefined;
     if (!o) return fail(404, '商机不存在');
     const j = db.prepare('SELECT * FROM job WHERE id = ?').get(o.job_id) as JobRow;
-    const list = db.prepare('SELECT img, content FROM biz_opp_message WHERE biz_opp_id = ? ORDER BY sort').all(o.id) as {
+    const list = db
+      .prepare('SELECT img, content FROM biz_opp_message WHERE biz_opp_id = ? ORDER BY sort')
+      .all(o.id) as {
       img: string;
       content: string;
     }[];

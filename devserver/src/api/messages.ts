@@ -5,7 +5,14 @@ const NOTICE = 2;
 
 const KIND_TITLES: Record<number, string> = { 1: '活动消息', 2: '通知消息' };
 
-type MessageRow = { id: number; msg_type: number; title: string; content: string; send_time: string; is_read: number };
+type MessageRow = {
+  id: number;
+  msg_type: number;
+  title: string;
+  content: string;
+  send_time: string;
+  is_read: number;
+};
 
 export const messageRoutes: Record<string, Route> = {
   '/mobile/message/conversations': memberRoute(({ db, body, member }) => {
@@ -34,7 +41,9 @@ export const messageRoutes: Record<string, Route> = {
   }),
 
   '/mobile/message/read-all': memberRoute(({ db, member }) => {
-    const info = db.prepare('UPDATE message SET is_read = 1 WHERE member_id = ? AND is_read = 0').run(member.id);
+    const info = db
+      .prepare('UPDATE message SET is_read = 1 WHERE member_id = ? AND is_read = 0')
+      .run(member.id);
     return ok({ updated: info.changes }, { msg: '已全部标为已读' });
   }),
 
@@ -45,7 +54,9 @@ export const messageRoutes: Record<string, Route> = {
         'SELECT * FROM message WHERE member_id = ? AND msg_type = ? ORDER BY send_time DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(member.id, NOTICE, pageSize, offset) as MessageRow[];
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM message WHERE member_id = ? AND msg_type = ?').get(member.id, NOTICE) as {
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM message WHERE member_id = ? AND msg_type = ?')
+      .get(member.id, NOTICE) as {
       n: number;
     };
     return ok(
