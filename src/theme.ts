@@ -29,6 +29,7 @@ export const colors = {
   picturePlaceholder: '#998877',
   placeholder: '#CCCCCC',
   headerGrey: '#8a8a8a',
+  whiteClear: '#ffffff00',
 } as const;
 
 export const shadows = {
