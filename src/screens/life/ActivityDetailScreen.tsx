@@ -1,7 +1,100 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import NotYet from '../../components/NotYet';
+import { backWhiteImg } from '../../Assets/Life';
+import WebView, { type WebViewHandle } from '../../platform/webView';
+import { useDetailQuery } from '../../services/useDetailQuery';
+import { appSize } from '../../shell/appSize';
+import { goBack } from '../../shell/navigation/navigationService';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { colors } from '../../theme';
+import ApplyBar from './ApplyBar';
+import { headerScript, pageHtml } from './detailPage';
+import { activityDetailKey, PATHS } from './queries';
+import type { ActivityDetail } from './types';
+import { useApplyBar } from './useApplyBar';
 
-export default function ActivityDetailScreen() {
-  return <NotYet title="活动详情" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'ActivityDetailScreen'>;
+
+export default function ActivityDetailScreen({ route }: Props) {
+  const { id } = route.params;
+  const insets = useSafeAreaInsets();
+  const web = useRef<WebViewHandle>(null);
+  const key = useMemo(() => activityDetailKey(id), [id]);
+  const body = useMemo(() => ({ id }), [id]);
+  const { envelope, status, refetch } = useDetailQuery<ActivityDetail>(key, PATHS.detail, body);
+  const detail = envelope?.data ?? undefined;
+  const bar = useApplyBar(id, detail, refetch);
+
+  // The header reads the record that is current when the page finishes loading.
+  const current = useRef(detail);
+  useEffect(() => {
+    current.current = detail;
+  }, [detail]);
+  const onLoadEnd = useCallback(() => {
+    web.current?.injectJavaScript(headerScript(current.current ?? {}));
+  }, []);
+
+  const content = detail?.activityContent;
+  const source = useMemo(() => ({ html: pageHtml(content) }), [content]);
+
+  if (!envelope) {
+    if (status === 'failed') {
+      return (
+        <View style={styles.plain}>
+          <Text>Loading</Text>
+        </View>
+      );
+    }
+    return <View style={styles.blank} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.nav, { height: insets.top + appSize(44), paddingTop: insets.top }]}>
+        <Pressable
+          style={styles.back}
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+        >
+          <Image source={backWhiteImg} style={styles.backImg} />
+        </Pressable>
+      </View>
+      <WebView
+        ref={web}
+        source={source}
+        onLoadEnd={onLoadEnd}
+        showsScrollIndicators={false}
+        style={styles.web}
+        accessibilityLabel="活动详情"
+      />
+      <ApplyBar label={bar.label} onPress={bar.press} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  blank: { flex: 1, backgroundColor: colors.white },
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  nav: {
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    paddingHorizontal: appSize(16),
+  },
+  back: {
+    width: appSize(30),
+    height: appSize(30),
+    borderRadius: appSize(15),
+    backgroundColor: colors.shade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backImg: { width: appSize(14), height: appSize(14) },
+  web: { flex: 1, marginHorizontal: appSize(16), backgroundColor: colors.white },
+});

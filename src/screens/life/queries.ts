@@ -1,4 +1,6 @@
 /** Cache keys and request paths of the activities area. */
+import { registerMemberScopedTest } from '../../services/cache/queryClient';
+
 export const ACTIVITY_LIST_KEY = 'activity-list';
 export const COURSE_LIST_KEY = 'course-list';
 export const MY_ACTIVITY_KEYS = ['myActivityList1', 'myActivityList2'] as const;
@@ -18,3 +20,6 @@ export const PATHS = {
 export function activityDetailKey(id: number | string): [[string]] {
   return [[`${String(id)}act`]];
 }
+
+// The detail carries the member's own application state, so it leaves with the member.
+registerMemberScopedTest((head) => /^\d+act$/.test(head));
