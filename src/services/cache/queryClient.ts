@@ -59,14 +59,24 @@ export function registerMemberScopedKey(prefix: string): void {
   if (prefix) memberScopedPrefixes.add(prefix);
 }
 
+/** For keys no prefix describes (e.g. "<id>act"); the test gets the key's first text. */
+const memberScopedTests: ((head: string) => boolean)[] = [];
+
+export function registerMemberScopedTest(test: (head: string) => boolean): void {
+  memberScopedTests.push(test);
+}
+
 export function isMemberScoped(queryKey: QueryKey | unknown): boolean {
   if (!Array.isArray(queryKey)) return false;
-  const head: unknown = queryKey[0];
+  let head: unknown = queryKey[0];
+  // A key may nest its text one level down: [["57act"]].
+  if (Array.isArray(head)) head = head[0];
   if (typeof head !== 'string') return false;
   for (const prefix of memberScopedPrefixes) {
     if (head.startsWith(prefix)) return true;
   }
-  return false;
+  const text = head;
+  return memberScopedTests.some((test) => test(text));
 }
 
 // ---- storage ----
