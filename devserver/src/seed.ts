@@ -927,10 +927,11 @@ export function seed(db: DB, now: Date): void {
     const id = 1001 + i;
     const created = shift(now, -i * 0.6 - 1);
     const updated = new Date(created.getTime() + 3600000 * 2);
-    // Every third article is a plain text card; one of those still carries a cover.
-    const contentType = i % 3 === 1 ? 'text' : 'image';
+    // Every third article is a plain text card (one of them still carries a cover); one
+    // picture card comes without any contentType at all.
+    const contentType = i % 3 === 1 ? 'text' : i === 6 ? null : 'image';
     const cover =
-      contentType === 'image' || i === 4 ? `/profile/upload/article/${(i % 16) + 1}.png` : null;
+      contentType !== 'text' || i === 4 ? `/profile/upload/article/${(i % 16) + 1}.png` : null;
     insArticle.run(
       id,
       a.title,

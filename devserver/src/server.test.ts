@@ -373,7 +373,7 @@ describe('devserver', () => {
       expect(rows(tagged).some((r) => a.has(r.id))).toBe(false);
       expect((normal.total as number) + (tagged.total as number)).toBeGreaterThanOrEqual(40);
       const kinds = new Set(rows(normal).map((r) => r.contentType));
-      expect(kinds).toEqual(new Set(['text', 'image']));
+      expect(kinds).toEqual(new Set(['text', 'image', null]));
     });
 
     it.each([

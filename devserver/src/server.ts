@@ -239,7 +239,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     if (isRead && pathname.startsWith('/web/')) {
-      const page = webPage(db, pathname.slice('/web'.length), url.searchParams);
+      const page = webPage(
+        db,
+        originOf(req, fallbackHost),
+        pathname.slice('/web'.length),
+        url.searchParams,
+      );
       return sendText(res, page.status, page.type, page.body, { 'Cache-Control': 'no-store' });
     }
     if (isRead && pathname === VIDEO_PATH)
@@ -247,6 +252,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (isRead && pathname.startsWith('/profile/upload/')) {
       const png = pictureFor(pathname);
       if (png) return sendText(res, 200, 'image/png', png, { 'Cache-Control': 'max-age=86400' });
+    }
+    if (isRead && pathname === '/favicon.ico') {
+      res.writeHead(204, CORS_HEADERS);
+      return void res.end();
     }
     if (isRead && pathname === '/') {
       return sendText(

@@ -123,7 +123,12 @@ function agreementPage(db: DB, jobId: number): WebAnswer {
 
 type Question = { q: string; options: string[]; answer: number };
 
-function examPage(db: DB, chapterId: number, userChapterId: number | null): WebAnswer {
+function examPage(
+  db: DB,
+  origin: string,
+  chapterId: number,
+  userChapterId: number | null,
+): WebAnswer {
   const chapter = examChapter(db, chapterId);
   if (!chapter) return notFound();
   const questions = JSON.parse(chapter.questions) as Question[];
@@ -141,7 +146,7 @@ function examPage(db: DB, chapterId: number, userChapterId: number | null): WebA
   // Only validated numbers reach the page's data attributes.
   const body = `<h1>小结考核</h1>
 <p class="meta">${escapeHtml(chapter.title)}　共 ${questions.length} 题，全部答对即为通过</p>
-<form id="exam" data-chapter="${chapter.id}" data-ucid="${userChapterId ?? ''}" data-count="${questions.length}">
+<form id="exam" data-chapter="${chapter.id}" data-ucid="${userChapterId ?? ''}" data-count="${questions.length}" data-submit="${escapeHtml(`${origin}/web/exam/${chapter.id}/submit`)}">
 ${items}
 <button type="submit" id="submit">提交答案</button>
 </form>
@@ -174,7 +179,7 @@ ${items}
       answers.push(Number(picked.value));
     }
     button.disabled = true;
-    fetch('/web/exam/' + form.dataset.chapter + '/submit', {
+    fetch(form.dataset.submit, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ userChapterId: form.dataset.ucid ? Number(form.dataset.ucid) : null, answers: answers })
@@ -219,7 +224,12 @@ export function gradeExam(
 }
 
 /** Pages under /web; `pathname` has the /web prefix removed. */
-export function webPage(db: DB, pathname: string, search: URLSearchParams): WebAnswer {
+export function webPage(
+  db: DB,
+  origin: string,
+  pathname: string,
+  search: URLSearchParams,
+): WebAnswer {
   if (pathname === '/user-agreement.html') return html(USER_AGREEMENT);
   if (pathname === '/privacy-policy.html') return html(PRIVACY_POLICY);
   const agreement = /^\/agreement\/(\d{1,9})\.html$/.exec(pathname);
@@ -228,7 +238,7 @@ export function webPage(db: DB, pathname: string, search: URLSearchParams): WebA
   if (exam) {
     const raw = search.get('userChapterId');
     const ucid = raw && /^\d{1,12}$/.test(raw) ? Number(raw) : null;
-    return examPage(db, Number(exam[1]), ucid);
+    return examPage(db, origin, Number(exam[1]), ucid);
   }
   return notFound();
 }
