@@ -1,7 +1,177 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import NotYet from '../../components/NotYet';
+import GeneralNav from '../../components/GeneralNav';
+import { isOk, R_POST } from '../../services/api';
+import { debugLog } from '../../services/log';
+import { appSize } from '../../shell/appSize';
+import { goBack } from '../../shell/navigation/navigationService';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { Toaster } from '../../shell/Toaster';
+import { colors } from '../../theme';
+import FormRow from './FormRow';
+import { PATHS } from './queries';
+import { useInFlight } from './useInFlight';
 
-export default function ActicityApplyScreen() {
-  return <NotYet title="活动报名" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'ActicityApplyScreen'>;
+
+const GENDERS = ['保密', '男', '女'] as const;
+
+export default function ActicityApplyScreen({ route }: Props) {
+  const { id, block } = route.params;
+  const insets = useSafeAreaInsets();
+  const once = useInFlight();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [wechat, setWechat] = useState('');
+  const [email, setEmail] = useState('');
+  const [gender, setGender] = useState(0);
+  const [emergencyContact, setEmergencyContact] = useState('');
+  const [otherRequirements, setOtherRequirements] = useState('');
+
+  // The server judges the form; its message tells the user what to fix.
+  const submit = () =>
+    once(async () => {
+      const body = { id, name, phone, wechat, email, gender, emergencyContact, otherRequirements };
+      try {
+        const envelope = await R_POST(PATHS.submit, body);
+        if (isOk(envelope)) {
+          Toaster('报名成功', () => {
+            block?.();
+            goBack();
+          });
+        } else {
+          Toaster(String(envelope.msg ?? ''));
+        }
+      } catch (e) {
+        debugLog('activity.submit.failed', e);
+        Toaster(e instanceof Error ? e.message : String(e));
+      }
+    });
+
+  return (
+    <View style={styles.screen}>
+      <GeneralNav title="活动报名" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormRow
+          label="姓名"
+          required
+          value={name}
+          onChangeText={setName}
+          placeholder="请输入姓名"
+        />
+        <FormRow
+          label="手机"
+          required
+          phone
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="请输入您的手机号"
+          keyboardType="number-pad"
+          maxLength={11}
+        />
+        <Text style={styles.heading}>其他联系方式（选填）</Text>
+        <FormRow
+          label="微信"
+          value={wechat}
+          onChangeText={setWechat}
+          placeholder="请输入您的微信号"
+        />
+        <FormRow
+          label="邮箱"
+          value={email}
+          onChangeText={setEmail}
+          placeholder="请输入您的邮箱账号"
+        />
+        <Text style={styles.heading}>
+          <Text style={styles.star}>*</Text>性别
+        </Text>
+        <View style={styles.genders}>
+          {GENDERS.map((label, i) => {
+            const on = gender === i;
+            return (
+              <Pressable
+                key={label}
+                onPress={() => setGender(i)}
+                style={[styles.gender, i > 0 && styles.genderGap, on && styles.genderOn]}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: on, checked: on }}
+              >
+                <Text style={[styles.genderText, on && styles.genderTextOn]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text style={styles.heading}>紧急联系人（选填）</Text>
+        <FormRow
+          label="手机"
+          phone
+          value={emergencyContact}
+          onChangeText={setEmergencyContact}
+          placeholder="请输入您的手机号"
+          keyboardType="number-pad"
+          maxLength={11}
+        />
+        <Text style={styles.heading}>其他需求（选填）</Text>
+        <FormRow
+          value={otherRequirements}
+          onChangeText={setOtherRequirements}
+          placeholder="请输入您的需求"
+        />
+      </ScrollView>
+      <View style={[styles.bar, { height: appSize(56) + insets.bottom }]}>
+        <Pressable
+          style={styles.button}
+          onPress={submit}
+          accessibilityRole="button"
+          accessibilityLabel="立即报名"
+        >
+          <Text style={styles.buttonText}>立即报名</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  form: { paddingHorizontal: appSize(16), paddingBottom: appSize(24) },
+  heading: {
+    color: colors.black,
+    fontSize: appSize(16),
+    fontWeight: '600',
+    marginTop: appSize(20),
+  },
+  star: { color: colors.red },
+  genders: { flexDirection: 'row', marginTop: appSize(12) },
+  gender: {
+    width: appSize(64),
+    height: appSize(64),
+    borderRadius: appSize(8),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  genderGap: { marginLeft: appSize(24) },
+  genderOn: { backgroundColor: colors.main },
+  genderText: { color: colors.text, fontSize: appSize(14) },
+  genderTextOn: { color: colors.white },
+  bar: { backgroundColor: colors.white, alignItems: 'center', paddingTop: appSize(6) },
+  button: {
+    width: appSize(280),
+    height: appSize(44),
+    borderRadius: appSize(22),
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: appSize(17) },
+});

@@ -1,0 +1,92 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { appSize, TRUE_ONE_LINE } from '../../shell/appSize';
+import { colors } from '../../theme';
+
+type Props = {
+  label?: string;
+  required?: boolean;
+  /** Shows the fixed "+86" and a divider before the input. */
+  phone?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+};
+
+/** One white input row of the application form. */
+export default function FormRow({
+  label,
+  required,
+  phone,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  maxLength,
+}: Props) {
+  return (
+    <View style={styles.row}>
+      {label ? (
+        <Text style={styles.label}>
+          {required ? <Text style={styles.star}>*</Text> : null}
+          {label}
+        </Text>
+      ) : null}
+      {phone ? (
+        <View style={styles.prefix}>
+          <Text style={styles.prefixText}>+86</Text>
+          <View style={styles.divider} />
+        </View>
+      ) : null}
+      <TextInput
+        style={[styles.input, !label && styles.inputAlone]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        accessibilityLabel={placeholder}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: appSize(50),
+    borderRadius: appSize(8),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: appSize(16),
+    marginTop: appSize(12),
+  },
+  label: {
+    width: appSize(64),
+    color: colors.text,
+    fontSize: appSize(14),
+    fontWeight: '600',
+  },
+  star: { color: colors.red },
+  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: appSize(8) },
+  prefixText: { color: colors.text, fontSize: appSize(14) },
+  divider: {
+    width: TRUE_ONE_LINE,
+    height: appSize(16),
+    backgroundColor: colors.divider,
+    marginLeft: appSize(8),
+  },
+  input: {
+    flex: 1,
+    height: appSize(50),
+    color: colors.text,
+    fontSize: appSize(14),
+    textAlign: 'right',
+    padding: 0,
+  },
+  inputAlone: { textAlign: 'left' },
+});
