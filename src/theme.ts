@@ -30,6 +30,12 @@ export const colors = {
   placeholder: '#CCCCCC',
   headerGrey: '#8a8a8a',
   whiteClear: '#ffffff00',
+  salmon: '#FF8D8D',
+  pillDark: '#00000099',
+  mainWash: '#10B98170',
+  mainClear: '#10B98100',
+  badgeDark: '#000000CC',
+  dialogShade: '#00000066',
 } as const;
 
 export const shadows = {

@@ -1,7 +1,80 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import { mineBgImg } from '../../Assets/Mine';
+import { isOk, R_POST } from '../../services/api';
+import { debugLog } from '../../services/log';
+import { PagedList, type PagedListHandle } from '../../services/PagedList';
+import { appSize, WINDOW_WIDTH } from '../../shell/appSize';
+import { navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import { colors } from '../../theme';
+import MessageNav from './MessageNav';
+import {
+  CONVERSATIONS_PATH,
+  MSG_CONV_LIST_KEY,
+  READ_ALL_PATH,
+  type ConversationItem,
+} from './queries';
+import RowAct from './RowAct';
+
+const NO_PARAMS = {};
+
+function openerFor(msgType: unknown): (() => void) | undefined {
+  const kind = Number(msgType);
+  if (kind === 1) return () => navigate(ROUTES.MSG_ACTIVITY_LIST);
+  if (kind === 2) return () => navigate(ROUTES.MSG_NOTI_LIST);
+  return undefined;
+}
 
 export default function MessagesIndexScreen() {
-  return <NotYet title="消息中心" />;
+  const list = useRef<PagedListHandle>(null);
+  const marking = useRef(false);
+
+  const markAllRead = useCallback(async () => {
+    if (marking.current) return;
+    marking.current = true;
+    try {
+      const answer = await R_POST(READ_ALL_PATH, {});
+      if (isOk(answer)) list.current?.refresh();
+    } catch (e) {
+      debugLog('messages.readAll.failed', e);
+    } finally {
+      marking.current = false;
+    }
+  }, []);
+
+  const renderRow = useCallback(
+    (item: ConversationItem) => <RowAct item={item} onPress={openerFor(item.msgType)} />,
+    [],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Image source={mineBgImg} style={styles.bg} contentFit="cover" />
+      <MessageNav title="消息" clear={{ onPress: markAllRead, label: '全部已读' }} />
+      <PagedList<ConversationItem>
+        ref={list}
+        url={CONVERSATIONS_PATH}
+        params={NO_PARAMS}
+        queryKey={MSG_CONV_LIST_KEY}
+        renderRow={renderRow}
+        estimatedItemSize={100}
+        style={styles.list}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  bg: {
+    position: 'absolute',
+    top: 0,
+    left: -appSize(70),
+    width: WINDOW_WIDTH * 1.2,
+    height: appSize(400),
+  },
+  list: { paddingTop: appSize(8) },
+});

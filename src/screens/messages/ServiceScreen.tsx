@@ -1,7 +1,23 @@
 import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import GeneralNav from '../../components/GeneralNav';
+import { appSize } from '../../shell/appSize';
+import { colors } from '../../theme';
+import QaMsg from './QaMsg';
 
 export default function ServiceScreen() {
-  return <NotYet title="客服助手" />;
+  return (
+    <View style={styles.page}>
+      <GeneralNav title="客服助手" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <QaMsg />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: appSize(24) },
+});

@@ -1,7 +1,11 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import NotYet from '../../components/NotYet';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import AgreementPage from './AgreementPage';
 
-export default function AgreementWebScreen() {
-  return <NotYet title="协议" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'AgreementWeb'>;
+
+export default function AgreementWebScreen({ route }: Props) {
+  return <AgreementPage title=" " url={route.params?.url} />;
 }

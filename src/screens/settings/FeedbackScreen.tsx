@@ -1,7 +1,17 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import GeneralNav from '../../components/GeneralNav';
+import { colors } from '../../theme';
 
 export default function FeedbackScreen() {
-  return <NotYet title="意见反馈" />;
+  return (
+    <View style={styles.page}>
+      <GeneralNav title="意见反馈" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import NotYet from '../../components/NotYet';
+import AgreementPage from './AgreementPage';
+import { PRIVACY_POLICY_URL } from './pageUrl';
 
 export default function PrivacyPolicyScreen() {
-  return <NotYet title="隐私协议" />;
+  return <AgreementPage title="隐私协议" url={PRIVACY_POLICY_URL} />;
 }

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import NotYet from '../../components/NotYet';
+import AgreementPage from './AgreementPage';
+import { USER_AGREEMENT_URL } from './pageUrl';
 
 export default function UserAgreementScreen() {
-  return <NotYet title="用户协议" />;
+  return <AgreementPage title="用户协议" url={USER_AGREEMENT_URL} />;
 }

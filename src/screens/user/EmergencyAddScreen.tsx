@@ -1,7 +1,115 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import GeneralNav from '../../components/GeneralNav';
+import { appSize } from '../../shell/appSize';
+import { colors } from '../../theme';
 
+export const RELATIONS = ['父亲', '母亲', '丈夫', '妻子', '儿子', '女儿', '其他'];
+
+/** Emergency contact entry; nothing is saved yet, so nothing outlives the screen. */
 export default function EmergencyAddScreen() {
-  return <NotYet title="紧急联系人" />;
+  const [relation, setRelation] = useState(0);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+
+  return (
+    <View style={styles.page}>
+      <GeneralNav title="" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.block}>
+          <Text style={styles.heading}>与我的关系</Text>
+          <View style={styles.chips}>
+            {RELATIONS.map((label, i) => {
+              const on = i === relation;
+              return (
+                <Pressable
+                  key={label}
+                  style={[styles.chip, on && styles.chipOn]}
+                  onPress={() => setRelation(i)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: on, checked: on }}
+                >
+                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>姓名</Text>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder="请输入姓名"
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel="姓名"
+          />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>手机</Text>
+          <Text style={styles.prefix}>+86</Text>
+          <View style={styles.divider} />
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="请输入您的手机号"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="phone-pad"
+            maxLength={11}
+            accessibilityLabel="手机"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingHorizontal: appSize(16), paddingTop: appSize(12) },
+  block: {
+    borderRadius: appSize(8),
+    backgroundColor: colors.white,
+    padding: appSize(16),
+  },
+  heading: { color: colors.title, fontSize: appSize(16), fontWeight: '800' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: appSize(8), marginTop: appSize(12) },
+  chip: {
+    paddingHorizontal: appSize(14),
+    height: appSize(30),
+    borderRadius: appSize(15),
+    backgroundColor: colors.buttonGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: colors.main },
+  chipText: { color: colors.black, fontSize: appSize(14) },
+  chipTextOn: { color: colors.white },
+  row: {
+    marginTop: appSize(12),
+    height: appSize(50),
+    paddingHorizontal: appSize(16),
+    borderRadius: appSize(8),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: {
+    width: appSize(48),
+    color: colors.text,
+    fontSize: appSize(14),
+    fontWeight: '600',
+  },
+  prefix: { color: colors.text, fontSize: appSize(14) },
+  divider: {
+    width: 1,
+    height: appSize(16),
+    backgroundColor: colors.buttonGrey,
+    marginHorizontal: appSize(10),
+  },
+  input: { flex: 1, height: '100%', color: colors.text, fontSize: appSize(14), padding: 0 },
+});

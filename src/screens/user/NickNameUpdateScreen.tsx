@@ -1,7 +1,98 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import { noticeImg } from '../../Assets/Profile';
+import GeneralNav from '../../components/GeneralNav';
+import { isOk, R_POST } from '../../services/api';
+import { debugLog } from '../../services/log';
+import { useAppDispatch, useAppSelector } from '../../services/session/store';
+import { appSize } from '../../shell/appSize';
+import { goBack } from '../../shell/navigation/navigationService';
+import { Toaster } from '../../shell/Toaster';
+import { colors } from '../../theme';
+import { displayName } from './profile/gender';
+import { refreshMemberInfo } from './profile/memberInfo';
+import SaveButton from './profile/SaveButton';
+import { useSingleFlight } from './profile/useSingleFlight';
+
+export const USERNAME_PATH = '/mobile/member/username';
 
 export default function NickNameUpdateScreen() {
-  return <NotYet title="编辑昵称" />;
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
+  // Taken once: later record changes must not overwrite what the user is typing.
+  const [text, setText] = useState(() => displayName(userInfo.username, userInfo.nickname));
+
+  const save = useSingleFlight(async () => {
+    try {
+      const answer = await R_POST(USERNAME_PATH, { username: text });
+      if (isOk(answer)) {
+        Toaster('修改成功', () => {
+          void refreshMemberInfo(dispatch);
+          goBack();
+        });
+      } else {
+        Toaster('修改失败');
+      }
+    } catch (e) {
+      // The server never saw it; the text stays for another try.
+      debugLog('member.username.failed', e);
+    }
+  });
+
+  return (
+    <View style={styles.page}>
+      <GeneralNav title="编辑昵称" moreDom={<SaveButton onPress={save.run} busy={save.busy} />} />
+      <View style={styles.block}>
+        <Text style={styles.label}>昵称</Text>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="请输入昵称"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="昵称"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={save.run}
+        />
+      </View>
+      <Text style={styles.hint}>{'请设置2-24个字符，不包括@<>/等无效字符'}</Text>
+      <View style={styles.notice}>
+        <Image source={noticeImg} style={styles.noticeIcon} />
+        <Text style={styles.noticeText}>请勿频繁修改昵称哦~~~~</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  block: {
+    marginTop: appSize(12),
+    marginHorizontal: appSize(16),
+    height: appSize(50),
+    paddingHorizontal: appSize(16),
+    borderRadius: appSize(8),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: { color: colors.text, fontSize: appSize(14), fontWeight: '600', marginRight: appSize(16) },
+  input: { flex: 1, height: '100%', color: colors.text, fontSize: appSize(14), padding: 0 },
+  hint: {
+    marginTop: appSize(10),
+    marginHorizontal: appSize(16),
+    color: colors.textMuted,
+    fontSize: appSize(14),
+  },
+  notice: {
+    height: appSize(36),
+    marginHorizontal: appSize(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  noticeIcon: { width: appSize(16), height: appSize(16), marginRight: appSize(4) },
+  noticeText: { color: colors.textMuted, fontSize: appSize(12) },
+});

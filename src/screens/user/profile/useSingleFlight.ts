@@ -1,0 +1,25 @@
+import { useRef, useState } from 'react';
+
+/**
+ * Wraps an async action so that presses while it runs are ignored: one request per press,
+ * never two in flight. `busy` lets the control show it.
+ */
+export function useSingleFlight<A extends unknown[]>(
+  action: (...args: A) => Promise<void>,
+): { run: (...args: A) => void; busy: boolean } {
+  // A ref, not the state: two presses in the same frame both see the state as idle.
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const run = (...args: A) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action(...args).finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+
+  return { run, busy };
+}
