@@ -626,6 +626,20 @@ describe('devserver', () => {
       expect(await page.text()).toContain('社区团购团长招募');
     });
 
+    it.each([
+      [undefined, [0, 1]],
+      [0, [0]],
+      [1, [1]],
+    ])('lists joined threads with finished=%j', async (finished, kinds) => {
+      const env = await s.post(
+        '/mobile/bizOpp/list',
+        { pageNum: 1, pageSize: 10, finished },
+        token,
+      );
+      expect(rows(env).map((r) => r.finished)).toEqual(kinds);
+      expect(env.total).toBe(kinds.length);
+    });
+
     it("does not show one member's threads to another", async () => {
       const t = await s.signIn('13700000006');
       const env = await s.post('/mobile/bizOpp/detail', { dataId: 1 }, t);

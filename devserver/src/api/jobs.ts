@@ -248,17 +248,22 @@ export const jobRoutes: Record<string, Route> = {
     if (denied) return denied;
     // The app sends no selector; `finished` 0/1 narrows the list for clients that do.
     const finished = toInt(body.finished);
-    const filter = finished === 0 || finished === 1 ? `AND o.finished = ${finished}` : '';
+    // -1 stands for "either kind" so the query text never changes with the request.
+    const kind = finished === 0 || finished === 1 ? finished : -1;
+    const filter = 'AND (? = -1 OR o.finished = ?)';
     const { pageSize, offset } = pageOf(body);
     const rows = db
       .prepare(
         `SELECT o.*, j.title, j.company_logo FROM biz_opp o JOIN job j ON j.id = o.job_id
          WHERE o.member_id = ? ${filter} ORDER BY o.finished, o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(member.id, pageSize, offset) as (OppRow & { title: string; company_logo: string })[];
+      .all(member.id, kind, kind, pageSize, offset) as (OppRow & {
+      title: string;
+      company_logo: string;
+    })[];
     const { n } = db
       .prepare(`SELECT COUNT(*) AS n FROM biz_opp o WHERE o.member_id = ? ${filter}`)
-      .get(member.id) as {
+      .get(member.id, kind, kind) as {
       n: number;
     };
     const last = db.prepare(
