@@ -1,0 +1,47 @@
+/** Cache keys, request paths and records of the courses area. */
+import { registerMemberScopedKey } from '../../services/cache/queryClient';
+
+export type { ChapterRecord, CourseRecord, RecommendRecord } from '../../components/course/types';
+
+export const PATHS = {
+  detail: '/mobile/course/detail',
+  recommend: '/mobile/jobs/recommendList',
+  chapters: '/mobile/course/chapterList',
+  learnChapter: '/mobile/course/learnChapter',
+  learnCount: '/mobile/course/mLearnCount',
+  myList: '/mobile/course/myList',
+} as const;
+
+/** Passed exam: the status reported and the progress a passed chapter comes back with. */
+export const LEARN_PASSED = 3;
+
+// The course and its chapters carry the member's progress; the recommended list does not.
+const COURSE_HEAD = 'classDetail';
+const RECOMMEND_HEAD = 'classRecommend';
+registerMemberScopedKey(COURSE_HEAD);
+
+export const MY_COURSE_LIST_KEY = 'my-course-list';
+
+/** The bare id as text, under its own head so it never meets an article's id key. */
+export function courseDetailKey(courseId: number | string): [string, string] {
+  return [COURSE_HEAD, String(courseId)];
+}
+
+export function recommendKey(courseId: number | string): [string, string] {
+  return [RECOMMEND_HEAD, `${String(courseId)}list`];
+}
+
+export function chapterListKey(courseId: number | string): [string, string] {
+  return [COURSE_HEAD, `${String(courseId)}calss_list`];
+}
+
+export type LearnCount = {
+  my_course_count?: number | string | null;
+  learn_finish_count?: number | string | null;
+};
+
+export function recordList<T>(data: unknown): T[] {
+  return Array.isArray(data)
+    ? (data.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[])
+    : [];
+}
