@@ -1,7 +1,58 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import GeneralNav from '../../components/GeneralNav';
+import WebView from '../../platform/webView';
+import { debugLog } from '../../services/log';
+import { appSize } from '../../shell/appSize';
+import { goBack } from '../../shell/navigation/navigationService';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { colors } from '../../theme';
+import { readExamMessage } from './examResult';
 
-export default function ExamScreen() {
-  return <NotYet title="章节考试" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'classExam'>;
+
+export default function ExamScreen({ route }: Props) {
+  const { examUrl, userChapterId, updateFunc } = route.params ?? { examUrl: '' };
+  // One result at most: the page may post again while the screen is closing.
+  const handled = useRef(false);
+
+  const onMessage = (data: string) => {
+    if (handled.current) return;
+    const result = readExamMessage(data);
+    if (!result) {
+      debugLog('exam.message.ignored');
+      return;
+    }
+    handled.current = true;
+    debugLog('exam.result', { userChapterId, passed: result.passed });
+    updateFunc?.(userChapterId, result.passed);
+    goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <GeneralNav title="考试" />
+      {examUrl ? (
+        <WebView
+          source={{ uri: examUrl }}
+          style={styles.web}
+          onMessage={onMessage}
+          accessibilityLabel="考试页面"
+        />
+      ) : (
+        <View style={[styles.web, styles.centre]}>
+          <Text style={styles.empty}>暂无考核</Text>
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  web: { flex: 1, backgroundColor: colors.page },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: appSize(14), color: colors.textMuted },
+});
