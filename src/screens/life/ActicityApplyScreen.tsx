@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import GeneralNav from '../../components/GeneralNav';
-import { isOk, R_POST } from '../../services/api';
+import { isOk, R_POST, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
 import { goBack } from '../../shell/navigation/navigationService';
@@ -43,7 +43,7 @@ export default function ActicityApplyScreen({ route }: Props) {
             goBack();
           });
         } else {
-          Toaster(String(envelope.msg ?? ''));
+          toastFailure(envelope);
         }
       } catch (e) {
         debugLog('activity.submit.failed', e);

@@ -1,0 +1,117 @@
+/**
+ * Runtime permissions on phones. Camera and microphone go through expo-camera; the other
+ * kinds have no service in this app and answer "unavailable".
+ */
+import { Camera, type PermissionResponse } from 'expo-camera';
+import { Alert, Linking, Platform } from 'react-native';
+
+import { debugLog } from '../services/log';
+import {
+  CHECK_FAILED,
+  handlePermissionResult,
+  normaliseName,
+  REQUEST_FAILED,
+  requestMany,
+  SETTINGS_FAILED_MESSAGE,
+  type AppPermission,
+  type MultiplePermissionResult,
+  type PermissionResult,
+} from './permissionsCore';
+
+export type { AppPermission, MultiplePermissionResult, PermissionResult } from './permissionsCore';
+export { handlePermissionResult } from './permissionsCore';
+
+export function getPermissionByName(name: string): AppPermission | null {
+  switch (normaliseName(name)) {
+    case 'camera':
+      return 'camera';
+    case 'microphone':
+      return 'microphone';
+    case 'location':
+      return 'location.whenInUse';
+    case 'notifications':
+      return 'notifications';
+    case 'photolibrary':
+      return 'photoLibrary';
+    case 'medialibrary':
+      return 'mediaLibrary';
+    case 'storage':
+      return Platform.OS === 'android' ? 'storage' : null;
+    default:
+      return null;
+  }
+}
+
+function answerOf(response: PermissionResponse): string {
+  if (response.status === 'granted') return 'granted';
+  if (response.status === 'denied') return response.canAskAgain ? 'denied' : 'blocked';
+  // Never asked yet: asking is still possible.
+  if (response.status === 'undetermined') return 'denied';
+  return String(response.status);
+}
+
+async function raw(permission: AppPermission, ask: boolean): Promise<string> {
+  switch (permission) {
+    case 'camera':
+      return answerOf(
+        ask
+          ? await Camera.requestCameraPermissionsAsync()
+          : await Camera.getCameraPermissionsAsync(),
+      );
+    case 'microphone':
+      return answerOf(
+        ask
+          ? await Camera.requestMicrophonePermissionsAsync()
+          : await Camera.getMicrophonePermissionsAsync(),
+      );
+    default:
+      return 'unavailable';
+  }
+}
+
+export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
+  try {
+    return handlePermissionResult(permission, await raw(permission, false));
+  } catch (e) {
+    debugLog('permissions.check.failed', e);
+    return CHECK_FAILED;
+  }
+}
+
+export async function requestPermission(permission: AppPermission): Promise<PermissionResult> {
+  try {
+    return handlePermissionResult(permission, await raw(permission, true));
+  } catch (e) {
+    debugLog('permissions.request.failed', e);
+    return REQUEST_FAILED;
+  }
+}
+
+export function requestMultiplePermissions(
+  permissions: AppPermission[],
+): Promise<MultiplePermissionResult> {
+  return requestMany(permissions, (p) => raw(p, true));
+}
+
+export async function openAppSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch (e) {
+    debugLog('permissions.settings.failed', e);
+    throw new Error(SETTINGS_FAILED_MESSAGE);
+  }
+}
+
+/** The system's two-button dialog; `onConfirm` runs on the first button. */
+export function confirmDialog(
+  title: string,
+  message: string,
+  confirmText: string,
+  cancelText: string,
+  onConfirm: () => void,
+): void {
+  Alert.alert(title, message, [
+    { text: confirmText, onPress: onConfirm },
+    { text: cancelText, style: 'cancel' },
+  ]);
+}

@@ -1,0 +1,90 @@
+/** Shared by the phone and browser permission layers. */
+
+export type PermissionStatusText =
+  'granted' | 'denied' | 'blocked' | 'unavailable' | 'unknown' | 'error';
+
+export type PermissionResult = { granted: boolean; status: PermissionStatusText; message: string };
+
+export type MultiplePermissionResult = {
+  granted: boolean;
+  results: Record<string, string>;
+  message: string;
+};
+
+/** Our identifiers of the platform's permissions. */
+export type AppPermission =
+  | 'camera'
+  | 'microphone'
+  | 'location.whenInUse'
+  | 'location'
+  | 'notifications'
+  | 'photoLibrary'
+  | 'storage'
+  | 'mediaLibrary';
+
+export const PERMISSION_NAMES = [
+  'camera',
+  'microphone',
+  'location',
+  'notifications',
+  'photolibrary',
+  'storage',
+  'medialibrary',
+] as const;
+
+export type PermissionName = (typeof PERMISSION_NAMES)[number];
+
+export function normaliseName(name: string): PermissionName | null {
+  const lower = String(name ?? '').toLowerCase();
+  return (PERMISSION_NAMES as readonly string[]).includes(lower) ? (lower as PermissionName) : null;
+}
+
+/** The platform's answer (`granted`, `denied`, `blocked`, `unavailable`, anything else). */
+export function handlePermissionResult(permission: string, answer: string): PermissionResult {
+  switch (answer) {
+    case 'granted':
+      return { granted: true, status: 'granted', message: `${permission} 权限已授予` };
+    case 'denied':
+      return { granted: false, status: 'denied', message: `${permission} 权限被拒绝，可再次请求` };
+    case 'blocked':
+      return {
+        granted: false,
+        status: 'blocked',
+        message: `${permission} 权限被锁定，请前往系统设置开启`,
+      };
+    case 'unavailable':
+      return {
+        granted: false,
+        status: 'unavailable',
+        message: `${permission} 权限不可用（设备不支持或功能受限）`,
+      };
+    default:
+      return { granted: false, status: 'unknown', message: `未知的权限状态: ${answer}` };
+  }
+}
+
+export const CHECK_FAILED: PermissionResult = {
+  granted: false,
+  status: 'error',
+  message: '检查权限时发生错误',
+};
+export const REQUEST_FAILED: PermissionResult = {
+  granted: false,
+  status: 'error',
+  message: '请求权限时发生错误',
+};
+export const SETTINGS_FAILED_MESSAGE = '无法打开系统设置，请手动前往设置开启权限';
+
+export async function requestMany(
+  permissions: AppPermission[],
+  requestRaw: (p: AppPermission) => Promise<string>,
+): Promise<MultiplePermissionResult> {
+  try {
+    const results: Record<string, string> = {};
+    for (const p of permissions) results[p] = await requestRaw(p);
+    const granted = permissions.every((p) => results[p] === 'granted');
+    return { granted, results, message: granted ? '所有权限均已授予' : '部分或全部权限未授予' };
+  } catch {
+    return { granted: false, results: {}, message: '请求多个权限时发生错误' };
+  }
+}

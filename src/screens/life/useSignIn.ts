@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  confirmDialog,
+  getPermissionByName,
+  openAppSettings,
+  requestPermission,
+} from '../../platform/permissions';
+import { systemAlert } from '../../platform/systemAlert';
+import { startScanning, stopScanning, type ScannedCode } from '../../platform/scanner';
+import { isOk, R_POST, toastFailure } from '../../services/api';
+import { debugLog } from '../../services/log';
+import { goBack } from '../../shell/navigation/navigationService';
+import { Toaster } from '../../shell/Toaster';
+import { PATHS } from './queries';
+
+type Record = { id?: unknown } | undefined;
+
+/** Permission step, scan step and the one scan request of the sign-in screen. */
+export function useSignIn(data: Record) {
+  const [scanning, setScanning] = useState(false);
+  const inFlight = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // Leaving the screen ends a running scan; a late report then finds no receiver.
+      stopScanning().catch((e: unknown) => debugLog('signin.stop.failed', e));
+    };
+  }, []);
+
+  const send = useCallback(
+    async (qrCode: string) => {
+      const body: { [key: string]: unknown } = { qrCode };
+      if (data) body.activityId = data.id;
+      body.latitude = '';
+      body.longitude = '';
+      try {
+        const envelope = await R_POST(PATHS.scan, body);
+        if (isOk(envelope)) Toaster('签到成功', goBack);
+        else toastFailure(envelope);
+      } catch (e) {
+        debugLog('signin.scan.failed', e);
+      }
+    },
+    [data],
+  );
+
+  const stop = useCallback(async () => {
+    try {
+      await stopScanning();
+      if (alive.current) setScanning(false);
+    } catch (e) {
+      debugLog('signin.stop.failed', e);
+    }
+  }, []);
+
+  const onReport = useCallback(
+    (codes: ScannedCode[]) => {
+      // One sign-in request at a time: codes read while it is out are dropped.
+      if (codes.length > 0 && !inFlight.current) {
+        inFlight.current = true;
+        send(codes[0].value).finally(() => {
+          inFlight.current = false;
+        });
+      }
+      void stop();
+    },
+    [send, stop],
+  );
+
+  const start = useCallback(async () => {
+    setScanning(true);
+    try {
+      await startScanning(onReport);
+    } catch (e) {
+      debugLog('signin.start.failed', e);
+    }
+  }, [onReport]);
+
+  const press = useCallback(async () => {
+    const camera = getPermissionByName('camera');
+    if (!camera) {
+      systemAlert('当前平台不支持相机');
+      return;
+    }
+    const result = await requestPermission(camera);
+    if (result.granted) {
+      await start();
+    } else if (result.status === 'blocked') {
+      confirmDialog('权限被锁定', '请前往系统设置开启相机权限', '去设置', '取消', () => {
+        openAppSettings().catch((e: unknown) => debugLog('signin.settings.failed', e));
+      });
+    } else {
+      systemAlert('权限被拒绝', result.message);
+    }
+  }, [start]);
+
+  return { scanning, press };
+}
