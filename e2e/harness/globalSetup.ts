@@ -31,8 +31,7 @@ export default async function globalSetup(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-web-'));
   const build = spawnSync(
     process.execPath,
-    // --clear: Metro's cache would otherwise keep a bundle with another run's addresses inlined.
-    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
