@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { article_icon_fav, article_icon_read, article_icon_share } from '../../Assets/Home';
+import { appSize } from '../../shell/appSize';
+import { formatNumber } from '../../shell/format';
+import { colors } from '../../theme';
+
+type Props = { updateTime?: string; reads: number; favourites: number; shares: number };
+
+/** The card's bottom line: publication time on the left, three counters on the right. */
+export default function ArticleInfoComp({ updateTime, reads, favourites, shares }: Props) {
+  const counters = [
+    { icon: article_icon_read, count: reads, label: '阅读' },
+    { icon: article_icon_fav, count: favourites, label: '收藏' },
+    { icon: article_icon_share, count: shares, label: '分享' },
+  ];
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text} numberOfLines={1}>
+        {`发布时间 ${updateTime ?? ''}`}
+      </Text>
+      <View style={styles.counters}>
+        {counters.map((c) => (
+          <View key={c.label} style={styles.counter} accessibilityLabel={`${c.label}数`}>
+            <Image source={c.icon} style={styles.icon} />
+            <Text style={styles.text}>{formatNumber(c.count)}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  text: { fontSize: appSize(12), color: colors.textMuted, flexShrink: 1 },
+  counters: { flexDirection: 'row', alignItems: 'flex-end', gap: appSize(8) },
+  counter: { flexDirection: 'row', alignItems: 'flex-end', gap: appSize(2) },
+  icon: { width: appSize(16), height: appSize(16) },
+});

@@ -1,0 +1,68 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appSize } from '../../shell/appSize';
+import { colors } from '../../theme';
+import { FEED_IDS, FEEDS, type FeedId } from './queries';
+
+type Props = {
+  /** "top": the fading top bar; "header": over the list header's picture. */
+  place: 'top' | 'header';
+  selected: FeedId;
+  onSelect: (feed: FeedId) => void;
+};
+
+/** The two feed labels with the bar under the selected one. */
+export default function FeedLabelsComp({ place, selected, onSelect }: Props) {
+  const onTop = place === 'top';
+  return (
+    <View style={styles.row}>
+      {FEED_IDS.map((feed) => {
+        const isSelected = feed === selected;
+        const textStyle = onTop
+          ? isSelected
+            ? styles.topSelected
+            : styles.topNormal
+          : isSelected
+            ? styles.headerSelected
+            : styles.headerNormal;
+        return (
+          <Pressable
+            key={feed}
+            onPress={() => onSelect(feed)}
+            style={styles.label}
+            accessibilityRole="tab"
+            accessibilityLabel={FEEDS[feed].label}
+            accessibilityState={{ selected: isSelected }}
+            hitSlop={6}
+          >
+            <Text style={textStyle}>{FEEDS[feed].label}</Text>
+            {isSelected ? (
+              <View style={[styles.bar, onTop ? styles.barTop : styles.barHeader]} />
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: appSize(16) },
+  label: { alignItems: 'center' },
+  topSelected: { fontSize: appSize(14), color: colors.text },
+  topNormal: { fontSize: appSize(14), color: colors.textFaint },
+  headerSelected: { fontSize: appSize(20), color: colors.white },
+  headerNormal: { fontSize: appSize(16), color: colors.white },
+  // Lies below the text without taking room, so both places keep their row height.
+  bar: {
+    position: 'absolute',
+    top: '100%',
+    marginTop: appSize(7),
+    width: appSize(30),
+    height: appSize(3),
+    borderRadius: appSize(3),
+  },
+  barTop: { backgroundColor: colors.main },
+  barHeader: { backgroundColor: colors.white },
+});

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { homeBannerImg, homeBgImg } from '../../Assets/Home';
+import { appSize } from '../../shell/appSize';
+import { colors, shadows } from '../../theme';
+import FeedLabelsComp from './FeedLabelsComp';
+import type { FeedId } from './queries';
+
+type Props = { selected: FeedId; onSelect: (feed: FeedId) => void };
+
+/** The list header: background picture with the feed labels, then the banner. */
+export default function HomeHeader({ selected, onSelect }: Props) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.bg}>
+        <Image source={homeBgImg} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <View style={styles.labels}>
+          <FeedLabelsComp place="header" selected={selected} onSelect={onSelect} />
+        </View>
+        <LinearGradient
+          colors={[colors.whiteClear, colors.page]}
+          style={styles.fade}
+          pointerEvents="none"
+        />
+      </View>
+      <View style={styles.banner}>
+        <Image source={homeBannerImg} style={styles.bannerImg} contentFit="cover" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%', height: appSize(401) },
+  bg: { width: '100%', height: appSize(280) },
+  labels: {
+    position: 'absolute',
+    top: appSize(100),
+    left: 0,
+    right: 0,
+    height: appSize(28),
+    paddingHorizontal: appSize(16),
+    justifyContent: 'center',
+  },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: appSize(60) },
+  banner: {
+    position: 'absolute',
+    top: appSize(200),
+    alignSelf: 'center',
+    width: appSize(361),
+    height: appSize(202),
+    borderRadius: appSize(16),
+    backgroundColor: colors.white,
+    ...shadows.banner,
+  },
+  bannerImg: { width: '100%', height: '100%', borderRadius: appSize(16) },
+});

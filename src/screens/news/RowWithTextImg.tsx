@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import CacheImg from '../../components/CacheImg';
+import { appSize } from '../../shell/appSize';
+import { colors } from '../../theme';
+import ArticleInfoComp from './ArticleInfoComp';
+import { cardStyles, type RowProps } from './RowWithText';
+
+/** Article card with its cover; the free space above and below it answers presses too. */
+export default function RowWithTextImg({ item, onPress }: RowProps) {
+  return (
+    <View style={styles.outer}>
+      <Pressable
+        onPress={onPress}
+        style={styles.pressArea}
+        accessibilityRole="button"
+        accessibilityLabel={`查看文章：${item.title ?? ''}`}
+      >
+        <View style={cardStyles.card}>
+          <View style={styles.top}>
+            <Text style={[cardStyles.title, styles.title]} numberOfLines={3}>
+              {item.title}
+            </Text>
+            <CacheImg source={{ uri: item.coverImage }} style={styles.cover} resizeMode="cover" />
+          </View>
+          <ArticleInfoComp
+            updateTime={item.updateTime}
+            reads={11111}
+            favourites={11111}
+            shares={11111}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: appSize(16) },
+  pressArea: { paddingVertical: appSize(6) },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: appSize(8) },
+  title: { flex: 1 },
+  cover: {
+    width: appSize(72),
+    height: appSize(56),
+    borderRadius: appSize(4),
+    backgroundColor: colors.page,
+  },
+});
