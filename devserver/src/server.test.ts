@@ -567,6 +567,19 @@ describe('devserver', () => {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ userChapterId: first.userChapterId, answers }),
         }).then((r) => r.json() as Promise<Row>);
+      const lockedGrade = await fetch(
+        `${s.server.url}/web/exam/${second.chapterId as number}/submit`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ userChapterId: second.userChapterId, answers: [0, 1] }),
+        },
+      ).then((r) => r.json() as Promise<Row>);
+      expect(lockedGrade).toMatchObject({ passed: true, recorded: false });
+      const lockedReport = { userId: uid, userChapterId: second.userChapterId, learnStatus: 3 };
+      expect((await s.post('/mobile/course/learnChapter', lockedReport, t)).msg).toBe(
+        '该章节尚未开放',
+      );
       expect(await grade([0, 0])).toMatchObject({ passed: false, recorded: false });
       // Course 3's first two questions are answered by options 1 and 0.
       expect(await grade([1, 0])).toMatchObject({ passed: true, recorded: true });

@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { examChapter, progressById, recordExamPass } from './api/course';
+import { CHAPTER_OPEN, examChapter, progressById, recordExamPass } from './api/course';
 import { escapeHtml, type JsonObject } from './http';
 
 export type WebAnswer = { status: number; type: string; body: string };
@@ -218,7 +218,10 @@ export function gradeExam(
   let recorded = false;
   if (passed && ucid !== null) {
     const progress = progressById(db, ucid);
-    if (progress && progress.chapter_id === chapter.id) recorded = recordExamPass(db, ucid);
+    // Only an open chapter of this exam can be passed; a locked one waits for its turn.
+    if (progress && progress.chapter_id === chapter.id && progress.status === CHAPTER_OPEN) {
+      recorded = recordExamPass(db, ucid);
+    }
   }
   return { status: 200, answer: { passed, correct, total: questions.length, recorded } };
 }

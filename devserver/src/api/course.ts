@@ -43,9 +43,11 @@ type ProgressRow = {
   exam_passed: number;
 };
 
+export const CHAPTER_OPEN = 1;
+
 export const VIDEO_PATH = '/profile/upload/video/chapter-demo.mp4';
 
-const OPEN = 1;
+const OPEN = CHAPTER_OPEN;
 const LOCKED = 2;
 const PASSED = 3;
 
@@ -186,6 +188,7 @@ export const courseRoutes: Record<string, Route> = {
     const p = progressById(db, ucid);
     if (!p || p.member_id !== member.id) return fail(404, '章节学习记录不存在');
     if (p.status === PASSED) return ok(null, { msg: '已通过' });
+    if (p.status !== OPEN) return fail(500, '该章节尚未开放');
     if (!p.exam_passed) return fail(500, '请先通过小结考核');
     const ch = examChapter(db, p.chapter_id) as ChapterRow;
     db.transaction(() => {
