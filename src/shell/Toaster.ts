@@ -21,3 +21,20 @@ export function Toaster(message: string, action?: () => void): void {
 export function ToasterDefault(message: string): void {
   Toast.show(String(message ?? ''), { duration: Toast.durations.SHORT });
 }
+
+/** Centred short toast; `afterHidden` runs once, when the toast has gone. */
+export function ToasterThenHidden(message: string, afterHidden: () => void): void {
+  let ran = false;
+  Toast.show(String(message ?? ''), {
+    position: Toast.positions.CENTER,
+    duration: Toast.durations.SHORT,
+    shadow: false,
+    animation: true,
+    hideOnPress: true,
+    onHidden: () => {
+      if (ran) return;
+      ran = true;
+      afterHidden();
+    },
+  });
+}
