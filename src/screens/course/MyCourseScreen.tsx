@@ -1,7 +1,121 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import ClassCard from '../../components/cards/ClassCard';
+import type { CourseItem } from '../../components/cards/types';
+import GeneralNav from '../../components/GeneralNav';
+import { isOk, R_POST } from '../../services/api';
+import { debugLog } from '../../services/log';
+import { PagedList } from '../../services/PagedList';
+import { useAppSelector } from '../../services/session/store';
+import { appSize } from '../../shell/appSize';
+import { navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import { ToasterDefault } from '../../shell/Toaster';
+import { colors } from '../../theme';
+import { MY_COURSE_LIST_KEY, PATHS, type LearnCount } from './queries';
+
+function count(value: unknown): string {
+  return value ? String(value) : '0';
+}
 
 export default function MyCourseScreen() {
-  return <NotYet title="我的课程" />;
+  const memberId = useAppSelector((s) => s.kelvoUser.userInfo.memberId);
+  const [counts, setCounts] = useState<LearnCount | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    R_POST<LearnCount>(PATHS.learnCount, {}).then(
+      (envelope) => {
+        if (alive && isOk(envelope) && envelope.data && typeof envelope.data === 'object') {
+          setCounts(envelope.data);
+        }
+      },
+      (e: unknown) => debugLog('course.learnCount.failed', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const header = () => (
+    <View style={styles.header}>
+      <View style={styles.tabs}>
+        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <Text style={styles.tabOn}>线上课程</Text>
+          <View style={[styles.tabBar, styles.tabBarOn]} />
+        </View>
+        <Pressable
+          onPress={() => ToasterDefault('暂未开放')}
+          style={[styles.tab, styles.tabGap]}
+          accessibilityRole="tab"
+          accessibilityLabel="离线课程"
+          accessibilityState={{ selected: false }}
+        >
+          <Text style={styles.tabOff}>离线课程</Text>
+          <View style={styles.tabBar} />
+        </Pressable>
+      </View>
+      <View style={styles.counts}>
+        <Text style={styles.count}>{`课程总数：${count(counts?.my_course_count)}`}</Text>
+        <Text style={[styles.count, styles.countGap]}>
+          {`已学完：${count(counts?.learn_finish_count)}`}
+        </Text>
+      </View>
+    </View>
+  );
+
+  const row = (item: CourseItem, index: number) => (
+    <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+      <ClassCard
+        item={item}
+        onPress={() => navigate(ROUTES.CLASS_DETAIL, { courseId: item.courseId })}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <GeneralNav title="我的课程" />
+      <PagedList<CourseItem>
+        url={PATHS.myList}
+        params={{ userId: memberId }}
+        queryKey={MY_COURSE_LIST_KEY}
+        numColumns={2}
+        estimatedItemSize={appSize(178)}
+        renderHeader={header}
+        renderRow={row}
+        style={styles.list}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  list: { paddingHorizontal: appSize(16) },
+  header: { paddingTop: appSize(12) },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: appSize(12),
+  },
+  tab: { alignItems: 'center' },
+  tabGap: { marginLeft: appSize(75) },
+  tabOn: { fontSize: appSize(16), color: colors.black },
+  tabOff: { fontSize: appSize(16), color: colors.textMuted },
+  tabBar: {
+    marginTop: appSize(8),
+    width: appSize(30),
+    height: appSize(4),
+    borderRadius: appSize(2),
+    backgroundColor: 'transparent',
+  },
+  tabBarOn: { backgroundColor: colors.main },
+  counts: { flexDirection: 'row', justifyContent: 'center', paddingBottom: appSize(6) },
+  count: { fontSize: appSize(12), color: colors.textMuted },
+  countGap: { marginLeft: appSize(16) },
+  cell: { flex: 1, marginVertical: appSize(6) },
+  left: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+});
