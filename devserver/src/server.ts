@@ -57,6 +57,7 @@ type LoggedRequest = { seq: number; path: string; body: Json; token: string | nu
 
 const API_PREFIX = '/open-api';
 const MAX_LOGGED = 20_000;
+const MAX_LOGGED_BODY = 16_384;
 const STATIC_DIR = path.resolve(__dirname, '..', 'static');
 
 function tokenOf(req: IncomingMessage): string | null {
@@ -174,7 +175,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       req.resume();
       return;
     }
-    const logged: Json = read.kind === 'ok' ? read.value : read.raw;
+    // Big bodies are kept as a note so the log cannot grow to gigabytes.
+    const logged: Json =
+      read.raw.length > MAX_LOGGED_BODY
+        ? `[${read.raw.length} characters]`
+        : read.kind === 'ok'
+          ? read.value
+          : read.raw;
     seq += 1;
     log.push({ seq, path: apiPath, body: logged, token });
     if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED);
