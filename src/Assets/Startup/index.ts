@@ -1,0 +1,17 @@
+export const startupBgImg = require('./startup_bg.png');
+export const cardDecoImg = require('./card_deco.png');
+export const oppListImg = require('./opp_list.png');
+export const backWhiteImg = require('./back_white.png');
+export const eyeWhiteImg = require('./eye_white.png');
+export const starWhiteImg = require('./star_white.png');
+export const shareWhiteImg = require('./share_white.png');
+export const eyeGreyImg = require('./eye_grey.png');
+export const starGreyImg = require('./star_grey.png');
+export const shareGreyImg = require('./share_grey.png');
+export const peopleImg = require('./people.png');
+export const figIncomeImg = require('./fig_income.png');
+export const figPeopleImg = require('./fig_people.png');
+export const figDeadlineImg = require('./fig_deadline.png');
+export const figPaymentImg = require('./fig_payment.png');
+export const selectOnImg = require('./select_on.png');
+export const selectOffImg = require('./select_off.png');
