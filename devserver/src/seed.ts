@@ -1063,7 +1063,7 @@ export function checkinCode(activityId: number): string {
  * applications in every state, one course finished and one under way, two joined
  * opportunities and a mailbox with unread messages.
  */
-export function giveStarterState(db: DB, memberId: number, now: Date): void {
+export function giveStarterState(db: DB, memberId: number, phone: string, now: Date): void {
   const stamp = formatDateTime(now);
   const insSignup = db.prepare(
     `INSERT INTO signup (activity_id, member_id, state, name, phone, gender, checked_in, created_at)
@@ -1072,10 +1072,10 @@ export function giveStarterState(db: DB, memberId: number, now: Date): void {
   // 58: opened but not completed; 59: applied, not signed in; 60: applied and signed in;
   // 57: applied, not started yet; 61: applied, ended.
   insSignup.run(58, memberId, 1, null, null, null, 0, stamp);
-  insSignup.run(59, memberId, 2, '青屿会员', '13800000000', 0, 0, stamp);
-  insSignup.run(60, memberId, 2, '青屿会员', '13800000000', 0, 1, stamp);
-  insSignup.run(57, memberId, 2, '青屿会员', '13800000000', 0, 0, stamp);
-  insSignup.run(61, memberId, 2, '青屿会员', '13800000000', 0, 1, stamp);
+  insSignup.run(59, memberId, 2, '青屿会员', phone, 0, 0, stamp);
+  insSignup.run(60, memberId, 2, '青屿会员', phone, 0, 1, stamp);
+  insSignup.run(57, memberId, 2, '青屿会员', phone, 0, 0, stamp);
+  insSignup.run(61, memberId, 2, '青屿会员', phone, 0, 1, stamp);
 
   const chapters = db
     .prepare(

@@ -63,7 +63,7 @@ function createMember(db: DB, phone: string, now: Date): Member {
       )
       .run(phone, '', `青屿用户${phone.slice(-4)}`, 2, crypto.randomUUID(), formatDateTime(now));
     const next = Number(info.lastInsertRowid);
-    giveStarterState(db, next, now);
+    giveStarterState(db, next, phone, now);
     return memberByPhone(db, phone) as Member;
   })();
 }
