@@ -177,8 +177,6 @@ describe('ApplyBar', () => {
 
 describe('ActivityDetailScreen', () => {
   it('shows the cached answer at once and still asks the server', async () => {
-    const { createTestQueryClient } =
-      jest.requireActual<typeof import('../../../test/render')>('../../../test/render');
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(activityDetailKey(57), {
       code: 200,
