@@ -19,7 +19,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -155,6 +155,14 @@ function mount(
       return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
     },
   };
+}
+
+/**
+ * Lets timers run for `ms` inside act: lists render their cells in timed batches, and an
+ * update landing between two assertions would otherwise warn "not wrapped in act".
+ */
+export async function settle(ms = 120): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 export function renderWithApp(ui: ReactElement, options: RenderAppOptions = {}): AppRender {

@@ -13,7 +13,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearDebugLines, setDebugConsole } from '../src/services/log';
 import { clearToasts } from './toasts';
-import { restoreTransports } from './transport';
+import { releaseHangingRequests, restoreTransports } from './transport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -70,4 +70,8 @@ afterEach(async () => {
   await AsyncStorage.clear();
   const secure = jest.requireMock<{ __entries: Map<string, string> }>('expo-secure-store');
   secure.__entries.clear();
+});
+
+afterAll(() => {
+  releaseHangingRequests();
 });

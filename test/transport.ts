@@ -64,6 +64,7 @@ export type MockTransport = {
 };
 
 const installed: (() => void)[] = [];
+const hanging: (() => void)[] = [];
 
 function parseBody(body: unknown): unknown {
   if (body === undefined || body === null) return undefined;
@@ -130,6 +131,8 @@ async function settle(
     case 'hang':
       return new Promise<ResponseLike>((_resolve, reject) => {
         signal?.addEventListener('abort', () => reject(abortError()));
+        // released after the test file, so the client's time-out timer does not hold Jest open
+        hanging.push(() => reject(abortError()));
       });
     case 'after':
       await wait(spec.ms, signal);
@@ -192,4 +195,9 @@ export function mockTransport(routes: Record<string, Route> = {}): MockTransport
 /** Called by test/setup.ts after each test. */
 export function restoreTransports(): void {
   while (installed.length) installed.pop()?.();
+}
+
+/** Called by test/setup.ts after each test file, when nothing is mounted any more. */
+export function releaseHangingRequests(): void {
+  while (hanging.length) hanging.pop()?.();
 }

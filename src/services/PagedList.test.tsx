@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList, Text, View } from 'react-native';
+
+import { renderWithApp, settle } from '../../test/render';
+import { mockTransport, reply, type MockAnswer, type MockRequest } from '../../test/transport';
+import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
+
+type Row = { id: number; title: string };
+const URL = '/mobile/home/material/normal/list';
+
+/** A server holding `count` rows; `total` may be overridden (undefined leaves it out). */
+function feed(
+  count: number,
+  options: { total?: number | null; page?: (n: number) => MockAnswer | undefined } = {},
+) {
+  const rows: Row[] = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `第${i + 1}条`,
+  }));
+  return (req: MockRequest): MockAnswer => {
+    const { pageNum, pageSize } = req.body as { pageNum: number; pageSize: number };
+    const special = options.page?.(pageNum);
+    if (special) return special;
+    const total = options.total === null ? undefined : (options.total ?? count);
+    return { code: 200, data: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total };
+  };
+}
+
+function renderList(overrides: Partial<PagedListProps<Row>> = {}) {
+  const ref = createRef<PagedListHandle>();
+  const app = renderWithApp(
+    <PagedList<Row>
+      ref={ref}
+      url={URL}
+      params={{}}
+      queryKey="normal-list"
+      renderHeader={() => <Text>列表头</Text>}
+      renderEmpty={() => <Text>暂无数据</Text>}
+      renderRow={(item, index) => <Text testID={`row-${index}`}>{item.title}</Text>}
+      {...overrides}
+    />,
+  );
+  return { ...app, ref };
+}
+
+const endReached = () => act(() => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached'));
+/** findByText, then lets the list's timed cell batches land inside act. */
+async function shown(text: string) {
+  const element = await screen.findByText(text);
+  await settle();
+  return element;
+}
+const rowCount = () => screen.queryAllByTestId(/^row-/).length;
+
+// Late cell batches of a finished test land inside act too.
+afterEach(() => settle());
+
+describe('PagedList requests', () => {
+  it('asks for page 1 of 10 with params laid over, once on mount', async () => {
+    const server = mockTransport({ [URL]: feed(3) });
+    renderList({ params: { tagId: 15, pageSize: 20 } });
+    await shown('第1条');
+    expect(server.calls(URL).map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 20, tagId: 15 }]);
+  });
+
+  it('loads the next page only on end reached, with pageNum 2', async () => {
+    const server = mockTransport({ [URL]: feed(11) });
+    renderList();
+    await shown('第10条');
+    expect(server.calls(URL)).toHaveLength(1);
+    expect(screen.queryByText('—— 没有更多 ——')).toBeNull();
+    await endReached();
+    await shown('第11条');
+    expect(server.calls(URL).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2]);
+    expect(screen.getByText('—— 没有更多 ——')).toBeTruthy();
+  });
+
+  it.each<
+    [string, number, number | null | undefined, { rows: number; end: boolean; empty: boolean }]
+  >([
+    ['total 0', 0, 0, { rows: 0, end: false, empty: true }],
+    ['total 10', 10, 10, { rows: 10, end: true, empty: false }],
+    ['total absent', 25, null, { rows: 10, end: true, empty: false }],
+    ['total not a number', 25, 'x' as unknown as number, { rows: 10, end: true, empty: false }],
+  ])(
+    '%s: one page only, footer and empty element as expected',
+    async (_case, count, total, expected) => {
+      const server = mockTransport({ [URL]: feed(count, { total }) });
+      renderList();
+      await waitFor(() => expect(server.calls(URL)).toHaveLength(1));
+      await waitFor(() => expect(rowCount()).toBe(expected.rows));
+      await endReached();
+      expect(server.calls(URL)).toHaveLength(1);
+      expect(!!screen.queryByText('—— 没有更多 ——')).toBe(expected.end);
+      expect(!!screen.queryByText('暂无数据')).toBe(expected.empty);
+      expect(screen.getByText('列表头')).toBeTruthy();
+      await settle();
+    },
+  );
+
+  it('shows "加载更多..." while the next page loads', async () => {
+    const server = mockTransport({
+      [URL]: feed(30, { page: (n) => (n === 2 ? reply.hang() : undefined) }),
+    });
+    renderList();
+    await shown('第10条');
+    expect(screen.queryByText('加载更多...')).toBeNull();
+    await endReached();
+    expect(await shown('加载更多...')).toBeTruthy();
+    await settle();
+    // a second end-reached while loading sends nothing more
+    await endReached();
+    expect(server.calls(URL)).toHaveLength(2);
+  });
+
+  it('keeps bad rows and bad data from crashing the list', async () => {
+    mockTransport({
+      [URL]: { code: 200, data: [null, { id: 1, title: '好的一条' }, 7, 'x', [1]], total: 5 },
+      '/other': { code: 200, data: { not: 'a list' }, total: 30 },
+    });
+    renderList();
+    await shown('好的一条');
+    expect(rowCount()).toBe(1);
+    await settle();
+    screen.unmount();
+    renderList({ url: '/other', queryKey: 'other' });
+    expect(await shown('暂无数据')).toBeTruthy();
+  });
+});
+
+describe('PagedList errors', () => {
+  it.each<[string, MockAnswer, string]>([
+    [
+      'a non-200 code',
+      { code: 500, msg: '服务繁忙' },
+      'An error occurred: Network response was not ok',
+    ],
+    ['garbage', reply.text('<html>'), 'An error occurred: Network response was not ok'],
+    [
+      'a transport failure',
+      reply.fail('Network request failed'),
+      'An error occurred: Network request failed',
+    ],
+  ])('%s replaces the whole list with the error text', async (_case, answer, text) => {
+    mockTransport({ [URL]: answer });
+    renderList();
+    expect(await shown(text)).toBeTruthy();
+    expect(screen.queryByText('列表头')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('a failed later page also replaces the list, and refresh brings it back', async () => {
+    let fail = true;
+    const server = mockTransport({
+      [URL]: feed(30, { page: (n) => (n === 2 && fail ? { code: 500 } : undefined) }),
+    });
+    const { ref } = renderList();
+    await shown('第10条');
+    await endReached();
+    expect(await shown('An error occurred: Network response was not ok')).toBeTruthy();
+    fail = false;
+    act(() => ref.current?.refresh());
+    await shown('第1条');
+    await settle();
+    expect(rowCount()).toBe(10);
+    expect(server.calls(URL).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([
+      1, 2, 1,
+    ]);
+  });
+
+  it('code 401 keeps the list loading and pushes Login', async () => {
+    mockTransport({ [URL]: { code: 401 } });
+    const app = renderList();
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('Login'));
+    expect(screen.queryByText(/An error occurred/)).toBeNull();
+  });
+});
+
+describe('PagedList refresh', () => {
+  it('after three pages, refresh runs refetchEvent and leaves page 1 only, reloaded', async () => {
+    const refetchEvent = jest.fn();
+    const server = mockTransport({ [URL]: feed(40) });
+    const { ref } = renderList({ refetchEvent });
+    await shown('第10条');
+    await endReached();
+    await waitFor(() => expect(server.calls(URL)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('加载更多...')).toBeNull());
+    await endReached();
+    await waitFor(() => expect(server.calls(URL)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('加载更多...')).toBeNull());
+    act(() => ref.current?.refresh());
+    expect(refetchEvent).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(server.calls(URL)).toHaveLength(4));
+    await waitFor(() => expect(rowCount()).toBe(10));
+    expect((server.requests[3].body as { pageNum: number }).pageNum).toBe(1);
+    await endReached();
+    await waitFor(() => expect(server.calls(URL)).toHaveLength(5));
+    expect((server.last(URL)?.body as { pageNum: number }).pageNum).toBe(2);
+  });
+
+  it('a pull-down refreshes like the handle', async () => {
+    const server = mockTransport({ [URL]: feed(5) });
+    renderList();
+    await shown('第5条');
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.calls(URL)).toHaveLength(2));
+    await settle();
+  });
+});
+
+describe('PagedList layout and sharing', () => {
+  it('lays two columns out left to right', async () => {
+    mockTransport({ [URL]: feed(5) });
+    renderList({
+      numColumns: 2,
+      renderRow: (item, i) => (
+        <View testID={`row-${i}`}>
+          <Text>{item.title}</Text>
+        </View>
+      ),
+    });
+    await shown('第5条');
+    const parent = (i: number) => screen.getByTestId(`row-${i}`).parent?.parent;
+    expect(parent(0)).toBe(parent(1));
+    expect(parent(2)).toBe(parent(3));
+    expect(parent(1)).not.toBe(parent(2));
+    expect(parent(4)).not.toBe(parent(3));
+    await settle();
+  });
+
+  it('two lists with the same key share pages even with other params', async () => {
+    const server = mockTransport({ [URL]: feed(3) });
+    renderWithApp(
+      <View>
+        <PagedList<Row>
+          url={URL}
+          params={{ a: 1 }}
+          queryKey="shared"
+          renderRow={(r) => <Text>{`A${r.title}`}</Text>}
+        />
+        <PagedList<Row>
+          url={URL}
+          params={{ a: 2 }}
+          queryKey="shared"
+          renderRow={(r) => <Text>{`B${r.title}`}</Text>}
+        />
+      </View>,
+    );
+    await shown('A第1条');
+    expect(screen.getByText('B第1条')).toBeTruthy();
+    expect(server.calls(URL)).toHaveLength(1);
+  });
+});
