@@ -23,7 +23,14 @@ function toContentFit(mode: Props['resizeMode']): ImageContentFit {
 export default function CacheImg({ source, style, resizeMode, accessibilityLabel }: Props) {
   const uri = typeof source?.uri === 'string' ? source.uri.trim() : '';
   if (!uri) {
-    return <Image source={defalutImg} style={style} contentFit={toContentFit(resizeMode)} />;
+    return (
+      <Image
+        source={defalutImg}
+        style={style}
+        contentFit={toContentFit(resizeMode)}
+        accessibilityLabel={accessibilityLabel ?? ''}
+      />
+    );
   }
   return (
     <Image
@@ -32,7 +39,7 @@ export default function CacheImg({ source, style, resizeMode, accessibilityLabel
       contentFit={toContentFit(resizeMode)}
       placeholder={{ thumbhash: THUMBHASH }}
       cachePolicy="memory-disk"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? ''}
       transition={150}
     />
   );
