@@ -1,7 +1,195 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, ImageBackground } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import {
+  loginArrowImg,
+  loginCardImg,
+  loginCloseImg,
+  loginTabPhoneImg,
+} from '../../Assets/userManager';
+import { logout } from '../../services/session/kelvoUser';
+import { useAppDispatch } from '../../services/session/store';
+import { appSize } from '../../shell/appSize';
+import { goBack, navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { Toaster, ToasterThenHidden } from '../../shell/Toaster';
+import { colors } from '../../theme';
+import AgreementPromptComp from './login/AgreementPromptComp';
+import AgreementRowComp from './login/AgreementRowComp';
+import LoginBackgroundComp from './login/LoginBackgroundComp';
+import LoginTitleComp from './login/LoginTitleComp';
+import { useLoginViewModel } from './login/LoginViewModel';
+import PhoneFieldsComp from './login/PhoneFieldsComp';
+import { useSingleFlight } from './login/useSingleFlight';
+import { formProblem } from './login/validateForm';
 
-export default function LoginScreen() {
-  return <NotYet title="登录" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+export default function LoginScreen(_props: Props) {
+  const dispatch = useAppDispatch();
+  const vm = useLoginViewModel();
+  const [ticked, setTicked] = useState(false);
+  const [promptShown, setPromptShown] = useState(false);
+  const once = useSingleFlight();
+
+  // Showing this screen ends any session, which is also how a 401 answer signs the user out.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(logout());
+    }, [dispatch]),
+  );
+
+  const { loginAct } = vm;
+  const runLogin = useCallback(
+    () =>
+      once(async () => {
+        let succeeded = false;
+        await loginAct(
+          () => {
+            succeeded = true;
+            ToasterThenHidden('登录成功', goBack);
+          },
+          (msg) => {
+            if (msg) Toaster(msg);
+          },
+        );
+        // Stay locked after success: the screen is about to close.
+        return succeeded ? 'hold' : undefined;
+      }),
+    [once, loginAct],
+  );
+
+  const onLoginPress = () => {
+    const problem = formProblem(vm.loginPhone, vm.loginCode);
+    if (problem) {
+      Toaster(problem);
+      return;
+    }
+    if (!ticked) {
+      setPromptShown(true);
+      return;
+    }
+    void runLogin();
+  };
+
+  return (
+    <LoginBackgroundComp>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+          >
+            <Image source={loginCloseImg} style={styles.closeImg} />
+          </Pressable>
+          <Pressable
+            onPress={() => navigate(ROUTES.REGISTER)}
+            style={styles.registerLink}
+            accessibilityRole="link"
+            accessibilityLabel="注册"
+            hitSlop={10}
+          >
+            <Text style={styles.registerText}>注册</Text>
+            <Image source={loginArrowImg} style={styles.arrowImg} />
+          </Pressable>
+        </View>
+
+        <LoginTitleComp />
+
+        <ImageBackground source={loginCardImg} style={styles.card} contentFit="fill">
+          <Image source={loginTabPhoneImg} style={styles.tabImg} contentFit="fill" />
+          <View style={styles.tabs}>
+            <Pressable
+              onPress={() => vm.setLoginModel('phone')}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel="手机号登录"
+              accessibilityState={{ selected: vm.loginModel === 'phone' }}
+            >
+              <Text style={styles.tabSelected}>手机号登录</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => Toaster('暂未开放')}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel="邮箱登录"
+              accessibilityState={{ selected: false }}
+            >
+              <Text style={styles.tabNormal}>邮箱登录</Text>
+            </Pressable>
+          </View>
+          <View style={styles.form}>
+            <PhoneFieldsComp
+              phone={vm.loginPhone}
+              code={vm.loginCode}
+              onPhone={vm.setLoginPhone}
+              onCode={vm.setLoginCode}
+              type={1}
+            />
+            <Pressable
+              onPress={onLoginPress}
+              style={styles.mainButton}
+              accessibilityRole="button"
+              accessibilityLabel="立即登录"
+            >
+              <Text style={styles.mainButtonText}>立即登录</Text>
+            </Pressable>
+          </View>
+        </ImageBackground>
+
+        <View style={styles.agreement}>
+          <AgreementRowComp ticked={ticked} onToggle={() => setTicked((t) => !t)} />
+        </View>
+      </ScrollView>
+
+      <AgreementPromptComp
+        visible={promptShown}
+        title="请阅读并同意一下条款"
+        confirmText="同意并登录"
+        onClose={() => setPromptShown(false)}
+        onConfirm={() => {
+          setPromptShown(false);
+          void runLogin();
+        }}
+      />
+    </LoginBackgroundComp>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: appSize(32) },
+  header: {
+    height: appSize(44),
+    paddingHorizontal: appSize(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  closeImg: { width: appSize(22), height: appSize(22) },
+  registerLink: { flexDirection: 'row', alignItems: 'center' },
+  registerText: { fontSize: appSize(15), color: colors.text },
+  arrowImg: { width: appSize(12), height: appSize(12), marginLeft: appSize(2) },
+  card: { width: appSize(345), height: appSize(470), alignSelf: 'center' },
+  tabImg: { position: 'absolute', top: 0, left: 0, width: appSize(345), height: appSize(60) },
+  tabs: { height: appSize(60), flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { fontSize: appSize(16), fontWeight: '600', color: colors.title },
+  tabNormal: { fontSize: appSize(15), color: colors.textMuted },
+  form: { paddingHorizontal: appSize(20) },
+  mainButton: {
+    marginTop: appSize(40),
+    height: appSize(44),
+    borderRadius: appSize(22),
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainButtonText: { color: colors.white, fontSize: appSize(16), fontWeight: '600' },
+  agreement: { marginTop: appSize(20), paddingHorizontal: appSize(16) },
+});

@@ -1,0 +1,108 @@
+/**
+ * Phone login: the texts of the form and the two session operations. `getUserInfo` only needs
+ * the token already in the store, so other screens call it to refresh the member record.
+ */
+import { useCallback, useMemo, useState } from 'react';
+
+import { isOk, R_POST } from '../../../services/api';
+import { debugLog } from '../../../services/log';
+import {
+  logout,
+  updateToken,
+  updateUserInfo,
+  type UserInfo,
+} from '../../../services/session/kelvoUser';
+import { useAppDispatch, type AppDispatch } from '../../../services/session/store';
+
+export const LOGIN_PATHS = {
+  sendCode: '/mobile/register/sendPhoneCode',
+  login: '/mobile/member/loginPhone',
+  memberInfo: '/mobile/member/getMemberInfo',
+  register: '/mobile/register/registerByPhone',
+} as const;
+
+export type LoginMode = 'phone';
+
+function hasRecord(data: unknown): data is UserInfo {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    !Array.isArray(data) &&
+    Object.keys(data).length > 0
+  );
+}
+
+/** Fetches the member record into the session; a refusal ends the session. */
+export async function getUserInfo(dispatch: AppDispatch): Promise<void> {
+  try {
+    const envelope = await R_POST<UserInfo>(LOGIN_PATHS.memberInfo, {});
+    if (isOk(envelope) && hasRecord(envelope.data)) {
+      dispatch(updateUserInfo(envelope.data));
+    } else {
+      debugLog('login.memberInfo.refused', { code: envelope.code });
+      dispatch(logout());
+    }
+  } catch (e) {
+    // No answer: the token stays and the record stays empty.
+    debugLog('login.memberInfo.failed', e);
+  }
+}
+
+/**
+ * Signs in with the phone and code texts. Success stores the token, starts the member-record
+ * request without waiting for it and reports at once; a refusal reports the server's message.
+ * A transport failure reports nothing.
+ */
+export async function loginAct(
+  dispatch: AppDispatch,
+  phone: string,
+  code: string,
+  onSuccess: () => void,
+  onFailure: (msg: string) => void,
+): Promise<void> {
+  let envelope;
+  try {
+    envelope = await R_POST(LOGIN_PATHS.login, { phoneNumber: phone, code });
+  } catch (e) {
+    debugLog('login.failed', e);
+    return;
+  }
+  if (isOk(envelope) && typeof envelope.token === 'string' && envelope.token !== '') {
+    dispatch(updateToken(envelope));
+    void getUserInfo(dispatch);
+    onSuccess();
+    return;
+  }
+  onFailure(typeof envelope.msg === 'string' ? envelope.msg : '');
+}
+
+export const LoginViewModel = { loginAct, getUserInfo };
+
+/** The login form's state bound to the session store of the screen. */
+export function useLoginViewModel() {
+  const dispatch = useAppDispatch();
+  const [loginPhone, setLoginPhone] = useState('');
+  const [loginCode, setLoginCode] = useState('');
+  const [loginModel, setLoginModel] = useState<LoginMode>('phone');
+
+  const login = useCallback(
+    (onSuccess: () => void, onFailure: (msg: string) => void) =>
+      loginAct(dispatch, loginPhone, loginCode, onSuccess, onFailure),
+    [dispatch, loginPhone, loginCode],
+  );
+  const refreshUserInfo = useCallback(() => getUserInfo(dispatch), [dispatch]);
+
+  return useMemo(
+    () => ({
+      loginPhone,
+      setLoginPhone,
+      loginCode,
+      setLoginCode,
+      loginModel,
+      setLoginModel,
+      loginAct: login,
+      getUserInfo: refreshUserInfo,
+    }),
+    [loginPhone, loginCode, loginModel, login, refreshUserInfo],
+  );
+}

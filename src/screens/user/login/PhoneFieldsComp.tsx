@@ -1,0 +1,78 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appSize } from '../../../shell/appSize';
+import { colors } from '../../../theme';
+import CaptchaButton from './CaptchaButton';
+
+type Props = {
+  phone: string;
+  code: string;
+  onPhone: (text: string) => void;
+  onCode: (text: string) => void;
+  /** Code type sent by the send-code button: 1 login, 2 registration. */
+  type: 1 | 2;
+};
+
+/** The phone and code inputs shared by login and registration. */
+export default function PhoneFieldsComp({ phone, code, onPhone, onCode, type }: Props) {
+  return (
+    <View>
+      <Text style={styles.label}>手机号码</Text>
+      <View style={styles.inputRow}>
+        <Text style={styles.prefix}>+86</Text>
+        <View style={styles.divider} />
+        <TextInput
+          value={phone}
+          onChangeText={onPhone}
+          placeholder="请输入您的手机号"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="number-pad"
+          maxLength={11}
+          style={styles.input}
+          accessibilityLabel="手机号码"
+        />
+      </View>
+      <Text style={styles.label}>验证码</Text>
+      <View style={styles.inputRow}>
+        <TextInput
+          value={code}
+          onChangeText={onCode}
+          placeholder="请输入验证码"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="number-pad"
+          maxLength={4}
+          style={styles.input}
+          accessibilityLabel="验证码"
+        />
+        <CaptchaButton phone={phone} type={type} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: appSize(14),
+    color: colors.title,
+    fontWeight: '500',
+    marginTop: appSize(16),
+    marginBottom: appSize(8),
+  },
+  inputRow: {
+    height: appSize(50),
+    borderRadius: appSize(12),
+    backgroundColor: colors.page,
+    paddingHorizontal: appSize(14),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  prefix: { fontSize: appSize(15), color: colors.textMuted },
+  divider: {
+    width: 1,
+    height: appSize(16),
+    backgroundColor: colors.placeholder,
+    marginHorizontal: appSize(10),
+  },
+  input: { flex: 1, height: '100%', fontSize: appSize(15), color: colors.title, padding: 0 },
+});
