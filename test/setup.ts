@@ -4,7 +4,8 @@
  * - AsyncStorage: the library's official in-memory mock, cleared after each test.
  * - expo-secure-store: an in-memory keychain (`secureStoreMock` entries cleared after each test).
  * - react-native-root-toast: records every toast (read them with `shownToasts()` from
- *   test/render.tsx); `onShow` runs at once, as the real toast runs it when it appears.
+ *   test/render.tsx); `onShow` runs at once, as the real toast runs it when it appears, and
+ *   `onHidden` on the next timer turn.
  * - react-native-safe-area-context: the library's jest mock (zero insets, 320×640 frame).
  * - The debug logger keeps its ring buffer but prints nothing.
  * - A transport installed with `mockTransport()` (test/transport.ts) is removed after each test.
@@ -45,11 +46,18 @@ jest.mock('react-native-root-toast', () => {
   const Toast = {
     positions: { TOP: 20, BOTTOM: -20, CENTER: 0 },
     durations: { SHORT: 2000, LONG: 3500 },
-    show: jest.fn((message: string, options?: { position?: number; onShow?: () => void }) => {
-      recordToast(message, options?.position);
-      options?.onShow?.();
-      return {};
-    }),
+    show: jest.fn(
+      (
+        message: string,
+        options?: { position?: number; onShow?: () => void; onHidden?: () => void },
+      ) => {
+        recordToast(message, options?.position);
+        options?.onShow?.();
+        // In tests a toast is gone at the next timer turn (advance fake timers by 0 to see it).
+        if (options?.onHidden) setTimeout(options.onHidden, 0);
+        return {};
+      },
+    ),
     hide: jest.fn(),
   };
   return { __esModule: true, default: Toast, ToastContainer: () => null };
