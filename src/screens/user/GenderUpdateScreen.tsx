@@ -14,7 +14,7 @@ import { colors } from '../../theme';
 import { GENDER_CHOICES, initialGender, type GenderCode } from './profile/gender';
 import { refreshMemberInfo } from './profile/memberInfo';
 import SaveButton from './profile/SaveButton';
-import { useSingleFlight } from './profile/useSingleFlight';
+import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
 
 export const SEX_PATH = '/mobile/member/sex';
 
@@ -24,7 +24,7 @@ export default function GenderUpdateScreen() {
   // Taken once when the screen opens.
   const [selected, setSelected] = useState<GenderCode>(() => initialGender(sex));
 
-  const save = useSingleFlight(async () => {
+  const save = useSingleFlight(async (): Promise<FlightResult> => {
     try {
       const answer = await R_POST(SEX_PATH, { sex: selected });
       if (isOk(answer)) {
@@ -32,6 +32,7 @@ export default function GenderUpdateScreen() {
           void refreshMemberInfo(dispatch);
           goBack();
         });
+        return 'done';
       } else {
         Toaster('修改失败');
       }

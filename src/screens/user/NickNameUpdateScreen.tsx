@@ -14,7 +14,7 @@ import { colors } from '../../theme';
 import { displayName } from './profile/gender';
 import { refreshMemberInfo } from './profile/memberInfo';
 import SaveButton from './profile/SaveButton';
-import { useSingleFlight } from './profile/useSingleFlight';
+import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
 
 export const USERNAME_PATH = '/mobile/member/username';
 
@@ -24,7 +24,7 @@ export default function NickNameUpdateScreen() {
   // Taken once: later record changes must not overwrite what the user is typing.
   const [text, setText] = useState(() => displayName(userInfo.username, userInfo.nickname));
 
-  const save = useSingleFlight(async () => {
+  const save = useSingleFlight(async (): Promise<FlightResult> => {
     try {
       const answer = await R_POST(USERNAME_PATH, { username: text });
       if (isOk(answer)) {
@@ -32,6 +32,7 @@ export default function NickNameUpdateScreen() {
           void refreshMemberInfo(dispatch);
           goBack();
         });
+        return 'done';
       } else {
         Toaster('修改失败');
       }

@@ -18,7 +18,7 @@ import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import CancelDialog from './profile/CancelDialog';
 import { displayName, genderText } from './profile/gender';
-import { useSingleFlight } from './profile/useSingleFlight';
+import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
 
 export const CANCEL_PATH = '/mobile/member/cancel';
 
@@ -27,7 +27,7 @@ export default function ProfileEditScreen() {
   const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
   const [dialog, setDialog] = useState(false);
 
-  const cancel = useSingleFlight(async () => {
+  const cancel = useSingleFlight(async (): Promise<FlightResult> => {
     try {
       const answer = await R_POST(CANCEL_PATH, {});
       if (!isOk(answer)) {
@@ -39,6 +39,7 @@ export default function ProfileEditScreen() {
         dispatch(logout());
         resetToMain();
       });
+      return 'done';
     } catch (e) {
       debugLog('member.cancel.failed', e);
     }

@@ -1,11 +1,14 @@
 import { useRef, useState } from 'react';
 
+/** What the action reports: 'done' keeps the control locked (the screen is about to close). */
+export type FlightResult = void | 'done';
+
 /**
  * Wraps an async action so that presses while it runs are ignored: one request per press,
  * never two in flight. `busy` lets the control show it.
  */
 export function useSingleFlight<A extends unknown[]>(
-  action: (...args: A) => Promise<void>,
+  action: (...args: A) => Promise<FlightResult>,
 ): { run: (...args: A) => void; busy: boolean } {
   // A ref, not the state: two presses in the same frame both see the state as idle.
   const running = useRef(false);
@@ -15,10 +18,13 @@ export function useSingleFlight<A extends unknown[]>(
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void action(...args).finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
+    action(...args)
+      .catch(() => undefined)
+      .then((result) => {
+        if (result === 'done') return;
+        running.current = false;
+        setBusy(false);
+      });
   };
 
   return { run, busy };

@@ -1,0 +1,239 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  api,
+  launchBrowser,
+  openApp,
+  requestsSince,
+  screenshot,
+  signInDirect,
+  step,
+  TOKEN_ENTRY,
+} from './harness/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PHONE = '13500000001';
+const CANCEL_PHONE = '13500000002';
+const NEW_NAME = '"青屿" 小岛🌿\'s';
+
+/** Screens below the top one stay in the page; only the visible copy counts. */
+/**
+ * The toast library asks for the native animation driver, which the browser lacks; the web
+ * build warns about it once per page. It is the toast layer's, not these screens'.
+ */
+const TOAST_DRIVER_WARNING = /Animated: `useNativeDriver` is not supported/;
+
+function problemsOf(problems: string[]): string[] {
+  return problems.filter((p) => !TOAST_DRIVER_WARNING.test(p));
+}
+
+function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+function visibleButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+async function lastSeq(): Promise<number> {
+  const all = await requestsSince(0);
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+describe('personal centre, messages and profile', () => {
+  it('shows the member, clears unread messages, edits the profile and signs out', async () => {
+    const session = await signInDirect(PHONE);
+    const app = await openApp(browser, { session, path: '/mine' });
+    const { page } = app;
+    const nickname = String(session.userInfo.nickname);
+
+    await step(app, 'mine-signed-in', async () => {
+      await visibleText(page, nickname).waitFor();
+      await visibleText(page, `ID：${session.userInfo.memberId}`).waitFor();
+      await visibleText(page, 'Lv.0').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'mine-signed-in');
+    });
+
+    await step(app, 'messages-unread', async () => {
+      const conv = await api(
+        '/mobile/message/conversations',
+        { pageNum: 1, pageSize: 10 },
+        session.token,
+      );
+      const unread = (conv.data as { msgType: number; unreadCount: number }[]).map(
+        (c) => c.unreadCount,
+      );
+      expect(unread.every((n) => n > 0)).toBe(true);
+      await visibleButton(page, '消息').click();
+      await page.waitForURL(/\/messages$/);
+      await visibleButton(page, `活动消息，${unread[0]}条未读`).waitFor();
+      await visibleButton(page, `通知消息，${unread[1]}条未读`).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'messages');
+    });
+
+    await step(app, 'notice-list', async () => {
+      await visibleButton(page, '通知消息')
+        .or(page.getByRole('button', { name: /^通知消息，/ }))
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.waitForURL(/\/messages\/notices$/);
+      await visibleText(page, '欢迎加入青屿').waitFor();
+      await visibleButton(page, '返回').click();
+      await page.waitForURL(/\/messages$/);
+    });
+
+    await step(app, 'mark-all-read', async () => {
+      const since = await lastSeq();
+      await visibleButton(page, '全部已读').click();
+      await visibleButton(page, '活动消息').waitFor();
+      await visibleButton(page, '通知消息').waitFor();
+      const paths = (await requestsSince(since)).map((r) => r.path);
+      expect(paths).toContain('/mobile/message/read-all');
+      // The list restarts from its first page after the marking.
+      expect(paths.lastIndexOf('/mobile/message/conversations')).toBeGreaterThan(
+        paths.indexOf('/mobile/message/read-all'),
+      );
+      await visibleButton(page, '返回').click();
+      await page.waitForURL(/\/mine$/);
+    });
+
+    await step(app, 'settings-hub', async () => {
+      await visibleButton(page, '设置').click();
+      await page.waitForURL(/\/settings$/);
+      await visibleButton(page, '退出登录').waitFor();
+      await screenshot(page, 'settings-hub');
+      await visibleButton(page, '个人资料').click();
+      await page.waitForURL(/\/profile$/);
+      await visibleText(page, `UID:${session.userInfo.memberId}`).waitFor();
+      await visibleText(page, '保密').waitFor();
+      await screenshot(page, 'profile-edit');
+    });
+
+    await step(app, 'nickname', async () => {
+      await visibleButton(page, '昵称').click();
+      await page.waitForURL(/\/nickname$/);
+      const input = page.getByRole('textbox', { name: '昵称' }).filter({ visible: true });
+      await expect(input.inputValue()).resolves.toBe(nickname);
+      await input.fill(NEW_NAME);
+      const since = await lastSeq();
+      await visibleButton(page, '保存').click();
+      await visibleText(page, '修改成功').waitFor();
+      await page.waitForURL(/\/profile$/);
+      await visibleText(page, NEW_NAME).waitFor();
+      const sent = (await requestsSince(since)).filter((r) => r.path === '/mobile/member/username');
+      expect(sent.map((r) => r.body)).toEqual([{ username: NEW_NAME }]);
+    });
+
+    await step(app, 'gender', async () => {
+      await visibleButton(page, '性别').click();
+      await page.waitForURL(/\/gender$/);
+      await page.getByRole('radio', { name: '保密' }).filter({ visible: true }).waitFor();
+      await page.getByRole('radio', { name: '女' }).filter({ visible: true }).click();
+      await visibleButton(page, '保存').click();
+      await page.waitForURL(/\/profile$/);
+      await visibleText(page, '女').waitFor();
+      const info = await api('/mobile/member/getMemberInfo', {}, session.token);
+      expect(info.data).toMatchObject({ username: NEW_NAME, sex: 1 });
+    });
+
+    await step(app, 'centre-shows-new-name', async () => {
+      await visibleButton(page, '返回').click();
+      await page.waitForURL(/\/settings$/);
+      await visibleButton(page, '返回').click();
+      await page.waitForURL(/\/mine$/);
+      await visibleText(page, NEW_NAME).waitFor();
+    });
+
+    await step(app, 'about', async () => {
+      await visibleButton(page, '设置').click();
+      await visibleButton(page, '关于我们').click();
+      await page.waitForURL(/\/about$/);
+      await visibleText(page, '青屿Qingyu').waitFor();
+      await visibleText(page, '当前版本:1.0.1').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'about');
+      let alerted = '';
+      page.once('dialog', (d) => {
+        alerted = d.message();
+        void d.dismiss();
+      });
+      await visibleButton(page, '版本更新').click();
+      for (let i = 0; i < 50 && !alerted; i++) await page.waitForTimeout(100);
+      expect(alerted).toMatch(/\/open-api$/);
+      await visibleButton(page, '返回').click();
+      await page.waitForURL(/\/settings$/);
+    });
+
+    await step(app, 'sign-out', async () => {
+      await visibleButton(page, '退出登录').click();
+      await page.getByRole('tab', { name: '个人中心' }).click();
+      await visibleButton(page, '请登录/注册').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'mine-signed-out');
+      expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeNull();
+      // Nothing to go back to: the stack was replaced.
+      expect(await visibleButton(page, '返回').count()).toBe(0);
+    });
+
+    await step(app, 'restart-stays-signed-out', async () => {
+      await page.reload();
+      await page.getByRole('tab', { name: '个人中心' }).click();
+      await visibleButton(page, '请登录/注册').waitFor();
+      await visibleButton(page, '设置').click();
+      await page.waitForURL(/\/login$/);
+    });
+
+    expect(problemsOf(app.problems)).toEqual([]);
+    await app.context.close();
+  });
+
+  it('cancels the account after confirmation and the old token is refused', async () => {
+    const session = await signInDirect(CANCEL_PHONE);
+    const app = await openApp(browser, { session, path: '/mine' });
+    const { page } = app;
+
+    await step(app, 'open-profile', async () => {
+      await visibleText(page, String(session.userInfo.nickname)).waitFor();
+      await visibleButton(page, '设置').click();
+      await visibleButton(page, '个人资料').click();
+      await page.waitForURL(/\/profile$/);
+    });
+
+    await step(app, 'dialog-keep', async () => {
+      await visibleButton(page, '账号注销').click();
+      await visibleText(page, '注销账号').waitFor();
+      await screenshot(page, 'cancel-dialog');
+      await visibleButton(page, '还是算了').click();
+      await visibleText(page, '注销账号').waitFor({ state: 'hidden' });
+      expect((await api('/mobile/member/getMemberInfo', {}, session.token)).code).toBe(200);
+    });
+
+    await step(app, 'dialog-confirm', async () => {
+      const since = await lastSeq();
+      await visibleButton(page, '账号注销').click();
+      await visibleButton(page, '确认注销').click();
+      await visibleText(page, '账号已注销').waitFor();
+      await page.getByRole('tab', { name: '个人中心' }).click();
+      await visibleButton(page, '请登录/注册').waitFor();
+      const cancels = (await requestsSince(since)).filter(
+        (r) => r.path === '/mobile/member/cancel',
+      );
+      expect(cancels).toHaveLength(1);
+      expect((await api('/mobile/member/getMemberInfo', {}, session.token)).code).toBe(401);
+      expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeNull();
+    });
+
+    expect(problemsOf(app.problems)).toEqual([]);
+    await app.context.close();
+  });
+});
