@@ -1,0 +1,95 @@
+import { Camera } from 'expo-camera';
+import { Linking } from 'react-native';
+
+import {
+  checkPermission,
+  getPermissionByName,
+  openAppSettings,
+  requestMultiplePermissions,
+  requestPermission,
+} from './permissions';
+import { handlePermissionResult } from './permissionsCore';
+
+jest.mock('expo-camera', () => ({
+  Camera: {
+    getCameraPermissionsAsync: jest.fn(),
+    requestCameraPermissionsAsync: jest.fn(),
+    getMicrophonePermissionsAsync: jest.fn(),
+    requestMicrophonePermissionsAsync: jest.fn(),
+  },
+}));
+
+const camera = jest.mocked(Camera);
+
+describe('handlePermissionResult', () => {
+  it.each([
+    ['granted', true, 'granted', 'camera 权限已授予'],
+    ['denied', false, 'denied', 'camera 权限被拒绝，可再次请求'],
+    ['blocked', false, 'blocked', 'camera 权限被锁定，请前往系统设置开启'],
+    ['unavailable', false, 'unavailable', 'camera 权限不可用（设备不支持或功能受限）'],
+    ['limited', false, 'unknown', '未知的权限状态: limited'],
+  ])('%s', (answer, granted, status, message) => {
+    expect(handlePermissionResult('camera', answer)).toEqual({ granted, status, message });
+  });
+});
+
+describe('getPermissionByName', () => {
+  it.each([
+    ['camera', 'camera'],
+    ['CaMeRa', 'camera'],
+    ['PHOTOLIBRARY', 'photoLibrary'],
+    ['photolibrary', 'photoLibrary'],
+    ['MediaLibrary', 'mediaLibrary'],
+    ['location', 'location.whenInUse'],
+    ['bluetooth', null],
+    ['', null],
+  ])('%s → %s', (name, expected) => {
+    expect(getPermissionByName(name)).toBe(expected);
+  });
+});
+
+describe('camera answers on phones', () => {
+  it.each([
+    [{ status: 'granted', canAskAgain: true }, 'granted'],
+    [{ status: 'denied', canAskAgain: true }, 'denied'],
+    [{ status: 'denied', canAskAgain: false }, 'blocked'],
+  ])('%o → %s', async (response, status) => {
+    camera.requestCameraPermissionsAsync.mockResolvedValueOnce(response as never);
+    expect((await requestPermission('camera')).status).toBe(status);
+  });
+
+  it('a failing check or request is an error result, not an exception', async () => {
+    camera.getCameraPermissionsAsync.mockRejectedValueOnce(new Error('x'));
+    camera.requestCameraPermissionsAsync.mockRejectedValueOnce(new Error('x'));
+    expect(await checkPermission('camera')).toEqual({
+      granted: false,
+      status: 'error',
+      message: '检查权限时发生错误',
+    });
+    expect((await requestPermission('camera')).message).toBe('请求权限时发生错误');
+  });
+
+  it('several at once: granted only when all are', async () => {
+    camera.requestCameraPermissionsAsync.mockResolvedValueOnce({ status: 'granted' } as never);
+    camera.requestMicrophonePermissionsAsync.mockResolvedValueOnce({
+      status: 'denied',
+      canAskAgain: true,
+    } as never);
+    expect(await requestMultiplePermissions(['camera', 'microphone'])).toEqual({
+      granted: false,
+      results: { camera: 'granted', microphone: 'denied' },
+      message: '部分或全部权限未授予',
+    });
+    camera.requestCameraPermissionsAsync.mockRejectedValueOnce(new Error('x'));
+    expect(await requestMultiplePermissions(['camera'])).toEqual({
+      granted: false,
+      results: {},
+      message: '请求多个权限时发生错误',
+    });
+  });
+
+  it('a settings page that cannot open raises the user-facing text', async () => {
+    jest.spyOn(Linking, 'openSettings').mockRejectedValueOnce(new Error('no'));
+    await expect(openAppSettings()).rejects.toThrow('无法打开系统设置，请手动前往设置开启权限');
+  });
+});
