@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../shell/navigation/navigationService';
 import { renderScreen, toastTexts } from '../../../test/render';
-import { mockTransport, reply } from '../../../test/transport';
+import { mockTransport, reply, type Route } from '../../../test/transport';
 import ActicityApplyScreen from './ActicityApplyScreen';
 
 const EMPTY = {
@@ -17,7 +17,7 @@ const EMPTY = {
   otherRequirements: '',
 };
 
-function open(answer: Parameters<typeof mockTransport>[0][string]) {
+function open(answer: Route) {
   const server = mockTransport({ '/mobile/activity/submit': answer });
   const block = jest.fn();
   const app = renderScreen(

@@ -7,6 +7,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import * as navigation from '../../shell/navigation/navigationService';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type Route } from '../../../test/transport';
+import type { ActivityRecord } from '../../shell/navigation/types';
 import ActicitySignInScreen from './ActicitySignInScreen';
 
 jest.mock('../../platform/permissions', () => ({
@@ -37,7 +38,7 @@ beforeEach(() => {
   p.requestPermission.mockResolvedValue(handlePermissionResult('camera', 'granted'));
 });
 
-function open(scan: Route = { code: 200, msg: '签到成功' }, data: object | null = record) {
+function open(scan: Route = { code: 200, msg: '签到成功' }, data: ActivityRecord | null = record) {
   const server = mockTransport({ '/mobile/activity/scan': scan });
   const app = renderScreen(
     ActicitySignInScreen,
