@@ -212,6 +212,7 @@ describe('personal centre, messages and profile', () => {
     await step(app, 'dialog-keep', async () => {
       await visibleButton(page, '账号注销').click();
       await visibleText(page, '注销账号').waitFor();
+      await page.waitForTimeout(500);
       await screenshot(page, 'cancel-dialog');
       await visibleButton(page, '还是算了').click();
       await visibleText(page, '注销账号').waitFor({ state: 'hidden' });
