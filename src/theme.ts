@@ -63,3 +63,14 @@ export const courseColors = {
   examStrip: '#10B9811A',
   lockBadge: '#99999920',
 } as const;
+
+/** Opportunities: status chips, the figures card and its tiles, tag chips. */
+export const startupColors = {
+  chipWarnBg: '#FFA0591A',
+  chipMainBg: '#10B9811A',
+  figuresCard: '#10B98130',
+  figuresTint: '#10B98105',
+  tileBacking: '#ffffff66',
+  labelOnGreen: '#FFFFFFCC',
+  tagBg: '#0000000D',
+} as const;

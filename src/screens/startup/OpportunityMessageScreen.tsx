@@ -1,7 +1,73 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import StartupNav from '../../components/startup/StartupNav';
+import { isOk, R_POST } from '../../services/api';
+import { debugLog } from '../../services/log';
+import { useAppSelector } from '../../services/session/store';
+import { appSize } from '../../shell/appSize';
+import { navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { colors } from '../../theme';
+import MessageBubbleComp from './MessageBubbleComp';
+import { PATHS } from './queries';
+import { isRecord, records, shown, type Thread, type ThreadMessage } from './types';
 
-export default function OpportunityMessageScreen() {
-  return <NotYet title="商机消息" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'OpportunityDetail'>;
+
+export default function OpportunityMessageScreen({ route }: Props) {
+  const dataId = route.params?.dataId;
+  const userId = useAppSelector((s) => s.kelvoUser.userInfo.memberId);
+  const [thread, setThread] = useState<Thread | undefined>(undefined);
+
+  // Asked once per screen: the thread is not reloaded while it stays open.
+  useEffect(() => {
+    let alive = true;
+    R_POST<unknown>(PATHS.oppDetail, { dataId, userId })
+      .then((answer) => {
+        if (alive && isOk(answer) && isRecord(answer.data)) setThread(answer.data as Thread);
+      })
+      .catch((e: unknown) => debugLog('startup.thread.failed', e));
+    return () => {
+      alive = false;
+    };
+  }, [dataId, userId]);
+
+  const jobsId = thread?.id;
+  const messages = records<ThreadMessage>(thread?.list);
+
+  return (
+    <View style={styles.page}>
+      <StartupNav
+        title={shown(thread?.title)}
+        side={80}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="商机详情"
+            hitSlop={6}
+            onPress={() => {
+              if (jobsId !== undefined && jobsId !== null && jobsId !== '')
+                navigate(ROUTES.STARTUP_DETAIL, { jobsId });
+            }}
+          >
+            <Text style={styles.more}>商机详情</Text>
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={messages}
+        keyExtractor={(_m, i) => String(i)}
+        renderItem={({ item }) => <MessageBubbleComp item={item} />}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  more: { fontSize: appSize(14), color: colors.textSecondary, textAlign: 'right' },
+});

@@ -1,7 +1,156 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import AutoWebView from '../../components/AutoWebView';
+import CacheImg from '../../components/CacheImg';
+import StartupNav from '../../components/startup/StartupNav';
+import StatusChipComp from '../../components/startup/StatusChipComp';
+import { appSize } from '../../shell/appSize';
+import { navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { colors, startupColors } from '../../theme';
+import BottomCtr from './BottomCtr';
+import ConditionsCard from './ConditionsCard';
+import CountsPillComp from './CountsPillComp';
+import FiguresStripComp from './FiguresStripComp';
+import { isRecord, shown } from './types';
+import { useStartupDetail } from './useStartupDetail';
 
-export default function StartupDetailScreen() {
-  return <NotYet title="商机详情" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'StartupDetail'>;
+
+function isOffline(workType: unknown): boolean {
+  return workType === 0 || workType === '0';
 }
+
+export default function StartupDetailScreen({ route }: Props) {
+  const { record, conditions, join } = useStartupDetail(route.params?.jobsId);
+  const tags = Array.isArray(record?.jobTags) ? record.jobTags.filter(isRecord) : [];
+  const offline = isOffline(record?.jobWorkType);
+  const agreementUrl = typeof record?.jobAgreementUrl === 'string' ? record.jobAgreementUrl : '';
+
+  return (
+    <View style={styles.page}>
+      <StartupNav title="项目详情" />
+      <View style={styles.body}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
+          <CacheImg source={{ uri: record?.jobCover }} style={styles.cover} resizeMode="cover" />
+          <Text style={styles.title}>{shown(record?.jobTitle)}</Text>
+          <View style={styles.company}>
+            <CacheImg
+              source={{ uri: record?.jobCompanyLogo }}
+              style={styles.logo}
+              resizeMode="cover"
+            />
+            <Text style={styles.companyName} numberOfLines={1}>
+              {shown(record?.jobCompanyName)}
+            </Text>
+            <StatusChipComp jobStatus={record?.jobStatus} />
+          </View>
+          {tags.length > 0 ? (
+            <View style={styles.tags}>
+              {tags.map((t, i) => (
+                <View key={i} style={styles.tag}>
+                  <Text style={styles.tagText}>{shown(t.tagName)}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <FiguresStripComp record={record} />
+          <ConditionsCard conditions={conditions} />
+          <View style={styles.card}>
+            <View style={styles.modeRow}>
+              <Text style={styles.heading}>参与模式</Text>
+              <Text style={styles.mode}>{offline ? '线下' : '线上'}</Text>
+            </View>
+            {offline ? <Text style={styles.address}>{shown(record?.jobWorkAddress)}</Text> : null}
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.heading}>项目描述</Text>
+            <AutoWebView html={record?.jobSummaryHtml ?? ''} style={styles.web} />
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.heading}>签约协议</Text>
+            <Text style={styles.agreement}>
+              点击链接完成协议签署:
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                onPress={
+                  agreementUrl
+                    ? () => navigate(ROUTES.AgreementWeb, { url: agreementUrl })
+                    : undefined
+                }
+              >
+                {agreementUrl}
+              </Text>
+            </Text>
+          </View>
+          <View style={styles.end} />
+        </ScrollView>
+        <CountsPillComp record={record} />
+      </View>
+      <BottomCtr record={record} onJoin={join} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: appSize(16), paddingVertical: appSize(12) },
+  cover: { width: '100%', height: appSize(204), borderRadius: appSize(12) },
+  title: {
+    marginTop: appSize(12),
+    fontSize: appSize(18),
+    lineHeight: appSize(24),
+    fontWeight: '800',
+    color: colors.text,
+  },
+  company: { marginTop: appSize(6), flexDirection: 'row', alignItems: 'center' },
+  logo: {
+    width: appSize(16),
+    height: appSize(16),
+    borderRadius: appSize(8),
+    backgroundColor: colors.page,
+  },
+  companyName: {
+    flexShrink: 1,
+    marginHorizontal: appSize(6),
+    fontSize: appSize(14),
+    color: colors.textMuted,
+  },
+  tags: { marginTop: appSize(10), flexDirection: 'row', flexWrap: 'wrap', gap: appSize(6) },
+  tag: {
+    borderRadius: appSize(4),
+    paddingHorizontal: appSize(8),
+    paddingVertical: appSize(6),
+    backgroundColor: startupColors.tagBg,
+  },
+  tagText: { fontSize: appSize(12), color: colors.textSecondary },
+  card: {
+    marginTop: appSize(12),
+    backgroundColor: colors.white,
+    borderRadius: appSize(12),
+    padding: appSize(16),
+  },
+  heading: { fontSize: appSize(16), color: colors.text },
+  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  mode: { fontSize: appSize(14), color: colors.text },
+  address: {
+    marginTop: appSize(12),
+    textAlign: 'right',
+    fontSize: appSize(14),
+    color: colors.textMuted,
+  },
+  web: { marginTop: appSize(10) },
+  agreement: { marginTop: appSize(12), fontSize: appSize(14), color: colors.textSecondary },
+  link: { fontSize: appSize(14), color: colors.main },
+  end: { height: appSize(64) },
+});

@@ -1,7 +1,62 @@
-import React from 'react';
+import { useIsFetching } from '@tanstack/react-query';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import { PagedList } from '../../services/PagedList';
+import { useDetailQuery } from '../../services/useDetailQuery';
+import { appSize } from '../../shell/appSize';
+import { colors } from '../../theme';
+import OpportunityCard from './OpportunityCard';
+import StartupIndexHeader from './StartupIndexHeader';
+import { indexKey, JOB_LIST_KEY, PATHS } from './queries';
+import { isRecord, type IndexFigures, type JobRecord } from './types';
+
+const BEFORE_ANSWER: IndexFigures = {
+  job_num: 0,
+  job_join_count: 0,
+  job_earnings: '0',
+  job_bizOpp_num: 0,
+  job_monthly_earnings: '0',
+  job_year_earnings: '0',
+};
+const NO_PARAMS = {};
+
+/** The figures held now: the defaults until an answer, then whatever that answer's data says. */
+export function figuresOf(envelope: { data?: unknown } | undefined): IndexFigures {
+  if (envelope === undefined) return BEFORE_ANSWER;
+  return isRecord(envelope.data) ? (envelope.data as IndexFigures) : {};
+}
 
 export default function StartupIndexScreen() {
-  return <NotYet title="Kelvo商机" />;
+  const index = useDetailQuery<IndexFigures>(indexKey(), PATHS.index, NO_PARAMS);
+  const { refetch } = index;
+  const refetchFigures = useCallback(() => refetch(), [refetch]);
+  const listLoading = useIsFetching({ queryKey: [JOB_LIST_KEY] }) > 0;
+
+  return (
+    <View style={styles.page}>
+      <StartupIndexHeader figures={figuresOf(index.envelope)} />
+      <PagedList<JobRecord>
+        url={PATHS.list}
+        params={NO_PARAMS}
+        queryKey={JOB_LIST_KEY}
+        style={styles.list}
+        estimatedItemSize={appSize(317)}
+        refetchEvent={refetchFigures}
+        renderRow={(item) => <OpportunityCard item={item} />}
+        renderEmpty={() => <Text style={styles.empty}>{listLoading ? '加载中…' : '暂无商机'}</Text>}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { marginTop: appSize(10) },
+  empty: {
+    marginTop: appSize(60),
+    textAlign: 'center',
+    fontSize: appSize(14),
+    color: colors.textMuted,
+  },
+});

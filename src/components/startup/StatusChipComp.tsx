@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appSize } from '../../shell/appSize';
+import { chipLook } from './jobStatus';
+
+type Props = { jobStatus: unknown };
+
+/** The recruiting-state chip of an opportunity. */
+export default function StatusChipComp({ jobStatus }: Props) {
+  const look = chipLook(jobStatus);
+  return (
+    <View style={[styles.chip, { backgroundColor: look.background }]}>
+      <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { padding: appSize(4), borderRadius: appSize(4) },
+  text: { fontSize: appSize(12) },
+});

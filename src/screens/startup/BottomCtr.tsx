@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bottomLabel, isOne, isRecruiting } from '../../components/startup/jobStatus';
+import { appSize } from '../../shell/appSize';
+import { navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import { colors } from '../../theme';
+import { shown, type JobDetail } from './types';
+
+type Props = { record: JobDetail | undefined; onJoin: () => void };
+
+/** The recruiting state and the join button, or the way into the joined opportunity. */
+export default function BottomCtr({ record, onJoin }: Props) {
+  const insets = useSafeAreaInsets();
+  const joined = isOne(record?.isJoin);
+  const dataId = record?.dataId;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {joined ? (
+        <View style={styles.row}>
+          <Text style={styles.got}>已获得</Text>
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="查看执行手册"
+            onPress={() => {
+              if (dataId !== null && dataId !== undefined && dataId !== '')
+                navigate(ROUTES.OPPORTUNITY_DETAIL, { dataId });
+            }}
+          >
+            <Text style={styles.buttonText}>查看执行手册</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Text style={styles.label}>
+            {`${bottomLabel(record?.jobStatus)} `}
+            <Text style={styles.joinedCount}>{`已加入${shown(record?.jobRecruited)}人`}</Text>
+          </Text>
+          {isRecruiting(record?.jobStatus) ? (
+            <Pressable
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel="立即加入"
+              onPress={onJoin}
+            >
+              <Text style={styles.buttonText}>立即加入</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  row: {
+    height: appSize(56),
+    marginHorizontal: appSize(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  got: { fontSize: appSize(16), color: colors.black },
+  label: { fontSize: appSize(16), color: colors.main },
+  joinedCount: { fontSize: appSize(12), color: colors.textMuted },
+  button: {
+    width: appSize(172),
+    height: appSize(44),
+    borderRadius: appSize(22),
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: appSize(17), color: colors.white },
+});

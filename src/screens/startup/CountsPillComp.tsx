@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { eyeGreyImg, shareGreyImg, starGreyImg } from '../../Assets/Startup';
+import { appSize } from '../../shell/appSize';
+import { colors } from '../../theme';
+import type { JobDetail } from './types';
+
+type Props = { record: JobDetail | undefined };
+
+function count(value: unknown): string {
+  return value === null || value === undefined || value === '' ? '0' : String(value);
+}
+
+/** View, favourite and share counts floating over the page; display only. */
+export default function CountsPillComp({ record }: Props) {
+  const cells = [
+    { icon: eyeGreyImg, value: record?.jobViewNum, label: '浏览' },
+    { icon: starGreyImg, value: record?.jobStarNum, label: '收藏' },
+    { icon: shareGreyImg, value: record?.jobShareNum, label: '分享' },
+  ];
+  return (
+    <View style={styles.pill} pointerEvents="none">
+      {cells.map((c) => (
+        <View key={c.label} style={styles.cell} accessibilityLabel={`${c.label}${count(c.value)}`}>
+          <Image source={c.icon} style={styles.icon} />
+          <Text style={styles.num}>{count(c.value)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    // Fixed layout units above the screen's bottom edge, not scaled with the design.
+    bottom: 100,
+    left: appSize(60),
+    right: appSize(60),
+    height: appSize(44),
+    borderRadius: appSize(22),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: appSize(18), height: appSize(18), marginRight: appSize(4) },
+  num: { fontSize: appSize(12), color: colors.textSecondary },
+});

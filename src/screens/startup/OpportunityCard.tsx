@@ -1,0 +1,166 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { eyeWhiteImg, peopleImg, shareWhiteImg, starWhiteImg } from '../../Assets/Startup';
+import CacheImg from '../../components/CacheImg';
+import StatusChipComp from '../../components/startup/StatusChipComp';
+import { isOne } from '../../components/startup/jobStatus';
+import { isSignedIn } from '../../services/session/store';
+import { appSize } from '../../shell/appSize';
+import { formatDate } from '../../shell/format';
+import { navigate } from '../../shell/navigation/navigationService';
+import { ROUTES } from '../../shell/navigation/routes';
+import { colors } from '../../theme';
+import { shown, type JobRecord } from './types';
+
+type Props = { item: JobRecord };
+
+export function periodText(item: JobRecord): string {
+  if (isOne(item.isLongTime)) return '长期';
+  const deadline = item.jobApplicationDeadline;
+  // An absent deadline would read "NaN-NaN": show nothing after the word instead.
+  if (deadline === null || deadline === undefined || deadline === '') return '截止 ';
+  return `截止 ${formatDate(deadline)}`;
+}
+
+function openDetail(item: JobRecord) {
+  if (item.id === undefined || item.id === null) return;
+  navigate(ROUTES.STARTUP_DETAIL, { jobsId: item.id });
+}
+
+/** One opportunity of the tab's list. */
+export default function OpportunityCard({ item }: Props) {
+  const title = shown(item.jobTitle);
+  const onCard = () => {
+    if (isSignedIn()) openDetail(item);
+    else navigate(ROUTES.LOGIN);
+  };
+  return (
+    <View style={styles.shadow}>
+      <Pressable
+        style={styles.card}
+        onPress={onCard}
+        accessibilityRole="button"
+        accessibilityLabel={`商机：${title}`}
+      >
+        <View>
+          <CacheImg source={{ uri: item.jobCover }} style={styles.cover} resizeMode="cover" />
+          <View style={styles.counts}>
+            <Count icon={eyeWhiteImg} value={item.jobViewNum} />
+            <Count icon={starWhiteImg} value={item.jobStarNum} />
+            <Count icon={shareWhiteImg} value={item.jobShareNum} />
+          </View>
+        </View>
+        <View style={[styles.line, styles.titleLine]}>
+          <View style={styles.titleBox}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <StatusChipComp jobStatus={item.jobStatus} />
+          </View>
+          <Text style={styles.salary}>{`¥${shown(item.jobSalary)}起`}</Text>
+        </View>
+        <Text style={styles.company} numberOfLines={1}>
+          {shown(item.jobCompanyName)}
+        </Text>
+        <View style={[styles.line, styles.footLine]}>
+          <View style={styles.people}>
+            <Image source={peopleImg} style={styles.peopleIcon} />
+            <Text style={styles.peopleText} numberOfLines={1}>
+              {`已获取人数：${shown(item.joinCount)} 人 | ${periodText(item)}`}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.get}
+            onPress={() => openDetail(item)}
+            accessibilityRole="button"
+            accessibilityLabel={`获取：${title}`}
+            hitSlop={6}
+          >
+            <Text style={styles.getText}>获取</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function Count({ icon, value }: { icon: number; value: unknown }) {
+  return (
+    <View style={styles.count}>
+      <Image source={icon} style={styles.countIcon} />
+      <Text style={styles.countText}>{shown(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    marginHorizontal: appSize(16),
+    marginVertical: appSize(6),
+    borderRadius: appSize(16),
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  card: {
+    height: appSize(305),
+    borderRadius: appSize(12),
+    backgroundColor: colors.white,
+    padding: appSize(12),
+  },
+  cover: { width: '100%', height: appSize(190), borderRadius: appSize(12) },
+  counts: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    height: appSize(32),
+    paddingHorizontal: appSize(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: appSize(10),
+    borderTopLeftRadius: appSize(12),
+    borderBottomRightRadius: appSize(12),
+    backgroundColor: colors.shade,
+  },
+  count: { flexDirection: 'row', alignItems: 'center' },
+  countIcon: { width: appSize(18), height: appSize(18), marginRight: appSize(2) },
+  countText: { fontSize: appSize(12), color: colors.white },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleLine: { marginTop: appSize(10) },
+  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: appSize(8) },
+  title: {
+    flexShrink: 1,
+    fontSize: appSize(16),
+    fontWeight: '600',
+    color: colors.text,
+    marginRight: appSize(6),
+  },
+  salary: { fontSize: appSize(16), fontWeight: '600', color: colors.tagDefault },
+  company: { marginTop: appSize(4), fontSize: appSize(12), color: colors.textMuted },
+  footLine: { marginTop: appSize(8) },
+  people: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.track,
+    borderRadius: appSize(4),
+    paddingVertical: appSize(4),
+    paddingHorizontal: appSize(6),
+    marginRight: appSize(8),
+  },
+  peopleIcon: { width: appSize(15), height: appSize(15), marginRight: appSize(2) },
+  peopleText: { flexShrink: 1, fontSize: appSize(12), color: colors.textSecondary },
+  get: {
+    borderWidth: 1,
+    borderColor: colors.main,
+    borderRadius: appSize(20),
+    paddingHorizontal: appSize(12),
+    paddingVertical: appSize(4),
+  },
+  getText: { fontSize: appSize(12), color: colors.main },
+});

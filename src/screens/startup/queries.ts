@@ -1,0 +1,24 @@
+/** Cache keys and request paths of the opportunities area. */
+import { registerMemberScopedKey } from '../../services/cache/queryClient';
+
+export const PATHS = {
+  index: '/mobile/jobs/index',
+  list: '/mobile/jobs/list',
+  detail: '/mobile/jobs/detail',
+  requiredInfo: '/mobile/jobs/requiredInfo',
+  join: '/mobile/bizOpp/join',
+  oppList: '/mobile/bizOpp/list',
+  oppDetail: '/mobile/bizOpp/detail',
+} as const;
+
+export const JOB_LIST_KEY = 'normal-list111';
+/** Both pages of "my opportunities" (already member-scoped by the cache itself). */
+export const OPP_LIST_KEYS = ['bizOpp-list', 'bizOpp-listed'] as const;
+
+// The figures are the member's own (joined count, earnings, unread badge).
+export const INDEX_KEY = 'jobs-index-figures';
+registerMemberScopedKey(INDEX_KEY);
+
+export function indexKey(): [string] {
+  return [INDEX_KEY];
+}

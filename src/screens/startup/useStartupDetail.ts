@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isRecruiting } from '../../components/startup/jobStatus';
+import { isOk, R_POST } from '../../services/api';
+import { debugLog } from '../../services/log';
+import { useAppSelector } from '../../services/session/store';
+import { ToasterDefault } from '../../shell/Toaster';
+import { PATHS } from './queries';
+import { isRecord, records, type Condition, type JobDetail } from './types';
+
+export type JoinDecision = 'hidden' | 'unmet' | 'join';
+
+/** What the join button does for this record: absent, refuse at once, or ask the server. */
+export function joinDecision(record: JobDetail | undefined): JoinDecision {
+  if (!record || !isRecruiting(record.jobStatus)) return 'hidden';
+  return record.isRequirements === true ? 'join' : 'unmet';
+}
+
+export type StartupDetail = {
+  record: JobDetail | undefined;
+  conditions: Condition[];
+  join: () => void;
+};
+
+/**
+ * The opportunity and its conditions, in that order (the conditions follow each detail
+ * answer), and joining. Answers are held by the screen only: none is cached.
+ */
+export function useStartupDetail(jobsId: number | string | undefined): StartupDetail {
+  const userId = useAppSelector((s) => s.kelvoUser.userInfo.memberId);
+  const [record, setRecord] = useState<JobDetail | undefined>(undefined);
+  const [conditions, setConditions] = useState<Condition[]>([]);
+  const alive = useRef(true);
+  // Only the latest load may write: a slow first answer must not overwrite the reload's.
+  const generation = useRef(0);
+  const joining = useRef(false);
+  const recordRef = useRef<JobDetail | undefined>(undefined);
+
+  const load = useCallback((): Promise<void> => {
+    const mine = ++generation.current;
+    const body = { userId, projectJobsId: jobsId };
+    const current = () => alive.current && mine === generation.current;
+    return R_POST<unknown>(PATHS.detail, body).then(
+      (detail) => {
+        if (!current() || !isOk(detail)) return;
+        const next = isRecord(detail.data) ? (detail.data as JobDetail) : undefined;
+        recordRef.current = next;
+        setRecord(next);
+        return R_POST<unknown>(PATHS.requiredInfo, { ...body, userLevel: 0 }).then(
+          (info) => {
+            if (current() && isOk(info)) setConditions(records<Condition>(info.data));
+          },
+          (e: unknown) => debugLog('startup.requiredInfo.failed', e),
+        );
+      },
+      (e: unknown) => debugLog('startup.detail.failed', e),
+    );
+  }, [jobsId, userId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const join = useCallback(() => {
+    const decision = joinDecision(recordRef.current);
+    if (decision === 'hidden') return;
+    if (decision === 'unmet') {
+      ToasterDefault('条件不满足');
+      return;
+    }
+    if (joining.current) return;
+    joining.current = true;
+    void (async () => {
+      try {
+        const answer = await R_POST<unknown>(PATHS.join, { userId, projectJobsId: jobsId });
+        if (!alive.current || !isOk(answer)) return;
+        ToasterDefault('加入成功');
+        await load();
+      } catch (e) {
+        debugLog('startup.join.failed', e);
+      } finally {
+        joining.current = false;
+      }
+    })();
+  }, [jobsId, userId, load]);
+
+  return { record, conditions, join };
+}
