@@ -1,0 +1,179 @@
+import { chromium, type Browser } from 'playwright-core';
+
+import {
+  api,
+  env,
+  openApp,
+  requestsSince,
+  screenshot,
+  signInDirect,
+  step,
+  type AppPage,
+} from './harness/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  // A fake camera, so the browser's camera permission can be granted in a headless run.
+  browser = await chromium.launch({
+    executablePath: env('E2E_CHROMIUM'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Row = { id: number; activityName: string; status: number };
+
+/** An activity this member has not applied for and that still takes applications. */
+async function openActivity(token: string): Promise<Row> {
+  for (let pageNum = 1; pageNum <= 3; pageNum++) {
+    const list = await api('/mobile/activity/list', { pageNum, pageSize: 10 }, token);
+    for (const row of (list.data as Row[]) ?? []) {
+      const detail = await api('/mobile/activity/detail', { id: row.id }, token);
+      const d = detail.data as { signupStatus: number };
+      if (d.signupStatus === 0 && row.status !== 3) return row;
+    }
+  }
+  throw new Error('devserver has no open activity for a new member');
+}
+
+async function lastSeq(): Promise<number> {
+  const all = await requestsSince(0);
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+function noProblems(app: AppPage) {
+  expect(app.problems).toEqual([]);
+}
+
+describe('activities', () => {
+  it('applies from the life tab, then signs in at the venue by scanning', async () => {
+    const session = await signInDirect('13900000002');
+    const target = await openActivity(session.token);
+    const app = await openApp(browser, { session, path: '/life' });
+    const { page } = app;
+    await app.context.grantPermissions(['camera']);
+
+    await step(app, 'life-tab', async () => {
+      await page.getByRole('tab', { name: '线下活动' }).waitFor();
+      await page.getByLabel(`活动：${target.activityName}`).first().waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, 'life-tab');
+    });
+
+    await step(app, 'courses-section', async () => {
+      await page.getByRole('tab', { name: '课程培训' }).click();
+      await page.getByLabel(/^课程：/).first().waitFor();
+      await page.getByRole('tab', { name: '线下活动' }).click();
+      await page.getByLabel(`活动：${target.activityName}`).first().waitFor();
+    });
+
+    await step(app, 'activity-page', async () => {
+      await page.getByLabel(`活动：${target.activityName}`).first().click();
+      await page.getByRole('button', { name: '立即报名' }).waitFor();
+      const frame = page.frameLocator('iframe').first();
+      await frame.locator('#injected-header').getByText(target.activityName).waitFor();
+      await frame.locator('#injected-header').getByText('报名人数').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'activity-page');
+    });
+
+    await step(app, 'apply', async () => {
+      const since = await lastSeq();
+      await page.getByRole('button', { name: '立即报名' }).click();
+      await page.getByText('活动报名').waitFor();
+      const locks = (await requestsSince(since)).filter((r) => r.path === '/mobile/activity/lock');
+      expect(locks).toHaveLength(1);
+      expect(locks[0].body).toEqual({ activityId: target.id });
+      await page.getByPlaceholder('请输入姓名').fill('林小屿');
+      await page.getByPlaceholder('请输入您的手机号').first().fill('13900000002');
+      await page.getByPlaceholder('请输入您的邮箱账号').fill('lin@example.com');
+      await page.getByRole('radio', { name: '女' }).click();
+      await screenshot(page, 'apply-form');
+
+      const beforeSubmit = await lastSeq();
+      await page.getByRole('button', { name: '立即报名' }).click();
+      await page.getByText('报名成功').waitFor();
+      // Back on the activity page, whose detail was asked again: the bar shows the new state.
+      await page.getByRole('button', { name: '已报名/去签到' }).waitFor();
+      const after = await requestsSince(beforeSubmit);
+      const submit = after.find((r) => r.path === '/mobile/activity/submit');
+      expect(submit?.body).toMatchObject({ name: '林小屿', phone: '13900000002', gender: 2 });
+      expect(after.filter((r) => r.path === '/mobile/activity/detail').length).toBeGreaterThan(0);
+    });
+
+    await step(app, 'sign-in', async () => {
+      await page.getByRole('button', { name: '已报名/去签到' }).click();
+      await page.getByText('活动签到').waitFor();
+      await page.getByText(target.activityName).waitFor();
+      // Headless Chromium on Linux reads no codes; a do-nothing detector stands in, and the
+      // scanner layer's test seam supplies the code.
+      await page.evaluate(() => {
+        class StubDetector {
+          detect() {
+            return Promise.resolve([]);
+          }
+        }
+        (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = StubDetector;
+      });
+      await page.getByRole('button', { name: '扫码签到' }).click();
+      await page.locator('video').waitFor();
+      await screenshot(page, 'sign-in-scanning');
+
+      const since = await lastSeq();
+      await page.evaluate((code) => {
+        const w = window as unknown as { __qingyuScan: (t: string) => void };
+        w.__qingyuScan(code);
+        w.__qingyuScan(code);
+      }, `QYACT-${target.id}`);
+      await page.getByText('签到成功').waitFor();
+      await page.getByText('活动签到').waitFor({ state: 'detached' });
+      const scans = (await requestsSince(since)).filter((r) => r.path === '/mobile/activity/scan');
+      expect(scans).toHaveLength(1);
+      expect(scans[0].body).toEqual({
+        qrCode: `QYACT-${target.id}`,
+        activityId: target.id,
+        latitude: '',
+        longitude: '',
+      });
+      // The detail is not asked again on return.
+      await page.getByRole('button', { name: '已报名/去签到' }).waitFor();
+    });
+
+    await step(app, 'my-activities', async () => {
+      await page.goto(new URL('/mine', page.url()).toString());
+      await page.getByText('我的活动').first().click();
+      await page.getByRole('tab', { name: '我参与的' }).waitFor();
+      await page.getByText(target.activityName).first().waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'my-activities');
+      await page.getByRole('tab', { name: '往期活动' }).click();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'my-activities-past');
+    });
+
+    noProblems(app);
+    await app.context.close();
+  });
+
+  it('signed out, the same road stops at login', async () => {
+    const app = await openApp(browser, { path: '/life' });
+    const { page } = app;
+    await step(app, 'signed-out', async () => {
+      const card = page.getByLabel(/^活动：/).first();
+      await card.waitFor();
+      await card.click();
+      await page.waitForURL(/\/login/);
+      expect(await page.getByRole('button', { name: '立即报名' }).count()).toBe(0);
+    });
+    noProblems(app);
+    await app.context.close();
+  });
+});
