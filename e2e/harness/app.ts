@@ -56,6 +56,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const { consented = true, session } = options;
   await context.addInitScript(
     ({ consented, session, tokenEntry, rootEntry }) => {
+      // Runs in every frame too; the app's sandboxed web-view frames have no storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__e2e_seeded')) return;
       sessionStorage.setItem('__e2e_seeded', '1');
       if (consented) localStorage.setItem('isFirstOpen', 'false');
