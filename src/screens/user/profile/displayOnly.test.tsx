@@ -1,0 +1,41 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../test/render';
+import { mockTransport } from '../../../../test/transport';
+import AccountSecurityScreen from '../AccountSecurityScreen';
+import EmergencyAddScreen from '../EmergencyAddScreen';
+import IdentityEditScreen from '../IdentityEditScreen';
+
+describe('account links and security', () => {
+  it.each([
+    ['IdentityEdit', IdentityEditScreen, ['手机号', '密码', '微信绑定', '邮箱绑定'], '未认证'],
+    [
+      'AccountSecurity',
+      AccountSecurityScreen,
+      ['密码', '手机号', '微信绑定', '邮箱绑定'],
+      'ABC-123',
+    ],
+  ] as const)('%s rows open nothing and ask nothing', (route, Screen, rows, value) => {
+    const server = mockTransport({});
+    const app = renderScreen(Screen, route);
+    expect(app.getAllByText(value).length).toBeGreaterThan(0);
+    rows.forEach((title) => fireEvent.press(app.getByLabelText(title)));
+    expect(app.currentRoute()?.name).toBe(route);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('EmergencyAddScreen', () => {
+  it('keeps exactly one relation selected, "父亲" first', () => {
+    const app = renderScreen(EmergencyAddScreen, 'EmergencyAdd');
+    const selected = () =>
+      ['父亲', '母亲', '丈夫', '妻子', '儿子', '女儿', '其他'].filter(
+        (label) => app.getByLabelText(label).props.accessibilityState.selected,
+      );
+    expect(selected()).toEqual(['父亲']);
+    fireEvent.press(app.getByLabelText('父亲'));
+    expect(selected()).toEqual(['父亲']);
+    fireEvent.press(app.getByLabelText('女儿'));
+    expect(selected()).toEqual(['女儿']);
+  });
+});
