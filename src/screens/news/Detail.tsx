@@ -1,7 +1,91 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import NotYet from '../../components/NotYet';
+import WebView, { type WebViewHandle } from '../../platform/webView';
+import { useDetailQuery } from '../../services/useDetailQuery';
+import { appSize } from '../../shell/appSize';
+import type { RootStackParamList } from '../../shell/navigation/types';
+import { colors } from '../../theme';
+import { buildArticleHtml, headerMarkup, injectScript, type ArticleDetail } from './articlePage';
+import DetailTitleBar from './DetailTitleBar';
+import { articleDetailKey, PATHS } from './queries';
 
-export default function Detail() {
-  return <NotYet title="资讯详情" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
+
+function plainText(value: unknown): string {
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
+
+export default function Detail({ route }: Props) {
+  const id = route.params?.item?.id;
+  const hasId = id !== undefined && id !== null && id !== '';
+  const { envelope, status } = useDetailQuery<ArticleDetail>(
+    articleDetailKey(hasId ? id : ''),
+    PATHS.detail,
+    { id },
+    { enabled: hasId },
+  );
+  const web = useRef<WebViewHandle>(null);
+  const detail = envelope?.data;
+  const content = detail?.content;
+
+  const html = useMemo(() => buildArticleHtml(content), [content]);
+  const script = useMemo(() => (detail ? injectScript(headerMarkup(detail)) : ''), [detail]);
+  const onLoadEnd = useCallback(() => {
+    if (script) web.current?.injectJavaScript(script);
+  }, [script]);
+
+  if (status === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.plain}>Loading</Text>
+      </View>
+    );
+  }
+  if (status === 'loading' || !envelope) return <View style={styles.blank} />;
+  if (!detail) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.plain} selectable>
+          {plainText(envelope)}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <DetailTitleBar title={detail.title} />
+      <View style={styles.body}>
+        <WebView
+          ref={web}
+          source={{ html }}
+          onLoadEnd={onLoadEnd}
+          showsScrollIndicators={false}
+          style={styles.web}
+          accessibilityLabel="文章内容"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  centre: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: appSize(16),
+  },
+  plain: { color: colors.text, fontSize: appSize(14) },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, paddingHorizontal: appSize(16) },
+  web: { flex: 1 },
+});

@@ -1,0 +1,154 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  api,
+  launchBrowser,
+  openApp,
+  requestsSince,
+  screenshot,
+  step,
+  TOKEN_ENTRY,
+} from './harness/app';
+
+const PHONE = '13800000001';
+const FEED_PATH = '/mobile/home/material/normal/list';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Row = { id: number; title: string; summary?: string | null };
+
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  const end = page.getByText('—— 没有更多 ——');
+  for (let i = 0; i < 60 && !(await end.isVisible()); i += 1) {
+    await page.mouse.move(196, 500);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(250);
+  }
+  await end.waitFor();
+  await end.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+}
+
+async function lastSeq(): Promise<number> {
+  const all = await requestsSince(0);
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+describe('news, login and article', () => {
+  it('reads the feed signed out, signs in by SMS code and opens an article', async () => {
+    const feed = await api(FEED_PATH, { pageNum: 1, pageSize: 10 });
+    const rows = feed.data as Row[];
+    const total = feed.total ?? 0;
+    expect(total).toBeGreaterThan(20);
+
+    const app = await openApp(browser, { consented: false });
+    const { page } = app;
+    // Every console line of any kind and every address the page asks for, to look for the token.
+    const consoleLines: string[] = [];
+    const urls: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    page.on('request', (r) => urls.push(r.url()));
+    page.on('framenavigated', (f) => urls.push(f.url()));
+    const since = await lastSeq();
+
+    await step(app, 'consent', async () => {
+      await page.getByText('用户隐私政策提示').waitFor();
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+    });
+
+    await step(app, 'news-feed', async () => {
+      await page.getByText('每日推送').waitFor();
+      // Position 0 is the heading: the first item is not shown, the second is.
+      await page.getByText(rows[1].title, { exact: true }).waitFor();
+      expect(await page.getByText(rows[0].title, { exact: true }).count()).toBe(0);
+      await page.waitForTimeout(600);
+      await screenshot(page, 'news-tab');
+    });
+
+    await step(app, 'paging', async () => {
+      await scrollFeedToEnd(page);
+      const pages = (await requestsSince(since))
+        .filter((r) => r.path === FEED_PATH)
+        .map((r) => (r.body as { pageNum: number }).pageNum);
+      expect(pages).toEqual(expect.arrayContaining([1, 2, Math.ceil(total / 10)]));
+      expect(pages.filter((n) => n === 2)).toHaveLength(1);
+      await screenshot(page, 'news-tab-end');
+    });
+
+    await step(app, 'signed-out press opens login', async () => {
+      await page.getByRole('button', { name: `查看文章：${rows[1].title}` }).click();
+      await page.waitForURL(/\/login$/);
+      await page.getByText('立即登录').waitFor();
+    });
+
+    await step(app, 'send code', async () => {
+      await page.getByLabel('手机号码', { exact: true }).fill(PHONE);
+      const before = await lastSeq();
+      // A double press sends one request.
+      await page.getByRole('button', { name: '获取验证码' }).dblclick();
+      await page.getByText(/^(60|59)s 后重试$/).waitFor();
+      await page.getByText('验证码发送成功').waitFor();
+      const sent = (await requestsSince(before)).filter(
+        (r) => r.path === '/mobile/register/sendPhoneCode',
+      );
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toEqual({ phoneNumber: PHONE, type: 1 });
+      await screenshot(page, 'login-countdown');
+    });
+
+    let token = '';
+    await step(app, 'log in', async () => {
+      await page.getByLabel('验证码', { exact: true }).fill(process.env.E2E_SMS_CODE ?? '');
+      await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+      await page.getByRole('button', { name: '立即登录' }).click();
+      await page.getByText('登录成功').waitFor();
+      // Back to the news tab once the toast has gone.
+      await page.getByText('每日推送').waitFor({ timeout: 10000 });
+      token = (await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)) ?? '';
+      expect(token.length).toBeGreaterThan(8);
+    });
+
+    await step(app, 'article', async () => {
+      await page.getByRole('button', { name: `查看文章：${rows[1].title}` }).click();
+      await page.waitForURL(new RegExp(`/article/${rows[1].id}$`));
+      const frame = page.frameLocator('iframe');
+      const header = frame.locator('body > #injected-header:first-child');
+      await header.waitFor();
+      expect(await header.innerText()).toContain(rows[1].title);
+      // The body follows the header.
+      expect(await frame.locator('body > *').count()).toBeGreaterThan(1);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'article');
+    });
+
+    await step(app, 'reload keeps the session', async () => {
+      await page.reload();
+      await page.frameLocator('iframe').locator('#injected-header').waitFor();
+      await page.goto(new URL('/news', page.url()).toString());
+      await page.getByText('每日推送').waitFor();
+      const other = rows.slice(2).find((r) => r.summary) ?? rows[2];
+      await page.getByRole('button', { name: `查看文章：${other.title}` }).click();
+      await page.waitForURL(new RegExp(`/article/${other.id}$`));
+      const header = page.frameLocator('iframe').locator('#injected-header');
+      await header.waitFor();
+      if (other.summary) expect(await header.innerText()).toContain(other.summary);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'article-summary');
+    });
+
+    expect(consoleLines.filter((l) => l.includes(token))).toEqual([]);
+    expect(urls.filter((u) => u.includes(token))).toEqual([]);
+    // The toast library asks for the native animation driver; the browser build notes once
+    // that it falls back to JS animation. Anything else is a fault.
+    expect(app.problems.filter((p) => !p.includes('`useNativeDriver` is not supported'))).toEqual(
+      [],
+    );
+    await app.context.close();
+  });
+});
