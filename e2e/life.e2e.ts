@@ -49,8 +49,11 @@ async function lastSeq(): Promise<number> {
   return all.length ? all[all.length - 1].seq : 0;
 }
 
+// The toast library asks for the native animation driver, which the browser lacks.
+const TOAST_DRIVER_WARNING = /`useNativeDriver` is not supported/;
+
 function noProblems(app: AppPage) {
-  expect(app.problems).toEqual([]);
+  expect(app.problems.filter((p) => !TOAST_DRIVER_WARNING.test(p))).toEqual([]);
 }
 
 describe('activities', () => {
@@ -112,17 +115,13 @@ describe('activities', () => {
     await step(app, 'sign-in', async () => {
       await page.getByRole('button', { name: '已报名/去签到' }).click();
       await page.getByText('活动签到').waitFor();
-      await page.getByText(target.activityName).waitFor();
+      await page.getByText(target.activityName, { exact: true }).last().waitFor();
       // Headless Chromium on Linux reads no codes; a do-nothing detector stands in, and the
       // scanner layer's test seam supplies the code.
-      await page.evaluate(() => {
-        class StubDetector {
-          detect() {
-            return Promise.resolve([]);
-          }
-        }
-        (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = StubDetector;
-      });
+      // A text, so the test's own compiler leaves the class untouched.
+      await page.evaluate(
+        'window.BarcodeDetector = class { detect() { return Promise.resolve([]); } }',
+      );
       await page.getByRole('button', { name: '扫码签到' }).click();
       await page.locator('video').waitFor();
       await screenshot(page, 'sign-in-scanning');
