@@ -1,0 +1,190 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openApp,
+  requestsSince,
+  screenshot,
+  signInDirect,
+  step,
+  type AppPage,
+} from './harness/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A new member has this course under way: chapter 1 passed, chapter 2 waiting for its exam.
+const COURSE = '短视频内容运营';
+// Its seeded questions and right options; each chapter's exam asks some of them.
+const RIGHT_ANSWERS: Record<string, number> = {
+  好的选题首先要满足: 0,
+  短视频开头最重要的是: 1,
+  复盘内容时优先看哪个指标: 0,
+};
+
+function answerFor(question: string): number {
+  const hit = Object.keys(RIGHT_ANSWERS).find((q) => question.includes(q));
+  if (hit === undefined) throw new Error(`unknown question ${question}`);
+  return RIGHT_ANSWERS[hit];
+}
+
+async function frameOf(page: Page, title: string): Promise<Frame> {
+  const handle = await page.locator(`iframe[title="${title}"]`).first().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no frame "${title}"`);
+  return frame;
+}
+
+/** The description frame's own height, its page's content height and whether it can scroll. */
+async function descriptionFit(page: Page) {
+  const box = await page.locator('iframe[title="详情内容"]').first().boundingBox();
+  const frame = await frameOf(page, '详情内容');
+  const inner = await frame.evaluate(() => {
+    const d = document.documentElement;
+    const b = document.body;
+    const last = b.lastElementChild?.previousElementSibling ?? b.lastElementChild;
+    return {
+      content: Math.max(b.scrollHeight, d.scrollHeight),
+      bottom: last ? last.getBoundingClientRect().bottom : 0,
+      viewport: d.clientHeight,
+      overflow: getComputedStyle(b).overflow,
+    };
+  });
+  return { frameHeight: box?.height ?? 0, ...inner };
+}
+
+/** Waits until `read` gives a value that `ok` accepts; returns it. */
+async function until<T>(
+  read: () => Promise<T>,
+  ok: (v: T) => boolean,
+  timeout = 10000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+    value = await read();
+  }
+  return value;
+}
+
+// The toast library asks for the native animation driver, which a browser never has.
+const TOAST_DRIVER_WARNING = /`useNativeDriver` is not supported/;
+
+async function noProblems(app: AppPage) {
+  expect(app.problems.filter((p) => !TOAST_DRIVER_WARNING.test(p))).toEqual([]);
+}
+
+describe('courses', () => {
+  it('course page, chapter video, chapter exam and my courses', async () => {
+    const session = await signInDirect('13700000001');
+    const app = await openApp(browser, { session, path: '/life' });
+    const { page } = app;
+
+    await step(app, 'course-open', async () => {
+      await page.getByLabel('课程培训').click();
+      await page.getByLabel(`课程：${COURSE}`).first().click();
+      await page.getByText(`课程主题：${COURSE}`).waitFor();
+      await page.getByText('推荐项目').waitFor();
+      expect(page.url()).toMatch(/\/course\/\d+/);
+    });
+
+    await step(app, 'course-description-fits', async () => {
+      // The page reports its height after load; wait until the frame has grown to it.
+      await until(
+        async () => (await descriptionFit(page)).frameHeight,
+        (h) => h > 100,
+      );
+      await page.waitForTimeout(1200);
+      const fit = await descriptionFit(page);
+      expect(fit.overflow).toBe('hidden');
+      // Nothing clipped: the last paragraph ends inside the frame, and the frame is no
+      // taller than its content needs.
+      expect(fit.bottom).toBeLessThanOrEqual(fit.frameHeight + 1);
+      expect(Math.abs(fit.content - fit.frameHeight)).toBeLessThanOrEqual(2);
+      await screenshot(page, 'course-detail');
+    });
+
+    await step(app, 'chapter-video', async () => {
+      await page.getByLabel('课程目录').click();
+      await page.getByLabel('前往考核').first().waitFor();
+      await screenshot(page, 'course-chapters');
+      await page
+        .getByLabel(/^播放：/)
+        .first()
+        .click();
+      await page.getByText(/^(全屏|退出全屏)$/).waitFor();
+      const video = page.locator('video');
+      await video.waitFor();
+      expect(await video.getAttribute('src')).toMatch(/\.mp4/);
+      await page.getByText('退出全屏').waitFor({ timeout: 5000 });
+      await until(
+        () => video.evaluate((v: HTMLVideoElement) => v.readyState),
+        (state) => state >= 1,
+      );
+      expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+      await screenshot(page, 'course-player');
+      await page.getByLabel('返回').filter({ visible: true }).click();
+      await page.getByText(`课程主题：${COURSE}`).waitFor();
+    });
+
+    let since = 0;
+    await step(app, 'chapter-exam', async () => {
+      since = (await requestsSince(0)).reduce((m, r) => Math.max(m, r.seq), 0);
+      await page.getByLabel('课程目录').click();
+      expect(await page.getByText('已通过', { exact: true }).count()).toBe(1);
+      await page.getByLabel('前往考核').first().click();
+      await page.getByText('考试', { exact: true }).waitFor();
+      const exam = await frameOf(page, '考试页面');
+      await exam.locator('#exam').waitFor();
+      const questions = await exam.locator('.q h2').allTextContents();
+      expect(questions.length).toBeGreaterThan(0);
+      for (const [i, question] of questions.entries()) {
+        const option = exam.locator(`input[name="q${i}"][value="${answerFor(question)}"]`);
+        // Playwright cannot compute click points inside this sandboxed frame, so the
+        // answers are given from the keyboard, as a keyboard user would.
+        await option.focus();
+        await option.press('Space');
+        expect(await option.isChecked()).toBe(true);
+      }
+      await exam.locator('#submit').focus();
+      await exam.locator('#submit').press('Enter');
+      await page.getByText(`课程主题：${COURSE}`).waitFor({ timeout: 10000 });
+    });
+
+    await step(app, 'chapter-list-updated', async () => {
+      await until(
+        () => page.getByText('已通过', { exact: true }).count(),
+        (n) => n === 2,
+      );
+      const seen = (await requestsSince(since)).map((r) => r.path);
+      const report = seen.indexOf('/mobile/course/learnChapter');
+      expect(report).toBeGreaterThanOrEqual(0);
+      expect(seen.slice(report + 1)).toContain('/mobile/course/chapterList');
+      // The next chapter opened for its exam.
+      await page.getByLabel('前往考核').first().waitFor();
+      await screenshot(page, 'course-chapter-passed');
+    });
+
+    await step(app, 'my-courses', async () => {
+      await page.getByLabel('返回').filter({ visible: true }).click();
+      await page.getByLabel('个人中心').click();
+      await page.getByText('我的课程').first().click();
+      await page.getByLabel(`课程：${COURSE}`).filter({ visible: true }).waitFor();
+      await page.getByText(/^课程总数：[1-9]/).waitFor();
+      await page.getByLabel('离线课程').click();
+      await page.getByText('暂未开放').waitFor();
+      await page.waitForTimeout(2500);
+      await screenshot(page, 'my-courses');
+    });
+
+    await noProblems(app);
+    await app.context.close();
+  });
+});
