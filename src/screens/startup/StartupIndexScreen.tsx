@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PagedList } from '../../services/PagedList';
+import { isSignedIn, useAppSelector } from '../../services/session/store';
 import { useDetailQuery } from '../../services/useDetailQuery';
 import { appSize } from '../../shell/appSize';
 import { colors } from '../../theme';
@@ -28,7 +29,13 @@ export function figuresOf(envelope: { data?: unknown } | undefined): IndexFigure
 }
 
 export default function StartupIndexScreen() {
-  const index = useDetailQuery<IndexFigures>(indexKey(), PATHS.index, NO_PARAMS);
+  const signedIn = useAppSelector((s) => isSignedIn(s));
+  const memberId = useAppSelector((s) => s.kelvoUser.userInfo.memberId);
+  const index = useDetailQuery<IndexFigures>(
+    indexKey(signedIn ? memberId : undefined),
+    PATHS.index,
+    NO_PARAMS,
+  );
   const { refetch } = index;
   const refetchFigures = useCallback(() => refetch(), [refetch]);
   const listLoading = useIsFetching({ queryKey: [JOB_LIST_KEY] }) > 0;

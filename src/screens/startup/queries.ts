@@ -19,6 +19,10 @@ export const OPP_LIST_KEYS = ['bizOpp-list', 'bizOpp-listed'] as const;
 export const INDEX_KEY = 'jobs-index-figures';
 registerMemberScopedKey(INDEX_KEY);
 
-export function indexKey(): [string] {
-  return [INDEX_KEY];
+/**
+ * One entry per member (and one for guests): a session restored or changed after the tab
+ * was created then asks again instead of keeping the other person's figures.
+ */
+export function indexKey(memberId: number | string | null | undefined): [string, string] {
+  return [INDEX_KEY, memberId === null || memberId === undefined ? '' : String(memberId)];
 }

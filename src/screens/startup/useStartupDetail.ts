@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isRecruiting } from '../../components/startup/jobStatus';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
-import { useAppSelector } from '../../services/session/store';
+import { isSignedIn, useAppSelector } from '../../services/session/store';
 import { ToasterDefault } from '../../shell/Toaster';
 import { PATHS } from './queries';
 import { isRecord, records, type Condition, type JobDetail } from './types';
@@ -28,6 +28,8 @@ export type StartupDetail = {
  */
 export function useStartupDetail(jobsId: number | string | undefined): StartupDetail {
   const userId = useAppSelector((s) => s.kelvoUser.userInfo.memberId);
+  // The answer carries the member's own state: a session that arrives later asks again.
+  const signedIn = useAppSelector((s) => isSignedIn(s));
   const [record, setRecord] = useState<JobDetail | undefined>(undefined);
   const [conditions, setConditions] = useState<Condition[]>([]);
   const alive = useRef(true);
@@ -63,7 +65,7 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [load, signedIn]);
 
   const join = useCallback(() => {
     const decision = joinDecision(recordRef.current);
