@@ -44,6 +44,16 @@ async function openActivity(token: string): Promise<Row> {
   throw new Error('devserver has no open activity for a new member');
 }
 
+async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (Date.now() < end && JSON.stringify(value) !== JSON.stringify(expected)) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
 async function lastSeq(): Promise<number> {
   const all = await requestsSince(0);
   return all.length ? all[all.length - 1].seq : 0;
@@ -69,11 +79,36 @@ describe('activities', () => {
       await page.getByLabel(`活动：${target.activityName}`).first().waitFor();
       await page.waitForTimeout(800);
       await screenshot(page, 'life-tab');
+      // The banner ring opens on the first real page; swiping back past it lands on the last.
+      const ring = () =>
+        page.evaluate(() => {
+          const el = [...document.querySelectorAll('div')].find(
+            (d) =>
+              d.scrollWidth > d.clientWidth + 10 && getComputedStyle(d).overflowX !== 'visible',
+          );
+          return el
+            ? [
+                Math.round(el.scrollLeft / el.clientWidth),
+                Math.round(el.scrollWidth / el.clientWidth),
+              ]
+            : null;
+        });
+      await until(ring, [1, 6]);
+      await page.evaluate(() => {
+        const el = [...document.querySelectorAll('div')].find(
+          (d) => d.scrollWidth > d.clientWidth + 10 && getComputedStyle(d).overflowX !== 'visible',
+        );
+        el?.scrollTo({ left: 0 });
+      });
+      await until(ring, [4, 6]);
     });
 
     await step(app, 'courses-section', async () => {
       await page.getByRole('tab', { name: '课程培训' }).click();
-      await page.getByLabel(/^课程：/).first().waitFor();
+      await page
+        .getByLabel(/^课程：/)
+        .first()
+        .waitFor();
       await page.getByRole('tab', { name: '线下活动' }).click();
       await page.getByLabel(`活动：${target.activityName}`).first().waitFor();
     });

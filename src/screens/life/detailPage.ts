@@ -78,7 +78,8 @@ export function pageHtml(activityContent: unknown): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<style>body{margin:0;padding:0 0 96px;background:#fff;color:#333;font-size:15px;line-height:1.7;word-break:break-word;}' +
+    '<style>body{margin:0;padding:0 0 96px;background:#fff;color:#333;font-size:15px;line-height:1.7;word-break:break-word;' +
+    'font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}' +
     'img{max-width:100%;height:auto;}</style></head><body>' +
     `<div>${content}</div></body></html>`
   );
