@@ -88,6 +88,7 @@ describe('personal centre, messages and profile', () => {
         .click();
       await page.waitForURL(/\/messages\/notices$/);
       await visibleText(page, '欢迎加入青屿').waitFor();
+      await screenshot(page, 'notices');
       await visibleButton(page, '返回').click();
       await page.waitForURL(/\/messages$/);
     });
@@ -124,6 +125,7 @@ describe('personal centre, messages and profile', () => {
       await page.waitForURL(/\/nickname$/);
       const input = page.getByRole('textbox', { name: '昵称' }).filter({ visible: true });
       await expect(input.inputValue()).resolves.toBe(nickname);
+      await screenshot(page, 'nickname');
       await input.fill(NEW_NAME);
       const since = await lastSeq();
       await visibleButton(page, '保存').click();
@@ -139,6 +141,7 @@ describe('personal centre, messages and profile', () => {
       await page.waitForURL(/\/gender$/);
       await page.getByRole('radio', { name: '保密' }).filter({ visible: true }).waitFor();
       await page.getByRole('radio', { name: '女' }).filter({ visible: true }).click();
+      await screenshot(page, 'gender');
       await visibleButton(page, '保存').click();
       await page.waitForURL(/\/profile$/);
       await visibleText(page, '女').waitFor();
@@ -234,6 +237,38 @@ describe('personal centre, messages and profile', () => {
       expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeNull();
     });
 
+    expect(problemsOf(app.problems)).toEqual([]);
+    await app.context.close();
+  });
+
+  it('shows the fixed pages without errors', async () => {
+    const session = await signInDirect('13500000003');
+    const app = await openApp(browser, { session, path: '/mine' });
+    const { page } = app;
+    const pages: [string, string, string][] = [
+      ['messages/activities', '活动精选', 'activity-messages'],
+      ['service', '猜你想问', 'service'],
+      ['identity', '账号关联', 'identity'],
+      ['account-security', 'ABC-123', 'account-security'],
+      ['emergency', '与我的关系', 'emergency'],
+      ['notification', '消息通知', 'notification'],
+      ['user-agreement', '用户协议', 'user-agreement'],
+    ];
+    await visibleText(page, String(session.userInfo.nickname)).waitFor();
+    for (const [path, text, name] of pages) {
+      await step(app, name, async () => {
+        await page.goto(new URL(`/${path}`, page.url()).toString());
+        await visibleText(page, text).waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, name);
+      });
+    }
+    await step(app, 'emergency-chips', async () => {
+      await page.goto(new URL('/emergency', page.url()).toString());
+      const chip = page.getByRole('radio', { name: '妻子' }).filter({ visible: true });
+      await chip.click();
+      await expect(chip.getAttribute('aria-checked')).resolves.toBe('true');
+    });
     expect(problemsOf(app.problems)).toEqual([]);
     await app.context.close();
   });

@@ -30,6 +30,7 @@ export default function EmergencyAddScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: on, checked: on }}
+                  aria-checked={on}
                 >
                   <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
                 </Pressable>

@@ -54,6 +54,7 @@ export default function GenderUpdateScreen() {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ selected: code === selected, checked: code === selected }}
+            aria-checked={code === selected}
           >
             <Text style={styles.label}>{label}</Text>
             {code === selected ? <Image source={checkImg} style={styles.check} /> : null}
