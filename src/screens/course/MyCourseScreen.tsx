@@ -85,7 +85,6 @@ export default function MyCourseScreen() {
         estimatedItemSize={appSize(178)}
         renderHeader={header}
         renderRow={row}
-        style={styles.list}
       />
     </View>
   );
@@ -93,7 +92,6 @@ export default function MyCourseScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  list: { paddingHorizontal: appSize(16) },
   header: { paddingTop: appSize(12) },
   tabs: {
     flexDirection: 'row',
@@ -116,6 +114,7 @@ const styles = StyleSheet.create({
   count: { fontSize: appSize(12), color: colors.textMuted },
   countGap: { marginLeft: appSize(16) },
   cell: { flex: 1, marginVertical: appSize(6) },
-  left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
+  // The side margins sit in the cells: padding the list itself narrows both columns twice.
+  left: { alignItems: 'flex-start', paddingLeft: appSize(16) },
+  right: { alignItems: 'flex-end', paddingRight: appSize(16) },
 });
