@@ -12,7 +12,7 @@ import { goBack } from '../../shell/navigation/navigationService';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import { GENDER_CHOICES, initialGender, type GenderCode } from './profile/gender';
-import { refreshMemberInfo } from './profile/memberInfo';
+import { getUserInfo } from './login/LoginViewModel';
 import SaveButton from './profile/SaveButton';
 import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
 
@@ -29,7 +29,7 @@ export default function GenderUpdateScreen() {
       const answer = await R_POST(SEX_PATH, { sex: selected });
       if (isOk(answer)) {
         Toaster('修改成功', () => {
-          void refreshMemberInfo(dispatch);
+          void getUserInfo(dispatch);
           goBack();
         });
         return 'done';

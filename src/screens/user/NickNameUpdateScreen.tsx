@@ -12,7 +12,7 @@ import { goBack } from '../../shell/navigation/navigationService';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import { displayName } from './profile/gender';
-import { refreshMemberInfo } from './profile/memberInfo';
+import { getUserInfo } from './login/LoginViewModel';
 import SaveButton from './profile/SaveButton';
 import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
 
@@ -29,7 +29,7 @@ export default function NickNameUpdateScreen() {
       const answer = await R_POST(USERNAME_PATH, { username: text });
       if (isOk(answer)) {
         Toaster('修改成功', () => {
-          void refreshMemberInfo(dispatch);
+          void getUserInfo(dispatch);
           goBack();
         });
         return 'done';
