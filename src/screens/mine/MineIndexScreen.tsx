@@ -10,7 +10,7 @@ import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import type { RouteName } from '../../shell/navigation/types';
 import { colors } from '../../theme';
-import { displayName } from '../user/profile/gender';
+import { displayName } from '../user/profile/displayName';
 import FunctionsCard from './FunctionsCard';
 import InfoCard from './InfoCard';
 import InfoUnLoginCard from './InfoUnLoginCard';

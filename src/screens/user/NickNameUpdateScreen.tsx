@@ -11,7 +11,7 @@ import { appSize } from '../../shell/appSize';
 import { goBack } from '../../shell/navigation/navigationService';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
-import { displayName } from './profile/gender';
+import { displayName } from './profile/displayName';
 import { getUserInfo } from './login/LoginViewModel';
 import SaveButton from './profile/SaveButton';
 import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';

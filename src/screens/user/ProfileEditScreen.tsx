@@ -17,7 +17,8 @@ import { ROUTES } from '../../shell/navigation/routes';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import CancelDialog from './profile/CancelDialog';
-import { displayName, genderText } from './profile/gender';
+import { displayName } from './profile/displayName';
+import { genderText } from './profile/gender';
 import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
 
 export const CANCEL_PATH = '/mobile/member/cancel';

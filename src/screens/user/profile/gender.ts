@@ -19,9 +19,3 @@ export function initialGender(sex: unknown): GenderCode {
   const n = typeof sex === 'string' && sex.trim() !== '' ? Number(sex) : sex;
   return n === 1 || n === 2 ? n : 0;
 }
-
-/** The name the profile shows: `username`, or `nickname` when it is empty. */
-export function displayName(username?: string | null, nickname?: string | null): string {
-  if (typeof username === 'string' && username !== '') return username;
-  return typeof nickname === 'string' ? nickname : '';
-}
