@@ -57,6 +57,7 @@ describe('MyActivityScreen', () => {
   it('a tab press moves the pager; a swipe selects the tab', async () => {
     open();
     await screen.findByText('进行中的活动');
+    await screen.findByText('往期的活动');
     expect(labelColour('我参与的')).toBe('#000000');
     act(() => mockPager.props?.onPageSelected?.(1));
     expect(labelColour('往期活动')).toBe('#000000');
@@ -64,6 +65,8 @@ describe('MyActivityScreen', () => {
     fireEvent.press(screen.getByLabelText('我参与的'));
     expect(mockPager.setPage).toHaveBeenCalledWith(0);
     expect(labelColour('我参与的')).toBe('#000000');
+    // Let the lists finish their batched cell rendering inside the test.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
   });
 
   it('a row opens its activity page', async () => {
