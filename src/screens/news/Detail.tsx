@@ -13,6 +13,13 @@ import { articleDetailKey, PATHS } from './queries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
+// A payload that is not one record (a number, a list) is no article; it shows as text instead.
+function asArticle(value: unknown): ArticleDetail | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as ArticleDetail)
+    : undefined;
+}
+
 function plainText(value: unknown): string {
   try {
     return JSON.stringify(value, null, 2) ?? String(value);
@@ -31,7 +38,7 @@ export default function Detail({ route }: Props) {
     { enabled: hasId },
   );
   const web = useRef<WebViewHandle>(null);
-  const detail = envelope?.data;
+  const detail = asArticle(envelope?.data);
   const content = detail?.content;
 
   const html = useMemo(() => buildArticleHtml(content), [content]);
@@ -54,6 +61,17 @@ export default function Detail({ route }: Props) {
         <Text style={styles.plain} selectable>
           {plainText(envelope)}
         </Text>
+      </View>
+    );
+  }
+
+  if (!detail.title && !detail.content) {
+    return (
+      <View style={styles.page}>
+        <DetailTitleBar title={detail.title} />
+        <View style={styles.centre}>
+          <Text style={styles.empty}>暂无内容</Text>
+        </View>
       </View>
     );
   }
@@ -85,6 +103,7 @@ const styles = StyleSheet.create({
     padding: appSize(16),
   },
   plain: { color: colors.text, fontSize: appSize(14) },
+  empty: { color: colors.textMuted, fontSize: appSize(14) },
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, paddingHorizontal: appSize(16) },
   web: { flex: 1 },
