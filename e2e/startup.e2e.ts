@@ -108,7 +108,10 @@ describe('opportunities', () => {
       await page.waitForURL(new RegExp(`/startup/${UNMET.id}$`));
       await visibleText(page, UNMET.title).waitFor();
       await visibleButton(page, '立即加入').waitFor();
-      await page.getByRole('button', { name: /^去完成：/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^去完成：/ })
+        .first()
+        .waitFor();
       await page.waitForTimeout(300);
       const since = await lastSeq();
       await visibleButton(page, '立即加入').click();
