@@ -92,6 +92,9 @@ describe('opportunities', () => {
       await visibleButton(page, `商机消息：${JOINABLE.title}`).waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, 'opportunity-list');
+      await page.getByRole('tab', { name: '已结束' }).click();
+      await visibleButton(page, '商机消息：年货节地推项目').waitFor();
+      await page.getByRole('tab', { name: '正在奋斗中' }).click();
       await visibleButton(page, `商机消息：${JOINABLE.title}`).click();
       await page.waitForURL(/\/opportunities\/\d+$/);
       await visibleText(page, JOINABLE.title).waitFor();
@@ -113,6 +116,7 @@ describe('opportunities', () => {
         .first()
         .waitFor();
       await page.waitForTimeout(300);
+      await screenshot(page, 'startup-detail-unmet');
       const since = await lastSeq();
       await visibleButton(page, '立即加入').click();
       await visibleText(page, '条件不满足').waitFor();

@@ -91,6 +91,7 @@ describe('StartupDetailScreen loading', () => {
     expect(screen.getByText('线上')).toBeTruthy();
     expect(screen.getByText('审核中 已加入人')).toBeTruthy();
     expect(screen.queryByLabelText('立即加入')).toBeNull();
+    expect(screen.queryByText('招募中')).toBeNull();
   });
 
   it.each([

@@ -50,7 +50,7 @@ export default function StartupDetailScreen({ route }: Props) {
             <Text style={styles.companyName} numberOfLines={1}>
               {shown(record?.jobCompanyName)}
             </Text>
-            <StatusChipComp jobStatus={record?.jobStatus} />
+            {record ? <StatusChipComp jobStatus={record.jobStatus} /> : null}
           </View>
           {tags.length > 0 ? (
             <View style={styles.tags}>
