@@ -86,6 +86,19 @@ describe('start-up and consent', () => {
   });
 });
 
+describe('web addresses', () => {
+  it('reopens an inner page from its address with the tabs beneath it', async () => {
+    const app = await openApp(browser, { path: '/about' });
+    const { page } = app;
+    await page.getByText('关于我们').first().waitFor();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/news');
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
 async function expectFocusedTab(page: import('playwright-core').Page, name: string): Promise<void> {
   await page.waitForFunction(
     (label) =>
