@@ -101,10 +101,16 @@ export function createAppStore(options: StoreOptions = {}) {
   });
 
   let persistor: Persistor | null = null;
+  let markRestored: () => void = () => undefined;
+  const restored = new Promise<void>((resolve) => {
+    markRestored = resolve;
+  });
+  if (!persist) markRestored();
   if (persist) {
     persistor = persistStore(store, null, () => {
       const startedAt = generation;
       void tokenStore.read().then(async (saved) => {
+        markRestored();
         if (generation !== startedAt) return;
         const current = store.getState().kelvoUser.appData.token;
         if (saved) {
@@ -120,7 +126,7 @@ export function createAppStore(options: StoreOptions = {}) {
     });
   }
 
-  return { store, persistor };
+  return { store, persistor, restored };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
@@ -131,10 +137,32 @@ export const store: AppStore = app.store;
 export const persistor: Persistor = app.persistor as Persistor;
 
 let activeStore: AppStore = store;
+let activeRestored: Promise<void> = app.restored;
+let appRestoredDone = false;
+void app.restored.then(() => {
+  appRestoredDone = true;
+});
 
 /** Chooses the store whose token the API client sends (tests bind their own). */
 export function activateStore(next: AppStore = store): void {
   activeStore = next;
+  activeRestored = next === store ? app.restored : Promise.resolve();
+}
+
+const RESTORE_WAIT_CAP_MS = 3000;
+
+/**
+ * Settles once the saved session (and its token) is back, or after a short cap so a stuck
+ * store never holds requests. A screen opened straight from its address at start-up would
+ * otherwise ask the server before the token is restored and be sent to the login screen.
+ */
+export function whenSessionRestored(): Promise<void> {
+  if (activeStore !== store || appRestoredDone) return activeRestored;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, RESTORE_WAIT_CAP_MS);
+  });
+  return Promise.race([activeRestored, cap]).finally(() => clearTimeout(timer));
 }
 
 export function getToken(): string | null {

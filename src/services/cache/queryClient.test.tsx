@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, useQuery } from '@tanstack/react-query';
+import { cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  ANSWER_CACHE_BUSTER,
+  ANSWER_CACHE_ENTRY,
+  AnswerCacheProvider,
+  createQueryClient,
+  isMemberScoped,
+  readPersistedClient,
+  registerMemberScopedKey,
+} from './queryClient';
+
+const query = (key: unknown[], data: unknown) => ({
+  queryKey: key,
+  queryHash: JSON.stringify(key),
+  state: { status: 'success', data, dataUpdatedAt: Date.now() },
+});
+
+function Probe() {
+  const { data, status } = useQuery({
+    queryKey: ['article', 1],
+    queryFn: () => new Promise<string>(() => undefined),
+  });
+  return <Text>{`${status}:${String(data ?? '')}`}</Text>;
+}
+
+describe('reading a saved cache', () => {
+  it.each([
+    ['not JSON', '{"timestamp":1,'],
+    ['JSON null', 'null'],
+    ['no timestamp', JSON.stringify({ clientState: { queries: [] } })],
+    ['clientState missing', JSON.stringify({ timestamp: 5 })],
+  ])('%s yields an empty client that restore discards', (_case, text) => {
+    const client = readPersistedClient(text);
+    expect(client.timestamp).toBe(0);
+    expect(client.clientState.queries).toEqual([]);
+  });
+
+  it('keeps well-formed answers and leaves malformed ones out', () => {
+    const good = query(['article', 1], { code: 200 });
+    const text = JSON.stringify({
+      timestamp: 10,
+      buster: ANSWER_CACHE_BUSTER,
+      clientState: {
+        mutations: 'x',
+        queries: [good, null, { queryKey: 'x' }, { ...good, state: null }],
+      },
+    });
+    expect(readPersistedClient(text)).toEqual({
+      timestamp: 10,
+      buster: ANSWER_CACHE_BUSTER,
+      clientState: { queries: [good], mutations: [] },
+    });
+  });
+});
+
+describe('AnswerCacheProvider', () => {
+  const clients: QueryClient[] = [];
+  const fresh = () => {
+    const client = createQueryClient();
+    clients.push(client);
+    return client;
+  };
+  // the app's 24-hour retention timers would keep Jest running
+  afterEach(() => {
+    cleanup();
+    clients.splice(0).forEach((c) => c.clear());
+  });
+
+  it('restores a saved answer at start', async () => {
+    await AsyncStorage.setItem(
+      ANSWER_CACHE_ENTRY,
+      JSON.stringify({
+        timestamp: Date.now(),
+        buster: ANSWER_CACHE_BUSTER,
+        clientState: { mutations: [], queries: [query(['article', 1], '已缓存')] },
+      }),
+    );
+    render(
+      <AnswerCacheProvider client={fresh()}>
+        <Probe />
+      </AnswerCacheProvider>,
+    );
+    expect(await screen.findByText('success:已缓存')).toBeTruthy();
+  });
+
+  it.each([
+    '{"timestamp":',
+    '[]',
+    JSON.stringify({ timestamp: Date.now(), clientState: { queries: [{ a: 1 }] } }),
+  ])('starts empty without an error when the saved cache is %s', async (text) => {
+    const errors = jest.spyOn(console, 'error');
+    await AsyncStorage.setItem(ANSWER_CACHE_ENTRY, text);
+    render(
+      <AnswerCacheProvider client={fresh()}>
+        <Probe />
+      </AnswerCacheProvider>,
+    );
+    expect(await screen.findByText('pending:')).toBeTruthy();
+    await waitFor(() => expect(errors).not.toHaveBeenCalled());
+    errors.mockRestore();
+  });
+
+  it('discards a saved cache older than 24 hours', async () => {
+    await AsyncStorage.setItem(
+      ANSWER_CACHE_ENTRY,
+      JSON.stringify({
+        timestamp: Date.now() - 86_400_001,
+        buster: ANSWER_CACHE_BUSTER,
+        clientState: { mutations: [], queries: [query(['article', 1], '过期')] },
+      }),
+    );
+    render(
+      <AnswerCacheProvider client={fresh()}>
+        <Probe />
+      </AnswerCacheProvider>,
+    );
+    expect(await screen.findByText('pending:')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await AsyncStorage.getItem(ANSWER_CACHE_ENTRY)) ?? '').not.toContain('过期'),
+    );
+  });
+});
+
+describe('member scope', () => {
+  registerMemberScopedKey('startup-figures');
+
+  it.each<[unknown, boolean]>([
+    [['msgConvList'], true],
+    [['messageList'], true],
+    [['my-course-list'], true],
+    [['bizOpp-listed'], true],
+    [['myActivityList2'], true],
+    [['startup-figures', 1001], true],
+    [['normal-list'], false],
+    [['normal-list1'], false],
+    [['activity-list'], false],
+    [['course-list'], false],
+    [[42], false],
+    [[], false],
+    ['msgConvList', false],
+  ])('%j is member-scoped: %s', (key, expected) => {
+    expect(isMemberScoped(key)).toBe(expected);
+  });
+});
