@@ -1,43 +1,127 @@
-import React from 'react';
+import { act, waitFor } from '@testing-library/react-native';
+import vm from 'node:vm';
 
-import { renderScreen } from '../../../test/render';
-import { mockTransport } from '../../../test/transport';
+import { createTestQueryClient, renderScreen } from '../../../test/render';
+import { mockTransport, reply } from '../../../test/transport';
+import type { WebViewProps } from '../../platform/webViewTypes';
 import Detail from './Detail';
-import { PATHS } from './queries';
+import { articleDetailKey, PATHS } from './queries';
+
+type Captured = { props: WebViewProps; inject: jest.Mock };
+const views: Captured[] = [];
 
 jest.mock('../../platform/webView', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: forwardRef(function WebViewStub() {
-      return <Text>web-view</Text>;
-    }),
-  };
+  const ReactActual = jest.requireActual<typeof import('react')>('react');
+  const FakeWebView = ReactActual.forwardRef<unknown, WebViewProps>(
+    function FakeWebView(props, ref) {
+      const inject = ReactActual.useRef(jest.fn()).current;
+      ReactActual.useImperativeHandle(ref, () => ({ injectJavaScript: inject, reload: jest.fn() }));
+      views.push({ props, inject });
+      return null;
+    },
+  );
+  return { __esModule: true, default: FakeWebView };
 });
 
-describe('article page with odd answers', () => {
-  it.each<[string, unknown, RegExp]>([
-    ['a number for data', 404, /"data": 404/],
-    ['a list for data', [{ id: 1 }, { id: 1 }], /"data": \[/],
-  ])('%s shows the answer as text, not an empty article', async (_name, data, shown) => {
-    mockTransport({ [PATHS.detail]: { code: 200, data } });
+const latest = () => views[views.length - 1];
+const pageHtml = () => {
+  const source = latest().props.source;
+  return 'html' in source ? source.html : '';
+};
+
+/** Runs an injected script against a one-element body and returns the header's markup. */
+function injectedMarkup(script: string): string {
+  const children: { id: string; innerHTML: string }[] = [];
+  const body = {
+    firstChild: null,
+    insertBefore: (el: { id: string; innerHTML: string }) => children.unshift(el),
+  };
+  vm.runInNewContext(script, {
+    document: {
+      body,
+      createElement: () => ({ id: '', innerHTML: '' }),
+      getElementById: () => null,
+    },
+  });
+  return children.find((c) => c.id === 'injected-header')?.innerHTML ?? '';
+}
+
+const ARTICLE = {
+  title: '标题 "引号" \\ 反斜杠\n换行',
+  author: '林知远',
+  createTime: '2026-12-21 07:54:24',
+  summary: '',
+  content: '<p>第一段正文</p>',
+};
+
+beforeEach(() => {
+  views.length = 0;
+});
+
+describe('article screen states', () => {
+  it('draws nothing at all while no answer has come', async () => {
+    const server = mockTransport({ [PATHS.detail]: reply.hang() });
     const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
-    expect(await app.findByText(shown)).toBeTruthy();
-    expect(app.queryByText('web-view')).toBeNull();
+    await waitFor(() => expect(server.calls(PATHS.detail)).toHaveLength(1));
+    expect(server.calls(PATHS.detail)[0].body).toEqual({ id: 7 });
+    expect(app.queryByLabelText('返回')).toBeNull();
+    expect(app.queryByText('Loading')).toBeNull();
+    expect(views).toHaveLength(0);
   });
 
-  it('a record without title and content says so instead of a white page', async () => {
-    mockTransport({ [PATHS.detail]: { code: 200, data: { id: 7 } } });
+  it('shows only "Loading" when the request fails in transport', async () => {
+    mockTransport({ [PATHS.detail]: reply.fail() });
     const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
-    expect(await app.findByText('暂无内容')).toBeTruthy();
-    expect(app.queryByText('web-view')).toBeNull();
+    expect(await app.findByText('Loading')).toBeTruthy();
+    expect(app.queryByLabelText('返回')).toBeNull();
   });
 
-  it('a normal article still goes to the web view', async () => {
-    mockTransport({ [PATHS.detail]: { code: 200, data: { title: '标题', content: '<p>x</p>' } } });
+  it('renders an answer without data as plain text, without a title bar', async () => {
+    mockTransport({ [PATHS.detail]: { code: 404, msg: '文章不存在或已下架' } });
     const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
-    expect(await app.findByText('web-view')).toBeTruthy();
-    expect(app.getByText('标题')).toBeTruthy();
+    expect(await app.findByText(/文章不存在或已下架/)).toBeTruthy();
+    expect(app.getByText(/"code": 404/)).toBeTruthy();
+    expect(app.queryByLabelText('返回')).toBeNull();
+    expect(views).toHaveLength(0);
+  });
+
+  it('shows the title bar and the page, and injects the header on every load finish', async () => {
+    mockTransport({ [PATHS.detail]: { code: 200, data: ARTICLE } });
+    const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
+    expect(await app.findByText(ARTICLE.title)).toBeTruthy();
+    expect(app.getByLabelText('返回')).toBeTruthy();
+    expect(pageHtml()).toContain('<body><p>第一段正文</p>');
+    expect(latest().props.showsScrollIndicators).toBe(false);
+
+    act(() => latest().props.onLoadEnd?.());
+    act(() => latest().props.onLoadEnd?.());
+    expect(latest().inject).toHaveBeenCalledTimes(2);
+    const markup = injectedMarkup(latest().inject.mock.calls[0][0] as string);
+    expect(markup).toContain(ARTICLE.title);
+    expect(markup).toContain(ARTICLE.author);
+    expect(markup).toContain(ARTICLE.createTime);
+  });
+});
+
+describe('article answer cache', () => {
+  it('shows the cached article at once, asks again and rebuilds the page with the new answer', async () => {
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(articleDetailKey(7), {
+      code: 200,
+      data: { ...ARTICLE, title: '旧标题', content: '<p>旧正文</p>' },
+    });
+    const server = mockTransport({
+      [PATHS.detail]: reply.after(50, { code: 200, data: ARTICLE }),
+    });
+    const app = renderScreen(Detail, 'Detail', { item: { id: '7' } }, { queryClient });
+    expect(app.getByText('旧标题')).toBeTruthy();
+    expect(pageHtml()).toContain('旧正文');
+    expect(await app.findByText(ARTICLE.title)).toBeTruthy();
+    expect(pageHtml()).toContain('第一段正文');
+    expect(server.calls(PATHS.detail)).toHaveLength(1);
+  });
+
+  it('keys the answer by the id in text form, so a number and its text share it', () => {
+    expect(articleDetailKey(7)).toEqual(articleDetailKey('7'));
   });
 });

@@ -49,7 +49,7 @@ export default function HomeIndexScreen() {
 
   const renderHeader = () => <HomeHeader selected={feed} onSelect={setFeed} />;
   const renderRow = (item: ArticleItem, index: number) => (
-    <RenderRow item={item} index={index} onPress={() => openArticle(item)} />
+    <RenderRow item={item} index={index} onRowPress={() => openArticle(item)} />
   );
   const renderEmpty = () => <EmptyFeedComp />;
 

@@ -7,7 +7,7 @@ import RowWithText, { type RowProps } from './RowWithText';
 import RowWithTextImg from './RowWithTextImg';
 
 /** Position 0 is the section heading in place of the feed's first item. */
-export default function RenderRow({ item, index, onPress }: RowProps) {
+export default function RenderRow({ item, index, onRowPress }: RowProps) {
   if (index === 0) {
     return (
       <Text style={styles.heading} accessibilityRole="header">
@@ -16,8 +16,8 @@ export default function RenderRow({ item, index, onPress }: RowProps) {
     );
   }
   if (item.contentType === 'text')
-    return <RowWithText item={item} index={index} onPress={onPress} />;
-  return <RowWithTextImg item={item} index={index} onPress={onPress} />;
+    return <RowWithText item={item} index={index} onRowPress={onRowPress} />;
+  return <RowWithTextImg item={item} index={index} onRowPress={onRowPress} />;
 }
 
 const styles = StyleSheet.create({

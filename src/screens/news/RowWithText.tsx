@@ -6,14 +6,14 @@ import { appSize } from '../../shell/appSize';
 import { colors } from '../../theme';
 import ArticleInfoComp from './ArticleInfoComp';
 
-export type RowProps = { item: ArticleItem; index: number; onPress: () => void };
+export type RowProps = { item: ArticleItem; index: number; onRowPress: () => void };
 
 /** Text-only article card; only the card itself answers presses. */
-export default function RowWithText({ item, onPress }: RowProps) {
+export default function RowWithText({ item, onRowPress }: RowProps) {
   return (
     <View style={styles.outer}>
       <Pressable
-        onPress={onPress}
+        onPress={onRowPress}
         style={styles.card}
         accessibilityRole="button"
         accessibilityLabel={`查看文章：${item.title ?? ''}`}

@@ -8,11 +8,11 @@ import ArticleInfoComp from './ArticleInfoComp';
 import { cardStyles, type RowProps } from './RowWithText';
 
 /** Article card with its cover; the free space above and below it answers presses too. */
-export default function RowWithTextImg({ item, onPress }: RowProps) {
+export default function RowWithTextImg({ item, onRowPress }: RowProps) {
   return (
     <View style={styles.outer}>
       <Pressable
-        onPress={onPress}
+        onPress={onRowPress}
         style={styles.pressArea}
         accessibilityRole="button"
         accessibilityLabel={`查看文章：${item.title ?? ''}`}
