@@ -5,7 +5,9 @@ import * as SecureStore from 'expo-secure-store';
 import { createTestQueryClient } from '../../../test/render';
 import { ANSWER_CACHE_ENTRY } from '../cache/queryClient';
 import { initialKelvoUser, logout, updateToken, updateUserInfo } from './kelvoUser';
-import { createAppStore, isSignedIn } from './store';
+import { mockTransport } from '../../../test/transport';
+import { R_POST } from '../api';
+import { activateStore, createAppStore, isSignedIn } from './store';
 import { TOKEN_ENTRY } from './tokenStore';
 
 const ROOT = 'persist:root';
@@ -170,5 +172,33 @@ describe('logout and the answer cache', () => {
     expect(client.getQueryData(['my-course-list'])).toBeUndefined();
     expect(client.getQueryData(['normal-list'])).toBeDefined();
     expect(client.getQueryData(['article', 5])).toBeDefined();
+  });
+});
+
+describe('requests at start-up', () => {
+  it('wait for the saved token, so a screen opened at once is not sent to the login screen', async () => {
+    await SecureStore.setItemAsync(TOKEN_ENTRY, 'sess-saved');
+    await AsyncStorage.setItem(
+      ROOT,
+      JSON.stringify({
+        kelvoUser: JSON.stringify({
+          ...initialKelvoUser,
+          userInfo: { ...initialKelvoUser.userInfo, ...member },
+        }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const server = mockTransport({ '/mobile/course/myList': { code: 200, data: [] } });
+    const app = createAppStore({ persist: true, queryClient: createTestQueryClient() });
+    activateStore(app.store, app.restored);
+    try {
+      // Sent before the restore has finished.
+      await R_POST('/mobile/course/myList', { userId: 88 });
+      expect(server.calls('/mobile/course/myList')[0].headers['Member-Authorization']).toBe(
+        'sess-saved',
+      );
+    } finally {
+      activateStore();
+    }
   });
 });

@@ -139,14 +139,16 @@ export const persistor: Persistor = app.persistor as Persistor;
 let activeStore: AppStore = store;
 let activeRestored: Promise<void> = app.restored;
 let appRestoredDone = false;
+let restoredGiven = false;
 void app.restored.then(() => {
   appRestoredDone = true;
 });
 
 /** Chooses the store whose token the API client sends (tests bind their own). */
-export function activateStore(next: AppStore = store): void {
+export function activateStore(next: AppStore = store, restored?: Promise<void>): void {
   activeStore = next;
-  activeRestored = next === store ? app.restored : Promise.resolve();
+  activeRestored = next === store ? app.restored : (restored ?? Promise.resolve());
+  restoredGiven = next !== store && restored !== undefined;
 }
 
 const RESTORE_WAIT_CAP_MS = 3000;
@@ -157,7 +159,7 @@ const RESTORE_WAIT_CAP_MS = 3000;
  * otherwise ask the server before the token is restored and be sent to the login screen.
  */
 export function whenSessionRestored(): Promise<void> {
-  if (activeStore !== store || appRestoredDone) return activeRestored;
+  if (activeStore !== store ? !restoredGiven : appRestoredDone) return activeRestored;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cap = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, RESTORE_WAIT_CAP_MS);
