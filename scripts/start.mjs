@@ -29,8 +29,11 @@ process.on('SIGTERM', () => shutdown(0));
 
 run('devserver', bin('tsx'), ['devserver/src/main.ts', '--port', apiPort]);
 run('web', bin('expo'), ['start', '--web', '--port', webPort], {
-  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${apiPort}/open-api`,
+  EXPO_PUBLIC_API_BASE_URL:
+    process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${apiPort}/open-api`,
   EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? `http://localhost:${apiPort}/web`,
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
 });
-console.log(`\nQingyu: open http://localhost:${webPort} in your browser (devserver on http://localhost:${apiPort}).\n`);
+console.log(
+  `\nQingyu: open http://localhost:${webPort} in your browser (devserver on http://localhost:${apiPort}).\n`,
+);

@@ -14,7 +14,11 @@ let stageFailed = false;
 
 function stage(title, cmd, args, env = {}) {
   console.log(`\n=== ${title}`);
-  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const res = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (res.status !== 0) {
     stageFailed = true;
     console.log(`=== ${title}: FAILED (exit ${res.status ?? res.signal})`);
@@ -33,12 +37,18 @@ function jestStage(title, args) {
   passed += result.numPassedTests;
   failed += result.numFailedTests;
   // A suite that fails to load has no failed tests of its own; count it so it cannot hide.
-  failed += result.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  failed += result.testResults.filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
 }
 
 function findChromium() {
   const dirs = (process.env.PATH ?? '').split(path.delimiter);
-  const candidates = [process.env.CHROMIUM_PATH, ...dirs.map((d) => path.join(d, 'chromium')), '/usr/bin/chromium'];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...dirs.map((d) => path.join(d, 'chromium')),
+    '/usr/bin/chromium',
+  ];
   return candidates.find((c) => c && fs.existsSync(c));
 }
 
