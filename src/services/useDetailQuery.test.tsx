@@ -1,12 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { createTestQueryClient, renderWithApp, type AppRender } from '../../test/render';
 import { mockTransport, reply } from '../../test/transport';
 import { useDetailQuery } from './useDetailQuery';
 
 const PATH = '/mobile/content/material/detail';
-let refetchNow: () => void = () => undefined;
 
 function Detail({ id }: { id: number }) {
   const { envelope, status, error, refetch } = useDetailQuery<{ title: string }>(
@@ -14,9 +13,10 @@ function Detail({ id }: { id: number }) {
     PATH,
     { id },
   );
-  refetchNow = refetch;
   return (
-    <Text>{`${status}|${envelope?.code ?? ''}|${envelope?.data?.title ?? ''}|${error?.message ?? ''}`}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel="重新加载" onPress={refetch}>
+      <Text>{`${status}|${envelope?.code ?? ''}|${envelope?.data?.title ?? ''}|${error?.message ?? ''}`}</Text>
+    </Pressable>
   );
 }
 
@@ -64,7 +64,7 @@ describe('useDetailQuery', () => {
     const server = mockTransport({ [PATH]: () => ({ code: 200, data: { title: `第${++n}次` } }) });
     renderWithApp(<Detail id={2} />);
     await screen.findByText('answered|200|第1次|');
-    act(() => refetchNow());
+    fireEvent.press(screen.getByLabelText('重新加载'));
     expect(await screen.findByText('answered|200|第2次|')).toBeTruthy();
     expect(server.calls(PATH)).toHaveLength(2);
   });
