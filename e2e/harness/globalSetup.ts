@@ -12,7 +12,6 @@ const ROOT = path.resolve(__dirname, '..', '..');
 
 type Running = { devserver: ChildProcess; web: http.Server; dataDir: string };
 declare global {
-  // eslint-disable-next-line no-var
   var __E2E__: Running | undefined;
 }
 
@@ -31,7 +30,17 @@ export default async function globalSetup(): Promise<void> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-web-'));
   const build = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      require.resolve('expo/bin/cli', { paths: [ROOT] }),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      // Expo inlines the settings at build time and its transform cache ignores their
+      // values, so a build for a new devserver port must not reuse cached modules.
+      '--clear',
+    ],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
