@@ -60,8 +60,10 @@ describe('AppBottomTabBar4Tab press rules', () => {
 
   it('marks only the focused tab selected', () => {
     renderBar(2);
-    expect(screen.getByLabelText('Kelvo商机').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByLabelText('资讯速达').props.accessibilityState).toEqual({});
+    expect(screen.getByLabelText('Kelvo商机')).toBeSelected();
+    for (const name of ['资讯速达', '精彩生活', '个人中心']) {
+      expect(screen.getByLabelText(name)).not.toBeSelected();
+    }
   });
 });
 
