@@ -54,6 +54,11 @@ async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise
   expect(value).toEqual(expected);
 }
 
+/** Requests this member sent since `since`; other test files share the server. */
+async function mine(token: string, since: number) {
+  return (await requestsSince(since)).filter((r) => r.token === token);
+}
+
 async function lastSeq(): Promise<number> {
   const all = await requestsSince(0);
   return all.length ? all[all.length - 1].seq : 0;
@@ -84,7 +89,8 @@ describe('activities', () => {
         page.evaluate(() => {
           const el = [...document.querySelectorAll('div')].find(
             (d) =>
-              d.scrollWidth > d.clientWidth + 10 && getComputedStyle(d).overflowX !== 'visible',
+              d.scrollWidth > d.clientWidth + 10 &&
+              ['auto', 'scroll'].includes(getComputedStyle(d).overflowX),
           );
           return el
             ? [
@@ -96,7 +102,9 @@ describe('activities', () => {
       await until(ring, [1, 6]);
       await page.evaluate(() => {
         const el = [...document.querySelectorAll('div')].find(
-          (d) => d.scrollWidth > d.clientWidth + 10 && getComputedStyle(d).overflowX !== 'visible',
+          (d) =>
+            d.scrollWidth > d.clientWidth + 10 &&
+            ['auto', 'scroll'].includes(getComputedStyle(d).overflowX),
         );
         el?.scrollTo({ left: 0 });
       });
@@ -127,7 +135,9 @@ describe('activities', () => {
       const since = await lastSeq();
       await page.getByRole('button', { name: '立即报名' }).click();
       await page.getByText('活动报名').waitFor();
-      const locks = (await requestsSince(since)).filter((r) => r.path === '/mobile/activity/lock');
+      const locks = (await mine(session.token, since)).filter(
+        (r) => r.path === '/mobile/activity/lock',
+      );
       expect(locks).toHaveLength(1);
       expect(locks[0].body).toEqual({ activityId: target.id });
       await page.getByPlaceholder('请输入姓名').fill('林小屿');
@@ -141,7 +151,7 @@ describe('activities', () => {
       await page.getByText('报名成功').waitFor();
       // Back on the activity page, whose detail was asked again: the bar shows the new state.
       await page.getByRole('button', { name: '已报名/去签到' }).waitFor();
-      const after = await requestsSince(beforeSubmit);
+      const after = await mine(session.token, beforeSubmit);
       const submit = after.find((r) => r.path === '/mobile/activity/submit');
       expect(submit?.body).toMatchObject({ name: '林小屿', phone: '13900000002', gender: 2 });
       expect(after.filter((r) => r.path === '/mobile/activity/detail').length).toBeGreaterThan(0);
@@ -169,7 +179,9 @@ describe('activities', () => {
       }, `QYACT-${target.id}`);
       await page.getByText('签到成功').waitFor();
       await page.getByText('活动签到').waitFor({ state: 'detached' });
-      const scans = (await requestsSince(since)).filter((r) => r.path === '/mobile/activity/scan');
+      const scans = (await mine(session.token, since)).filter(
+        (r) => r.path === '/mobile/activity/scan',
+      );
       expect(scans).toHaveLength(1);
       expect(scans[0].body).toEqual({
         qrCode: `QYACT-${target.id}`,
@@ -191,6 +203,23 @@ describe('activities', () => {
       await page.getByRole('tab', { name: '往期活动' }).click();
       await page.waitForTimeout(600);
       await screenshot(page, 'my-activities-past');
+      // Back by the tab, then a swipe of the pager itself selects the other tab.
+      await page.getByRole('tab', { name: '我参与的' }).click();
+      await until(
+        () => page.getByRole('tab', { name: '我参与的' }).getAttribute('aria-selected'),
+        'true',
+      );
+      // Let the pager's own move back settle before swiping.
+      await page.waitForTimeout(800);
+      // A sideways wheel turn over the list, as a trackpad swipe sends it.
+      const row = page.getByText(target.activityName, { exact: true }).last();
+      const box = await row.boundingBox();
+      await page.mouse.move((box?.x ?? 100) + 10, (box?.y ?? 300) + 10);
+      await page.mouse.wheel(393, 0);
+      await until(
+        () => page.getByRole('tab', { name: '往期活动' }).getAttribute('aria-selected'),
+        'true',
+      );
     });
 
     noProblems(app);

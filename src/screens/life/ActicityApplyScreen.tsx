@@ -102,7 +102,7 @@ export default function ActicityApplyScreen({ route }: Props) {
                 style={[styles.gender, i > 0 && styles.genderGap, on && styles.genderOn]}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: on, checked: on }}
+                aria-checked={on}
               >
                 <Text style={[styles.genderText, on && styles.genderTextOn]}>{label}</Text>
               </Pressable>

@@ -20,7 +20,7 @@ export default function MenuBar({ labels, selected, onSelect }: Props) {
             style={[styles.item, i > 0 && styles.gap]}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
           >
             <Text
               style={[styles.label, on ? styles.on : styles.off]}

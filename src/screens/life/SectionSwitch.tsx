@@ -19,7 +19,7 @@ export default function SectionSwitch({ selected, onSelect }: Props) {
             onPress={() => onSelect(i as 0 | 1)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.item, i === 1 && styles.second]}
           >
             <Text style={[styles.label, on ? styles.on : styles.off]}>{label}</Text>
