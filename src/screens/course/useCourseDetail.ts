@@ -3,7 +3,7 @@
  * The lists keep their last good answer when a later request fails or answers an error,
  * so a bad reload never empties the chapters the member was looking at.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
@@ -38,7 +38,6 @@ function useFirstPage<T>(key: [string, string], path: string, courseId: number |
 }
 
 export function useCourseDetail(courseId: number | string) {
-  const queryClient = useQueryClient();
   const detail = useDetailQuery<CourseRecord>(courseDetailKey(courseId), PATHS.detail, {
     courseId,
   });
@@ -48,6 +47,7 @@ export function useCourseDetail(courseId: number | string) {
     courseId,
   );
   const chapters = useFirstPage<ChapterRecord>(chapterListKey(courseId), PATHS.chapters, courseId);
+  const refetchChapters = chapters.refetch;
 
   // The member is read when the exam reports, not when it started.
   const appStore = useStore<RootState>();
@@ -71,12 +71,14 @@ export function useCourseDetail(courseId: number | string) {
       };
       R_POST(PATHS.learnChapter, body).then(
         () => {
-          void queryClient.refetchQueries({ queryKey: chapterListKey(courseId), exact: true });
+          // Through the list's own observer: after a sign-out took the cached list away, a
+          // refetch by key would find nothing and the passed chapter would never show.
+          void refetchChapters();
         },
         (e: unknown) => debugLog('course.learnChapter.failed', e),
       );
     },
-    [queryClient, courseId, appStore],
+    [refetchChapters, appStore],
   );
 
   return {

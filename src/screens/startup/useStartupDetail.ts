@@ -61,6 +61,8 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
 
   useEffect(() => {
     alive.current = true;
+    // A join answered with 401 never settles; the new session may press again.
+    joining.current = false;
     void load();
     return () => {
       alive.current = false;

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { isSignedIn, useAppSelector } from '../../../services/session/store';
 
 /** What the action reports: 'done' keeps the control locked (the screen is about to close). */
 export type FlightResult = void | 'done';
@@ -6,6 +8,9 @@ export type FlightResult = void | 'done';
 /**
  * Wraps an async action so that presses while it runs are ignored: one request per press,
  * never two in flight. `busy` lets the control show it.
+ *
+ * A request answered with code 401 never settles, so a change of session releases the
+ * lock: after signing in again the control works.
  */
 export function useSingleFlight<A extends unknown[]>(
   action: (...args: A) => Promise<FlightResult>,
@@ -13,6 +18,15 @@ export function useSingleFlight<A extends unknown[]>(
   // A ref, not the state: two presses in the same frame both see the state as idle.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const signedIn = useAppSelector((s) => isSignedIn(s));
+  const [session, setSession] = useState(signedIn);
+  if (session !== signedIn) {
+    setSession(signedIn);
+    setBusy(false);
+  }
+  useEffect(() => {
+    running.current = false;
+  }, [signedIn]);
 
   const run = (...args: A) => {
     if (running.current) return;
