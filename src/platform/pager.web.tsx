@@ -28,6 +28,7 @@ const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const widthRef = useRef(0);
   const current = useRef(initialPage);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hidden = useRef(false);
   const count = React.Children.count(children);
 
   const report = useCallback(
@@ -50,7 +51,14 @@ const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w === widthRef.current) return;
+    // A screen covered by another is hidden (width 0) and its scroll position is lost; keep
+    // the pages, ignore scrolling meanwhile, and put the page back when it shows again.
+    if (w === 0) {
+      hidden.current = true;
+      return;
+    }
+    if (w === widthRef.current && !hidden.current) return;
+    hidden.current = false;
     widthRef.current = w;
     setWidth(w);
     // Keep the current page in view when the width changes (first layout included).
@@ -60,6 +68,7 @@ const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hidden.current) return;
     const x = e.nativeEvent.contentOffset.x;
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
