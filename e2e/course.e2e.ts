@@ -74,6 +74,11 @@ async function until<T>(
   return value;
 }
 
+async function catalogueSelected(page: Page): Promise<boolean> {
+  const tab = page.getByLabel('课程目录', { exact: true }).filter({ visible: true });
+  return (await tab.getAttribute('aria-selected')) === 'true';
+}
+
 // The toast library asks for the native animation driver, which a browser never has.
 const TOAST_DRIVER_WARNING = /`useNativeDriver` is not supported/;
 
@@ -114,6 +119,7 @@ describe('courses', () => {
     await step(app, 'chapter-video', async () => {
       await page.getByLabel('课程目录').click();
       await page.getByLabel('前往考核').first().waitFor();
+      expect(await catalogueSelected(page)).toBe(true);
       await screenshot(page, 'course-chapters');
       await page
         .getByLabel(/^播放：/)
@@ -132,12 +138,13 @@ describe('courses', () => {
       await screenshot(page, 'course-player');
       await page.getByLabel('返回').filter({ visible: true }).click();
       await page.getByText(`课程主题：${COURSE}`).waitFor();
+      await page.waitForTimeout(500);
+      expect(await catalogueSelected(page)).toBe(true);
     });
 
     let since = 0;
     await step(app, 'chapter-exam', async () => {
       since = (await requestsSince(0)).reduce((m, r) => Math.max(m, r.seq), 0);
-      await page.getByLabel('课程目录').click();
       expect(await page.getByText('已通过', { exact: true }).count()).toBe(1);
       await page.getByLabel('前往考核').first().click();
       await page.getByText('考试', { exact: true }).waitFor();
@@ -156,6 +163,9 @@ describe('courses', () => {
       await exam.locator('#submit').focus();
       await exam.locator('#submit').press('Enter');
       await page.getByText(`课程主题：${COURSE}`).waitFor({ timeout: 10000 });
+      // Back on the course page, still on the catalogue the exam was started from.
+      await page.waitForTimeout(500);
+      expect(await catalogueSelected(page)).toBe(true);
     });
 
     await step(app, 'chapter-list-updated', async () => {

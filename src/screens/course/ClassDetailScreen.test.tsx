@@ -259,7 +259,10 @@ describe('menu bar and pager', () => {
     serve();
     const app = open();
     await app.findByText('门店运营入门');
-    const tab = (label: string) => app.getByLabelText(label).props.accessibilityState?.selected;
+    const tab = (label: string) => {
+      const { props } = app.getByLabelText(label);
+      return props.accessibilityState?.selected ?? props['aria-selected'];
+    };
     expect(tab('课程详情')).toBe(true);
     fireEvent.press(app.getByLabelText('课程目录'));
     expect(mockPager.setPage).toEqual([1]);

@@ -67,7 +67,7 @@ export default function ClassDetailScreen({ route }: Props) {
             style={[styles.menuItem, i > 0 && styles.menuGap]}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: selected === i }}
+            aria-selected={selected === i}
           >
             <Text style={[styles.menuText, selected === i && styles.menuTextOn]}>{label}</Text>
             <View style={[styles.menuBar, selected === i && styles.menuBarOn]} />

@@ -41,7 +41,7 @@ export default function MyCourseScreen() {
   const header = () => (
     <View style={styles.header}>
       <View style={styles.tabs}>
-        <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+        <View style={styles.tab} accessibilityRole="tab" aria-selected>
           <Text style={styles.tabOn}>线上课程</Text>
           <View style={[styles.tabBar, styles.tabBarOn]} />
         </View>
@@ -50,7 +50,7 @@ export default function MyCourseScreen() {
           style={[styles.tab, styles.tabGap]}
           accessibilityRole="tab"
           accessibilityLabel="离线课程"
-          accessibilityState={{ selected: false }}
+          aria-selected={false}
         >
           <Text style={styles.tabOff}>离线课程</Text>
           <View style={styles.tabBar} />
