@@ -13,7 +13,7 @@ import { navigate } from '../shell/navigation/navigationService';
 import { Toaster } from '../shell/Toaster';
 
 import { debugLog } from './log';
-import { getToken, whenSessionRestored } from './session/store';
+import { getToken, sessionRestoredNow, whenSessionRestored } from './session/store';
 import { send, TransportError, type TransportReply } from './transport';
 
 export type Envelope<T = unknown> = {
@@ -111,7 +111,7 @@ async function request<T>(
   options?: RequestOptions,
 ): Promise<Envelope<T>> {
   if (path === undefined || path === null) throw new Error(EMPTY_PATH_MESSAGE);
-  await whenSessionRestored();
+  if (!sessionRestoredNow()) await whenSessionRestored();
   const init = mergeOptions(method, baseHeaders(), options);
   let url = API_BASE_URL + path;
   if (method === 'GET') url += queryString(data);

@@ -158,6 +158,11 @@ const RESTORE_WAIT_CAP_MS = 3000;
  * store never holds requests. A screen opened straight from its address at start-up would
  * otherwise ask the server before the token is restored and be sent to the login screen.
  */
+/** True once waiting would change nothing, so requests go out in the same tick. */
+export function sessionRestoredNow(): boolean {
+  return activeStore !== store ? !restoredGiven : appRestoredDone;
+}
+
 export function whenSessionRestored(): Promise<void> {
   if (activeStore !== store ? !restoredGiven : appRestoredDone) return activeRestored;
   let timer: ReturnType<typeof setTimeout> | undefined;
