@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Image from '../../components/Img';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
