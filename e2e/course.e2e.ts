@@ -120,6 +120,7 @@ describe('courses', () => {
       await page.getByLabel('课程目录').click();
       await page.getByLabel('前往考核').first().waitFor();
       expect(await catalogueSelected(page)).toBe(true);
+      await page.waitForTimeout(600);
       await screenshot(page, 'course-chapters');
       await page
         .getByLabel(/^播放：/)
