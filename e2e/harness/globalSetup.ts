@@ -28,6 +28,9 @@ export default async function globalSetup(): Promise<void> {
   const smsCode = '2468';
 
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-web-'));
+  // Metro keeps its cache under the temp folder; a folder of this run's own keeps builds
+  // that run at the same time (other test runs, other ports) from sharing inlined settings.
+  const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-build-'));
   const build = spawnSync(
     process.execPath,
     [
@@ -51,10 +54,12 @@ export default async function globalSetup(): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/open-api`,
         EXPO_PUBLIC_WEB_URL: `${apiOrigin}/web`,
+        TMPDIR: buildTmp,
       },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
+  fs.rmSync(buildTmp, { recursive: true, force: true });
   if (build.status !== 0) {
     throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
   }
