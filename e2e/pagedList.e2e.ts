@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, step } from './harness/app';
+import {
+  launchBrowser,
+  openApp,
+  ROOT_ENTRY,
+  screenshot,
+  signInDirect,
+  step,
+  TOKEN_ENTRY,
+} from './harness/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,6 +64,48 @@ describe('paged list in the browser', () => {
     );
     expect(Math.max(...shown)).toBeGreaterThan(100);
     expect(most).toBeLessThanOrEqual(60);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('session storage in the browser', () => {
+  it('keeps the token in its own entry, never in "persist:root", across reloads', async () => {
+    const session = await signInDirect('13700001111');
+    const app = await openApp(browser, { session });
+    const { page } = app;
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.waitForTimeout(800);
+    await page.reload();
+    await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+    await page.waitForTimeout(800);
+    const stored = await page.evaluate(
+      (keys) => ({ token: localStorage.getItem(keys.t), root: localStorage.getItem(keys.r) }),
+      { t: TOKEN_ENTRY, r: ROOT_ENTRY },
+    );
+    expect(stored.token).toBe(session.token);
+    expect(stored.root).toBeTruthy();
+    expect(stored.root).not.toContain(session.token);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('starts signed out without errors when "persist:root" is half-written', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+    await page.evaluate((r) => localStorage.setItem(r, '{"kelvoUser":"{\\"userInfo'), ROOT_ENTRY);
+    await page.reload();
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'corrupt-root-signed-out');
+    const root = await page.evaluate((r) => localStorage.getItem(r), ROOT_ENTRY);
+    // Either dropped or rewritten as a readable, signed-out record.
+    if (root !== null) {
+      const slice = JSON.parse(JSON.parse(root).kelvoUser);
+      expect(slice.appData.token ?? null).toBeNull();
+      expect(slice.userInfo.memberId).toBeUndefined();
+    }
     expect(app.problems).toEqual([]);
     await app.context.close();
   });
