@@ -5,7 +5,7 @@ import { toastTexts } from '../../test/toasts';
 import { API_BASE_URL } from '../shell/config';
 import * as navigationService from '../shell/navigation/navigationService';
 import { isOk, R_DELETE, R_GET, R_POST, R_UPLOAD, toastFailure, type Envelope } from './api';
-import { clearDebugLines, debugLines } from './log';
+import { clearDebugLines, debugLines, debugLog } from './log';
 import { logout, updateToken } from './session/kelvoUser';
 import { activateStore, createAppStore } from './session/store';
 
@@ -278,5 +278,13 @@ describe('debug log', () => {
     expect(lines.length).toBeGreaterThanOrEqual(4);
     for (const line of lines) expect(line).not.toContain(secret);
     expect(lines.join('\n')).toContain('[redacted]');
+  });
+
+  it('hides a token the moment it is stored, under any key', () => {
+    const store = useStore();
+    clearDebugLines();
+    store.dispatch(updateToken({ token: 'fresh-token-123456' }));
+    debugLog('custom', { auth: 'fresh-token-123456', note: 'x fresh-token-123456 y' });
+    expect(JSON.stringify(debugLines())).not.toContain('fresh-token-123456');
   });
 });

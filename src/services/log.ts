@@ -19,6 +19,13 @@ const lines: DebugLine[] = [];
 const secrets = new Set<string>();
 let toConsole = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
 
+let currentSecret: () => string | null = () => null;
+
+/** The session code hands over a reader of the live token, so even a token set a moment ago is hidden. */
+export function setSecretSource(read: () => string | null): void {
+  currentSecret = read;
+}
+
 /** Makes the logger redact `value` wherever it appears; the session code calls it for each token. */
 export function registerSecret(value: string | null | undefined): void {
   if (typeof value === 'string' && value.length > 0) secrets.add(value);
@@ -26,6 +33,8 @@ export function registerSecret(value: string | null | undefined): void {
 
 function redactText(text: string): string {
   let out = text;
+  const live = currentSecret();
+  if (live && out.includes(live)) out = out.split(live).join(REDACTED);
   secrets.forEach((secret) => {
     if (out.includes(secret)) out = out.split(secret).join(REDACTED);
   });

@@ -28,7 +28,7 @@ import {
 } from 'redux-persist';
 
 import { dropMemberScopedAnswers, queryClient as appQueryClient } from '../cache/queryClient';
-import { debugLog, registerSecret } from '../log';
+import { debugLog, registerSecret, setSecretSource } from '../log';
 import { kelvoUser, logout, updateToken, type KelvoUserState } from './kelvoUser';
 import {
   deviceStorage,
@@ -176,6 +176,8 @@ export function getToken(): string | null {
   const token = activeStore.getState().kelvoUser.appData.token;
   return typeof token === 'string' && token.length > 0 ? token : null;
 }
+
+setSecretSource(getToken);
 
 /** The one signed-in test: a non-empty session token, read now. */
 export function isSignedIn(state: RootState = activeStore.getState()): boolean {
