@@ -25,7 +25,7 @@ export type MockRequest = {
   query: Record<string, string>;
 };
 
-type ReplySpec =
+type ReplyPlan =
   | { kind: 'reply'; status: number; text: string }
   | { kind: 'fail'; message: string }
   | { kind: 'hang' }
@@ -33,7 +33,7 @@ type ReplySpec =
 
 /** A reply other than a plain HTTP-200 envelope. */
 export class MockReply {
-  constructor(readonly spec: ReplySpec) {}
+  constructor(readonly plan: ReplyPlan) {}
 }
 
 export type MockEnvelope = Record<string, unknown>;
@@ -122,12 +122,12 @@ async function settle(
   signal: AbortSignal | null | undefined,
 ): Promise<ResponseLike> {
   if (!(answer instanceof MockReply)) return makeResponse(200, JSON.stringify(answer));
-  const spec = answer.spec;
-  switch (spec.kind) {
+  const plan = answer.plan;
+  switch (plan.kind) {
     case 'reply':
-      return makeResponse(spec.status, spec.text);
+      return makeResponse(plan.status, plan.text);
     case 'fail':
-      throw new TypeError(spec.message);
+      throw new TypeError(plan.message);
     case 'hang':
       return new Promise<ResponseLike>((_resolve, reject) => {
         signal?.addEventListener('abort', () => reject(abortError()));
@@ -135,8 +135,8 @@ async function settle(
         hanging.push(() => reject(abortError()));
       });
     case 'after':
-      await wait(spec.ms, signal);
-      return settle(spec.answer, signal);
+      await wait(plan.ms, signal);
+      return settle(plan.answer, signal);
   }
 }
 
