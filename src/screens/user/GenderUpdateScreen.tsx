@@ -6,6 +6,7 @@ import { checkImg } from '../../Assets/Profile';
 import GeneralNav from '../../components/GeneralNav';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
+import { keepConfirmed } from '../../services/session/confirmed';
 import { useAppDispatch, useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
 import { goBack } from '../../shell/navigation/navigationService';
@@ -20,7 +21,8 @@ export const SEX_PATH = '/mobile/member/sex';
 
 export default function GenderUpdateScreen() {
   const dispatch = useAppDispatch();
-  const sex = useAppSelector((s) => s.kelvoUser.userInfo.sex);
+  const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
+  const sex = userInfo.sex;
   // Taken once when the screen opens.
   const [selected, setSelected] = useState<GenderCode>(() => initialGender(sex));
 
@@ -28,6 +30,7 @@ export default function GenderUpdateScreen() {
     try {
       const answer = await R_POST(SEX_PATH, { sex: selected });
       if (isOk(answer)) {
+        await keepConfirmed(dispatch, userInfo, { sex: selected });
         Toaster('修改成功', () => {
           void getUserInfo(dispatch);
           goBack();

@@ -6,6 +6,7 @@ import { noticeImg } from '../../Assets/Profile';
 import GeneralNav from '../../components/GeneralNav';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
+import { keepConfirmed } from '../../services/session/confirmed';
 import { useAppDispatch, useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
 import { goBack } from '../../shell/navigation/navigationService';
@@ -28,6 +29,7 @@ export default function NickNameUpdateScreen() {
     try {
       const answer = await R_POST(USERNAME_PATH, { username: text });
       if (isOk(answer)) {
+        await keepConfirmed(dispatch, userInfo, { username: text });
         Toaster('修改成功', () => {
           void getUserInfo(dispatch);
           goBack();
