@@ -1,6 +1,12 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { createTestQueryClient, renderScreen, TEST_MEMBER, toastTexts } from '../../../test/render';
+import {
+  createTestQueryClient,
+  renderScreen,
+  settle,
+  TEST_MEMBER,
+  toastTexts,
+} from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import { goBack } from '../../shell/navigation/navigationService';
 import type { RootStackParamList } from '../../shell/navigation/types';
@@ -116,6 +122,7 @@ describe('ClassDetailScreen states', () => {
     const server = serve({ '/mobile/course/detail': reply.hang() });
     const app = open();
     await waitFor(() => expect(server.calls('/mobile/course/detail')).toHaveLength(1));
+    await settle(50);
     expect(app.queryByText('课程详情')).toBeNull();
     expect(app.queryByText('数据错误')).toBeNull();
   });
@@ -129,6 +136,8 @@ describe('ClassDetailScreen states', () => {
     });
     const app = open(3, cache);
     expect(await app.findByText('昨天的课程')).toBeTruthy();
+    await settle(50);
+    expect(app.getByText('昨天的课程')).toBeTruthy();
   });
 
   it('a failed course request leaves only "数据错误"', async () => {
@@ -225,7 +234,7 @@ describe('exam cycle', () => {
   it('a fail reports nothing', async () => {
     const { server, params } = await startExam();
     act(() => params.updateFunc?.(101, false));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(30);
     expect(server.calls('/mobile/course/learnChapter')).toHaveLength(0);
     expect(server.calls('/mobile/course/chapterList')).toHaveLength(1);
   });
@@ -234,7 +243,7 @@ describe('exam cycle', () => {
     const { server, params } = await startExam({ '/mobile/course/learnChapter': reply.fail() });
     act(() => params.updateFunc?.(101, true));
     await waitFor(() => expect(server.calls('/mobile/course/learnChapter')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(30);
     expect(server.calls('/mobile/course/chapterList')).toHaveLength(1);
     expect(toastTexts()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen, shownToasts, TEST_MEMBER } from '../../../test/render';
+import { renderScreen, settle, shownToasts, TEST_MEMBER } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import MyCourseScreen from './MyCourseScreen';
 
@@ -45,7 +45,7 @@ describe('MyCourseScreen', () => {
       '/mobile/course/myList': { code: 200, data: [], total: 0 },
     });
     const app = open();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(30);
     expect(app.getByText('课程总数：0')).toBeTruthy();
     expect(app.getByText('已学完：0')).toBeTruthy();
     expect(shownToasts()).toEqual([]);
@@ -57,9 +57,11 @@ describe('MyCourseScreen', () => {
       '/mobile/course/myList': { code: 200, data: [course(1)], total: 1 },
     });
     const app = open();
+    await app.findByLabelText('课程：课程1');
     fireEvent.press(app.getByLabelText('离线课程'));
     expect(shownToasts()).toEqual([{ message: '暂未开放', centred: false }]);
     expect(app.currentRoute()?.name).toBe('myCourse');
+    await settle(30);
   });
 
   it('puts even items at the left and odd at the right, and a card opens its course', async () => {
@@ -83,5 +85,6 @@ describe('MyCourseScreen', () => {
     fireEvent.press(second);
     await waitFor(() => expect(app.currentRoute()?.name).toBe('classDetail'));
     expect(app.currentRoute()?.params).toEqual({ courseId: 8 });
+    await settle(30);
   });
 });
