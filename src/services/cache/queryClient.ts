@@ -53,6 +53,9 @@ const memberScopedPrefixes = new Set<string>([
   'messageList',
   'myActivityList1',
   'myActivityList2',
+  // Course pages (course and chapters carry the member's progress); listed here because
+  // the course screens load lazily, after a restored cache may already hold their answers.
+  'classDetail',
 ]);
 
 export function registerMemberScopedKey(prefix: string): void {
