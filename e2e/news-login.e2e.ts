@@ -47,6 +47,7 @@ describe('news, login and article', () => {
     const total = feed.total ?? 0;
     expect(total).toBeGreaterThan(20);
 
+    const since = await lastSeq();
     const app = await openApp(browser, { consented: false });
     const { page } = app;
     // Every console line of any kind and every address the page asks for, to look for the token.
@@ -55,7 +56,6 @@ describe('news, login and article', () => {
     page.on('console', (m) => consoleLines.push(m.text()));
     page.on('request', (r) => urls.push(r.url()));
     page.on('framenavigated', (f) => urls.push(f.url()));
-    const since = await lastSeq();
 
     await step(app, 'consent', async () => {
       await page.getByText('用户隐私政策提示').waitFor();
@@ -73,7 +73,8 @@ describe('news, login and article', () => {
 
     await step(app, 'paging', async () => {
       await scrollFeedToEnd(page);
-      const pages = (await requestsSince(since))
+      const seen = await requestsSince(since);
+      const pages = seen
         .filter((r) => r.path === FEED_PATH)
         .map((r) => (r.body as { pageNum: number }).pageNum);
       expect(pages).toEqual(expect.arrayContaining([1, 2, Math.ceil(total / 10)]));
@@ -125,6 +126,31 @@ describe('news, login and article', () => {
       expect(await frame.locator('body > *').count()).toBeGreaterThan(1);
       await page.waitForTimeout(500);
       await screenshot(page, 'article');
+    });
+
+    await step(app, 'a link in the article keeps the header', async () => {
+      const frame = page.frames().find((f) => f !== page.mainFrame());
+      if (!frame) throw new Error('no article frame');
+      const target = `${process.env.E2E_API_ORIGIN}/web/user-agreement.html`;
+      await frame.evaluate((href) => {
+        const a = document.createElement('a');
+        a.href = href;
+        a.textContent = '相关阅读';
+        a.style.display = 'block';
+        document.body.insertBefore(a, document.body.children[1] ?? null);
+      }, target);
+      // A real mouse click at the link; Playwright cannot measure inside an opaque-origin frame.
+      const at = await frame.evaluate(`(function(){
+        var r = document.querySelector('a[href$="user-agreement.html"]').getBoundingClientRect();
+        return { x: r.left + 4, y: r.top + r.height / 2 };
+      })()`);
+      const box = await page.locator('iframe').boundingBox();
+      const point = at as { x: number; y: number };
+      await page.mouse.click((box?.x ?? 0) + point.x, (box?.y ?? 0) + point.y);
+      const header = page.frameLocator('iframe').locator('body > #injected-header:first-child');
+      await page.frameLocator('iframe').getByText('用户协议').first().waitFor();
+      await header.waitFor();
+      expect(await header.innerText()).toContain(rows[1].title);
     });
 
     await step(app, 'reload keeps the session', async () => {

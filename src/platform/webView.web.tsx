@@ -13,7 +13,11 @@ import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 export type { WebViewHandle, WebViewProps, WebViewSource } from './webViewTypes';
 
-type BridgeMessage = { channel?: string; type?: string; data?: string };
+type BridgeMessage = { channel?: string; type?: string; data?: string; url?: string };
+
+function sourceKey(source: WebViewProps['source']): string {
+  return 'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
+}
 
 /** Address pages are fetched and shown from text so the bridge can be offered to them;
  *  where the site refuses that, the address is framed directly and only plain messages pass. */
@@ -51,7 +55,11 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
-  const page = usePageText(source);
+  // A link followed inside the page; a new source from the app replaces it.
+  const [visit, setVisit] = useState<{ from: string; uri: string } | null>(null);
+  const key = sourceKey(source);
+  const shown = visit && visit.from === key ? { uri: visit.uri } : source;
+  const page = usePageText(shown);
   const emitLoad = useEffectEvent(() => onLoadEnd?.());
   const emitMessage = useEffectEvent((data: string) => onMessage?.(data));
 
@@ -73,10 +81,13 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
       if (!msg || msg.channel !== CHANNEL) return;
       if (msg.type === 'message' && typeof msg.data === 'string') emitMessage(msg.data);
       if (msg.type === 'load') emitLoad();
+      if (msg.type === 'navigate' && typeof msg.url === 'string' && /^https?:/i.test(msg.url)) {
+        setVisit({ from: key, uri: msg.url });
+      }
     }
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [page.src]);
+  }, [page.src, key]);
 
   const srcDoc =
     page.html !== undefined

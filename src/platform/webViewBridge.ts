@@ -2,7 +2,9 @@
  * The browser twin of the phone web view runs pages in a sandboxed frame with an opaque
  * origin, so server pages never reach the app's storage (and the session token in it).
  * This bootstrap, written first into every page, offers the page the same bridge a phone
- * gives it and accepts scripts only from the app's own window.
+ * gives it and accepts scripts only from the app's own window. A followed link is handed to
+ * the app, which loads the next page the same way, so it gets the bridge and a load report
+ * too (a phone web view reports every page that finishes loading).
  */
 export const CHANNEL = 'qingyu-webview';
 
@@ -19,6 +21,16 @@ window.addEventListener('message',function(e){
   try{(0,eval)(e.data.script);}catch(err){parent.postMessage({channel:C,type:'error',data:String(err&&err.message||err)},'*');}
 });
 window.addEventListener('load',function(){parent.postMessage({channel:C,type:'load'},'*');});
+document.addEventListener('click',function(e){
+  if(e.defaultPrevented||e.button!==0||e.metaKey||e.ctrlKey||e.shiftKey||e.altKey)return;
+  var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;
+  if(!a)return;
+  var raw=a.getAttribute('href')||'';
+  var target=(a.getAttribute('target')||'').toLowerCase();
+  if(raw.charAt(0)==='#'||(target&&target!=='_self')||!/^https?:/i.test(a.href))return;
+  e.preventDefault();
+  parent.postMessage({channel:C,type:'navigate',url:a.href},'*');
+});
 ${css ? `var s=document.createElement('style');s.textContent=${JSON.stringify(css)};document.documentElement.appendChild(s);` : ''}
 })();</script>`;
 }
