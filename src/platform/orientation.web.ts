@@ -74,7 +74,8 @@ export async function unlockAll(): Promise<OrientationResult> {
 }
 
 const listeners = new Set<OrientationListener>();
-let tracking = false;
+type Target = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+let tracked: { target: Target; event: string } | null = null;
 
 function emit(): void {
   const value = toValue(screenOrientation()?.type);
@@ -82,19 +83,17 @@ function emit(): void {
 }
 
 export function startTracking(): void {
-  if (tracking || typeof window === 'undefined') return;
-  tracking = true;
+  if (tracked) return;
   const o = screenOrientation();
-  if (o) o.addEventListener('change', emit);
-  else window.addEventListener('orientationchange', emit);
+  if (o) tracked = { target: o, event: 'change' };
+  else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
+    tracked = { target: window, event: 'orientationchange' };
+  tracked?.target.addEventListener(tracked.event, emit);
 }
 
 export function stopTracking(): void {
-  if (!tracking) return;
-  tracking = false;
-  const o = screenOrientation();
-  if (o) o.removeEventListener('change', emit);
-  else window.removeEventListener('orientationchange', emit);
+  tracked?.target.removeEventListener(tracked.event, emit);
+  tracked = null;
 }
 
 export function addOrientationListener(listener: OrientationListener): OrientationSubscription {
