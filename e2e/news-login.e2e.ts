@@ -156,7 +156,8 @@ describe('news, login and article', () => {
     await step(app, 'reload keeps the session', async () => {
       await page.reload();
       await page.frameLocator('iframe').locator('#injected-header').waitFor();
-      await page.goto(new URL('/news', page.url()).toString());
+      // Opened from its address there is no screen below: back leads to the news tab.
+      await page.getByRole('button', { name: '返回' }).click();
       await page.getByText('每日推送').waitFor();
       const other = rows.slice(2).find((r) => r.summary) ?? rows[2];
       await page.getByRole('button', { name: `查看文章：${other.title}` }).click();

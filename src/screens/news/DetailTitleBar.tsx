@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backImg } from '../../Assets/Common';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../user/login/leaveScreen';
 import { colors } from '../../theme';
 
 /** Back control, the title on one line across half the bar, and a balancing box. */
@@ -15,7 +15,7 @@ export default function DetailTitleBar({ title }: { title?: string }) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
-          onPress={goBack}
+          onPress={leaveScreen}
           style={styles.side}
           accessibilityRole="button"
           accessibilityLabel="返回"

@@ -98,6 +98,7 @@ describe('login outcomes', () => {
   it('success stores the token, then the member record, and goes back once the toast is gone', async () => {
     // What had been toasted, and whether the toast was gone, at the moment of going back.
     const seenAtBack: { toasts: string[]; hidden: boolean }[] = [];
+    const below = jest.spyOn(navigationService.navigationRef, 'canGoBack').mockReturnValue(true);
     const back = jest.spyOn(navigationService, 'goBack').mockImplementation(() => {
       const hideCalls = toastMock().mock.calls.filter((c) => (c[1] as ToastOptions)?.onHidden);
       seenAtBack.push({ toasts: [...toastTexts()], hidden: hideCalls.length > 0 });
@@ -118,6 +119,20 @@ describe('login outcomes', () => {
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     expect(seenAtBack).toEqual([{ toasts: ['登录成功'], hidden: true }]);
     back.mockRestore();
+    below.mockRestore();
+  });
+
+  it('with no screen below (the stack was reset to login) success lands on the main tabs', async () => {
+    const { app } = open({
+      [LOGIN_PATHS.login]: { code: 200, token: TOKEN },
+      [LOGIN_PATHS.memberInfo]: { code: 200, data: MEMBER },
+    });
+    fill(app, PHONE, '2468');
+    tick(app);
+    pressLogin(app);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MainTab'));
+    expect(app.stackNames()).toEqual(['MainTab']);
+    expect(app.store.getState().kelvoUser.appData.token).toBe(TOKEN);
   });
 
   it.each([

@@ -13,7 +13,7 @@ import {
 import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { goBack, navigate } from '../../shell/navigation/navigationService';
+import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { Toaster, ToasterThenHidden } from '../../shell/Toaster';
@@ -21,6 +21,7 @@ import { colors } from '../../theme';
 import AgreementPromptComp from './login/AgreementPromptComp';
 import AgreementRowComp from './login/AgreementRowComp';
 import LoginBackgroundComp from './login/LoginBackgroundComp';
+import { leaveScreen } from './login/leaveScreen';
 import LoginTitleComp from './login/LoginTitleComp';
 import { useLoginViewModel } from './login/LoginViewModel';
 import PhoneFieldsComp from './login/PhoneFieldsComp';
@@ -51,7 +52,7 @@ export default function LoginScreen(_props: Props) {
         await loginAct(
           () => {
             succeeded = true;
-            ToasterThenHidden('登录成功', goBack);
+            ToasterThenHidden('登录成功', leaveScreen);
           },
           (msg) => {
             if (msg) Toaster(msg);
@@ -81,7 +82,7 @@ export default function LoginScreen(_props: Props) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
-            onPress={goBack}
+            onPress={leaveScreen}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             hitSlop={10}

@@ -37,6 +37,7 @@ describe('registration', () => {
   });
 
   it('success toasts "注册成功" and goes back as the toast shows, without signing in', async () => {
+    const below = jest.spyOn(navigationService.navigationRef, 'canGoBack').mockReturnValue(true);
     const back = jest.spyOn(navigationService, 'goBack').mockImplementation(() => undefined);
     const { app, server } = open({ [LOGIN_PATHS.register]: { code: 200, msg: '注册成功' } });
     fillAndTick(app, PHONE, '2468');
@@ -49,6 +50,7 @@ describe('registration', () => {
     });
     expect(app.store.getState().kelvoUser.appData.token).toBeNull();
     back.mockRestore();
+    below.mockRestore();
   });
 
   it('without the tick the prompt sends the registration; the tick stays unset', async () => {

@@ -7,13 +7,13 @@ import { loginCloseImg } from '../../Assets/userManager';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import AgreementPromptComp from './login/AgreementPromptComp';
 import AgreementRowComp from './login/AgreementRowComp';
 import LoginBackgroundComp from './login/LoginBackgroundComp';
+import { leaveScreen } from './login/leaveScreen';
 import LoginTitleComp from './login/LoginTitleComp';
 import { LOGIN_PATHS } from './login/LoginViewModel';
 import PhoneFieldsComp from './login/PhoneFieldsComp';
@@ -43,7 +43,7 @@ export default function RegisterScreen(_props: Props) {
           return;
         }
         if (isOk(envelope)) {
-          Toaster('注册成功', goBack);
+          Toaster('注册成功', leaveScreen);
           return 'hold';
         }
         if (typeof envelope.msg === 'string' && envelope.msg !== '') Toaster(envelope.msg);
@@ -69,7 +69,7 @@ export default function RegisterScreen(_props: Props) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
-            onPress={goBack}
+            onPress={leaveScreen}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             hitSlop={10}
