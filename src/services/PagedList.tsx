@@ -123,7 +123,13 @@ export function PagedList<T>({
     [refresh, queryKey],
   );
 
-  const items = useMemo(() => (data?.pages ?? []).flatMap((page) => page?.items ?? []), [data]);
+  const items = useMemo(
+    () =>
+      (Array.isArray(data?.pages) ? data.pages : []).flatMap((page) =>
+        Array.isArray(page?.items) ? page.items : [],
+      ),
+    [data],
+  );
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();

@@ -57,6 +57,26 @@ describe('reading a saved cache', () => {
   });
 });
 
+describe('reading saved pages of a list', () => {
+  const paged = (data: unknown) => ({ ...query(['normal-list'], data), queryType: 'infinite' });
+  const restored = (q: object) =>
+    readPersistedClient(
+      JSON.stringify({ timestamp: 10, buster: ANSWER_CACHE_BUSTER, clientState: { queries: [q] } }),
+    ).clientState.queries.length;
+
+  it.each<[string, object, number]>([
+    ['well-formed pages', paged({ pages: [{ items: [] }], pageParams: [1] }), 1],
+    ['pages that are not a list', paged({ pages: 'x', pageParams: 1 }), 0],
+    ['a bare answer kept as a list', paged({ code: 200, data: [{ id: 1 }] }), 0],
+    ['a page that is not a record', paged({ pages: [null], pageParams: [1] }), 0],
+    ['pages and params out of step', paged({ pages: [{}, {}], pageParams: [1] }), 0],
+    ['pages under a key saved without its kind', query(['x'], { pages: 3, pageParams: [] }), 0],
+    ['a plain answer that merely has no pages', query(['x'], { code: 200, data: [] }), 1],
+  ])('%s: kept %i', (_case, q, kept) => {
+    expect(restored(q)).toBe(kept);
+  });
+});
+
 describe('AnswerCacheProvider', () => {
   const clients: QueryClient[] = [];
   const fresh = () => {

@@ -121,6 +121,21 @@ const EMPTY_CLIENT: PersistedClient = {
 };
 
 /**
+ * A saved list of pages must have the shape the list reads back (`pages` and `pageParams`,
+ * lists of the same length, each page a record): anything else would throw inside the
+ * cache's own paging code on the first render.
+ */
+function isReadableAnswer(query: Record<string, unknown>, state: Record<string, unknown>): boolean {
+  const data = state.data;
+  const paged = query.queryType === 'infinite' || (isRecord(data) && 'pages' in data);
+  if (!paged || data === undefined) return true;
+  if (!isRecord(data) || !Array.isArray(data.pages) || !Array.isArray(data.pageParams)) {
+    return false;
+  }
+  return data.pages.length === data.pageParams.length && data.pages.every(isRecord);
+}
+
+/**
  * Reads a saved cache without ever throwing. Anything unreadable yields a client with no
  * timestamp, which the restore step discards; malformed entries are left out one by one.
  */
@@ -143,7 +158,8 @@ export function readPersistedClient(text: string): PersistedClient {
       Array.isArray(q.queryKey) &&
       typeof q.queryHash === 'string' &&
       isRecord(q.state) &&
-      typeof q.state.status === 'string',
+      typeof q.state.status === 'string' &&
+      isReadableAnswer(q, q.state),
   );
   return {
     timestamp: parsed.timestamp,
