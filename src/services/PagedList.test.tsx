@@ -199,6 +199,21 @@ describe('PagedList refresh', () => {
     expect((server.last(URL)?.body as { pageNum: number }).pageNum).toBe(2);
   });
 
+  it('refresh still reloads after a sign-out took the cached pages away', async () => {
+    let read = false;
+    const server = mockTransport({
+      [URL]: () => ({ code: 200, data: [{ id: 1, title: read ? '已读' : '未读' }], total: 1 }),
+    });
+    const { ref, queryClient } = renderList({ queryKey: 'msgConvList' });
+    await shown('未读');
+    // What logout does to member lists while the screen stays mounted.
+    act(() => queryClient.removeQueries({ queryKey: ['msgConvList'] }));
+    read = true;
+    act(() => ref.current?.refresh());
+    await shown('已读');
+    expect(server.calls(URL)).toHaveLength(2);
+  });
+
   it('a pull-down refreshes like the handle', async () => {
     const server = mockTransport({ [URL]: feed(5) });
     renderList();

@@ -99,8 +99,16 @@ export function PagedList<T>({
     staleTime: CACHE_TIMES.pageStale,
     gcTime: CACHE_TIMES.pageGc,
   });
-  const { data, isError, error, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage } =
-    query;
+  const {
+    data,
+    isError,
+    error,
+    isFetching,
+    isFetchingNextPage,
+    hasNextPage,
+    fetchNextPage,
+    refetch,
+  } = query;
 
   const refresh = useCallback(() => {
     refetchEvent?.();
@@ -109,8 +117,10 @@ export function PagedList<T>({
         ? { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) }
         : old,
     );
-    void queryClient.invalidateQueries({ queryKey: key, exact: true });
-  }, [queryClient, key, refetchEvent]);
+    // Through this list's own observer, not by key: after a sign-out removed the member's
+    // pages from the cache, a refetch by key finds nothing while the screen stays mounted.
+    void refetch();
+  }, [queryClient, key, refetchEvent, refetch]);
 
   useImperativeHandle(
     ref,
