@@ -42,6 +42,8 @@ type Screen = {
   serverPaths: string[];
   /** The screen's own failure text on a refused (HTTP 500, garbage) or late answer. */
   expect?: Expect;
+  /** More texts the screen shows for a kind of bad answer. */
+  also?: Partial<Record<FaultKind, RegExp>>;
 };
 
 const SCREENS: Screen[] = [
@@ -50,6 +52,7 @@ const SCREENS: Screen[] = [
     path: '/news',
     serverPaths: ['/mobile/home/material/normal/list', '/mobile/home/material/byTag/list'],
     expect: 'listError',
+    also: { 'data-null': /^更多资讯，敬请期待$/ },
   },
   {
     name: 'article',
@@ -69,7 +72,12 @@ const SCREENS: Screen[] = [
     serverPaths: ['/mobile/jobs/index', '/mobile/jobs/list'],
     expect: 'listError',
   },
-  { name: 'activity', path: '/activity/58', serverPaths: ['/mobile/activity/detail'] },
+  {
+    name: 'activity',
+    path: '/activity/58',
+    serverPaths: ['/mobile/activity/detail'],
+    also: { late: /^Loading$/ },
+  },
   {
     name: 'course',
     path: '/course/2',
@@ -108,6 +116,7 @@ const SCREENS: Screen[] = [
     path: '/opportunities',
     serverPaths: ['/mobile/bizOpp/list'],
     expect: 'listError',
+    also: { 'data-null': /^暂无商机$/ },
   },
   {
     name: 'opportunity-thread',
@@ -148,23 +157,25 @@ async function faultAll(session: Session, kind: FaultKind): Promise<void> {
 }
 
 /** What the screen shows for a refused or late answer, where that is simple to name. */
-function expectedText(screen: Screen, kind: FaultKind): RegExp | null {
+function expectedTexts(screen: Screen, kind: FaultKind): RegExp[] {
   const refused = kind === '500' || kind === 'garbage';
+  const texts: RegExp[] = [];
   if (screen.expect === 'listError') {
-    if (refused) return /^An error occurred: Network response was not ok$/;
-    if (kind === 'late') return /^An error occurred: \S/;
+    if (refused) texts.push(/^An error occurred: Network response was not ok$/);
+    if (kind === 'late') texts.push(/^An error occurred: \S/);
   }
-  if (screen.expect === 'courseError' && kind === 'late') return /^数据错误$/;
-  if (screen.expect === 'articleLoading' && kind === 'late') return /^Loading$/;
-  return null;
+  if (screen.expect === 'courseError' && kind === 'late') texts.push(/^数据错误$/);
+  if (screen.expect === 'articleLoading' && kind === 'late') texts.push(/^Loading$/);
+  const extra = screen.also?.[kind];
+  if (extra) texts.push(extra);
+  return texts;
 }
 
 /** Problems of one screen under one fault, as readable lines; empty when it held up. */
 async function check(app: AppPage, screen: Screen, kind: FaultKind): Promise<string[]> {
   const { page } = app;
   const found: string[] = [];
-  const expected = expectedText(screen, kind);
-  if (expected) {
+  for (const expected of expectedTexts(screen, kind)) {
     const shown = await page
       .getByText(expected)
       .filter({ visible: true })
