@@ -1,11 +1,12 @@
 import Image from '../../components/Img';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mineBgImg } from '../../Assets/Mine';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { PagedList, type PagedListHandle } from '../../services/PagedList';
+import { isSignedIn, useAppSelector } from '../../services/session/store';
 import { appSize, WINDOW_WIDTH } from '../../shell/appSize';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
@@ -31,6 +32,11 @@ function openerFor(msgType: unknown): (() => void) | undefined {
 export default function MessagesIndexScreen() {
   const list = useRef<PagedListHandle>(null);
   const marking = useRef(false);
+  // A mark answered with 401 never settles; the next session may press again.
+  const signedIn = useAppSelector((st) => isSignedIn(st));
+  useEffect(() => {
+    marking.current = false;
+  }, [signedIn]);
 
   const markAllRead = useCallback(async () => {
     if (marking.current) return;

@@ -1,7 +1,8 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockRequest } from '../../../test/transport';
+import { logout, updateToken } from '../../services/session/kelvoUser';
 import { ROUTES } from '../../shell/navigation/routes';
 import ActivityListScreen from './ActivityListScreen';
 import MessagesIndexScreen from './MessagesIndexScreen';
@@ -110,6 +111,37 @@ describe('MessagesIndexScreen', () => {
     expect(server.calls('/mobile/message/conversations')).toHaveLength(before);
     expect(app.getByText('4')).toBeTruthy();
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('after a mark answered with 401 and a new sign-in, marking works again', async () => {
+    let read = false;
+    const server = mockTransport({
+      '/mobile/message/conversations': () => ({
+        code: 200,
+        data: [conversation(1, read ? 0 : 4)],
+        total: 1,
+      }),
+      '/mobile/message/read-all': { code: 401 },
+    });
+    const app = openCentre();
+    const hidden = { includeHiddenElements: true };
+    await app.findByText('标题1');
+    fireEvent.press(app.getByLabelText('全部已读'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe(ROUTES.LOGIN));
+    // The login screen signs out; the member signs in again and comes back.
+    act(() => {
+      app.store.dispatch(logout());
+    });
+    act(() => {
+      app.store.dispatch(updateToken({ token: 'new-session' }));
+    });
+    server.on('/mobile/message/read-all', () => {
+      read = true;
+      return { code: 200 };
+    });
+    fireEvent.press(app.getByLabelText('全部已读', hidden));
+    await waitFor(() => expect(server.calls('/mobile/message/read-all')).toHaveLength(2));
+    await waitFor(() => expect(app.queryAllByLabelText(/^未读/, hidden)).toHaveLength(0));
   });
 
   it('a failed list page shows the paged list error text', async () => {
