@@ -83,7 +83,7 @@ describe('news, login and article', () => {
     });
 
     await step(app, 'signed-out press opens login', async () => {
-      await page.getByRole('button', { name: `查看文章：${rows[1].title}` }).click();
+      await page.getByRole('button', { name: `查看文章 ${rows[1].title}` }).click();
       await page.waitForURL(/\/login$/);
       await page.getByText('立即登录').waitFor();
     });
@@ -116,7 +116,7 @@ describe('news, login and article', () => {
     });
 
     await step(app, 'article', async () => {
-      await page.getByRole('button', { name: `查看文章：${rows[1].title}` }).click();
+      await page.getByRole('button', { name: `查看文章 ${rows[1].title}` }).click();
       await page.waitForURL(new RegExp(`/article/${rows[1].id}$`));
       const frame = page.frameLocator('iframe');
       const header = frame.locator('body > #injected-header:first-child');
@@ -160,7 +160,7 @@ describe('news, login and article', () => {
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByText('每日推送').waitFor();
       const other = rows.slice(2).find((r) => r.summary) ?? rows[2];
-      await page.getByRole('button', { name: `查看文章：${other.title}` }).click();
+      await page.getByRole('button', { name: `查看文章 ${other.title}` }).click();
       await page.waitForURL(new RegExp(`/article/${other.id}$`));
       const header = page.frameLocator('iframe').locator('#injected-header');
       await header.waitFor();

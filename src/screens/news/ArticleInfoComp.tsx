@@ -18,14 +18,15 @@ export default function ArticleInfoComp({ updateTime, reads, favourites, shares 
   ];
   return (
     <View style={styles.line}>
+      {/* The trailing space separates the time from the figures in the same way. */}
       <Text style={styles.text} numberOfLines={1}>
-        {`发布时间 ${updateTime ?? ''}`}
+        {`发布时间 ${updateTime ?? ''} `}
       </Text>
       <View style={styles.counters}>
         {counters.map((c) => (
-          <View key={c.label} style={styles.counter} accessibilityLabel={`${c.label}数`}>
-            <Image source={c.icon} style={styles.icon} />
-            <Text style={styles.text}>{formatNumber(c.count)}</Text>
+          <View key={c.label} style={styles.counter}>
+            <Image accessibilityLabel="" source={c.icon} style={styles.icon} />
+            <Text style={styles.text}>{` ${formatNumber(c.count)}`}</Text>
           </View>
         ))}
       </View>
@@ -37,6 +38,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   text: { fontSize: appSize(12), color: colors.textMuted, flexShrink: 1 },
   counters: { flexDirection: 'row', alignItems: 'flex-end', gap: appSize(8) },
-  counter: { flexDirection: 'row', alignItems: 'flex-end', gap: appSize(2) },
+  // The space before each figure is the 2-unit gap after its icon; as text it also keeps the
+  // figures apart for the web's screen readers, which join neighbouring texts.
+  counter: { flexDirection: 'row', alignItems: 'flex-end' },
   icon: { width: appSize(16), height: appSize(16) },
 });

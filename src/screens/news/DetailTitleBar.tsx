@@ -20,7 +20,7 @@ export default function DetailTitleBar({ title }: { title?: string }) {
           accessibilityRole="button"
           accessibilityLabel="返回"
         >
-          <Image source={backImg} style={styles.backImg} />
+          <Image accessibilityLabel="" source={backImg} style={styles.backImg} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title ?? ''}

@@ -9,7 +9,7 @@ import { colors } from '../../theme';
 export default function EmptyFeedComp() {
   return (
     <View style={styles.box}>
-      <Image source={emptyImg} style={styles.img} contentFit="contain" />
+      <Image accessibilityLabel="" source={emptyImg} style={styles.img} contentFit="contain" />
       <Text style={styles.text}>更多资讯，敬请期待</Text>
     </View>
   );

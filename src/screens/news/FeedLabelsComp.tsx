@@ -16,7 +16,7 @@ type Props = {
 export default function FeedLabelsComp({ place, selected, onSelect }: Props) {
   const onTop = place === 'top';
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {FEED_IDS.map((feed) => {
         const isSelected = feed === selected;
         const textStyle = onTop
@@ -34,6 +34,7 @@ export default function FeedLabelsComp({ place, selected, onSelect }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={FEEDS[feed].label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             hitSlop={6}
           >
             <Text style={textStyle}>{FEEDS[feed].label}</Text>

@@ -16,7 +16,12 @@ export default function HomeHeader({ selected, onSelect }: Props) {
   return (
     <View style={styles.header}>
       <View style={styles.bg}>
-        <Image source={homeBgImg} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={homeBgImg}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
         <View style={styles.labels}>
           <FeedLabelsComp place="header" selected={selected} onSelect={onSelect} />
         </View>
@@ -27,7 +32,12 @@ export default function HomeHeader({ selected, onSelect }: Props) {
         />
       </View>
       <View style={styles.banner}>
-        <Image source={homeBannerImg} style={styles.bannerImg} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={homeBannerImg}
+          style={styles.bannerImg}
+          contentFit="cover"
+        />
       </View>
     </View>
   );

@@ -123,14 +123,14 @@ describe('row press', () => {
   it('opens the login screen when signed out', async () => {
     mockTransport({ [PATHS.normalList]: rows });
     const app = renderWithApp(<HomeIndexScreen />);
-    fireEvent.press(await found(app.findByLabelText('查看文章：文章2')));
+    fireEvent.press(await found(app.findByLabelText(/^查看文章 文章2 /)));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Login'));
   });
 
   it('opens the article with the pressed item when signed in', async () => {
     mockTransport({ [PATHS.normalList]: rows });
     const app = renderWithApp(<HomeIndexScreen />, { signedIn: true });
-    fireEvent.press(await found(app.findByLabelText('查看文章：文章3')));
+    fireEvent.press(await found(app.findByLabelText(/^查看文章 文章3 /)));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Detail'));
     expect(app.currentRoute()?.params).toEqual({ item: article(3) });
   });

@@ -3,10 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleItem } from '../../shell/navigation/types';
 import { appSize } from '../../shell/appSize';
+import { formatNumber } from '../../shell/format';
 import { colors } from '../../theme';
 import ArticleInfoComp from './ArticleInfoComp';
 
 export type RowProps = { item: ArticleItem; index: number; onRowPress: () => void };
+
+export type Counts = { reads: number; favourites: number; shares: number };
+
+/** The card's counters are fixed figures, not the item's. */
+export const TEXT_COUNTS: Counts = { reads: 123, favourites: 1111, shares: 11111 };
+export const PICTURE_COUNTS: Counts = { reads: 11111, favourites: 11111, shares: 11111 };
+
+/** What the card reads out: its visible texts in order, after what a press does. */
+export function rowLabel(item: ArticleItem, counts: Counts): string {
+  const figures = [counts.reads, counts.favourites, counts.shares].map(formatNumber);
+  return ['查看文章', item.title ?? '', '发布时间', item.updateTime ?? '', ...figures].join(' ');
+}
 
 /** Text-only article card; only the card itself answers presses. */
 export default function RowWithText({ item, onRowPress }: RowProps) {
@@ -16,17 +29,12 @@ export default function RowWithText({ item, onRowPress }: RowProps) {
         onPress={onRowPress}
         style={styles.card}
         accessibilityRole="button"
-        accessibilityLabel={`查看文章：${item.title ?? ''}`}
+        accessibilityLabel={rowLabel(item, TEXT_COUNTS)}
       >
         <Text style={styles.title} numberOfLines={3}>
           {item.title}
         </Text>
-        <ArticleInfoComp
-          updateTime={item.updateTime}
-          reads={123}
-          favourites={1111}
-          shares={11111}
-        />
+        <ArticleInfoComp updateTime={item.updateTime} {...TEXT_COUNTS} />
       </Pressable>
     </View>
   );

@@ -5,7 +5,7 @@ import CacheImg from '../../components/CacheImg';
 import { appSize } from '../../shell/appSize';
 import { colors } from '../../theme';
 import ArticleInfoComp from './ArticleInfoComp';
-import { cardStyles, type RowProps } from './RowWithText';
+import { cardStyles, PICTURE_COUNTS, rowLabel, type RowProps } from './RowWithText';
 
 /** Article card with its cover; the free space above and below it answers presses too. */
 export default function RowWithTextImg({ item, onRowPress }: RowProps) {
@@ -15,21 +15,21 @@ export default function RowWithTextImg({ item, onRowPress }: RowProps) {
         onPress={onRowPress}
         style={styles.pressArea}
         accessibilityRole="button"
-        accessibilityLabel={`查看文章：${item.title ?? ''}`}
+        accessibilityLabel={rowLabel(item, PICTURE_COUNTS)}
       >
         <View style={cardStyles.card}>
           <View style={styles.top}>
             <Text style={[cardStyles.title, styles.title]} numberOfLines={3}>
               {item.title}
             </Text>
-            <CacheImg source={{ uri: item.coverImage }} style={styles.cover} resizeMode="cover" />
+            <CacheImg
+              accessibilityLabel=""
+              source={{ uri: item.coverImage }}
+              style={styles.cover}
+              resizeMode="cover"
+            />
           </View>
-          <ArticleInfoComp
-            updateTime={item.updateTime}
-            reads={11111}
-            favourites={11111}
-            shares={11111}
-          />
+          <ArticleInfoComp updateTime={item.updateTime} {...PICTURE_COUNTS} />
         </View>
       </Pressable>
     </View>

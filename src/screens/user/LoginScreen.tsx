@@ -87,7 +87,7 @@ export default function LoginScreen(_props: Props) {
             accessibilityLabel="关闭"
             hitSlop={10}
           >
-            <Image source={loginCloseImg} style={styles.closeImg} />
+            <Image accessibilityLabel="" source={loginCloseImg} style={styles.closeImg} />
           </Pressable>
           <Pressable
             onPress={() => navigate(ROUTES.REGISTER)}
@@ -97,21 +97,32 @@ export default function LoginScreen(_props: Props) {
             hitSlop={10}
           >
             <Text style={styles.registerText}>注册</Text>
-            <Image source={loginArrowImg} style={styles.arrowImg} />
+            <Image accessibilityLabel="" source={loginArrowImg} style={styles.arrowImg} />
           </Pressable>
         </View>
 
         <LoginTitleComp />
 
-        <ImageBackground source={loginCardImg} style={styles.card} contentFit="fill">
-          <Image source={loginTabPhoneImg} style={styles.tabImg} contentFit="fill" />
-          <View style={styles.tabs}>
+        <ImageBackground
+          accessibilityLabel=""
+          source={loginCardImg}
+          style={styles.card}
+          contentFit="fill"
+        >
+          <Image
+            accessibilityLabel=""
+            source={loginTabPhoneImg}
+            style={styles.tabImg}
+            contentFit="fill"
+          />
+          <View style={styles.tabs} accessibilityRole="tablist">
             <Pressable
               onPress={() => vm.setLoginModel('phone')}
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel="手机号登录"
               accessibilityState={{ selected: vm.loginModel === 'phone' }}
+              aria-selected={vm.loginModel === 'phone'}
             >
               <Text style={styles.tabSelected}>手机号登录</Text>
             </Pressable>
@@ -121,6 +132,7 @@ export default function LoginScreen(_props: Props) {
               accessibilityRole="tab"
               accessibilityLabel="邮箱登录"
               accessibilityState={{ selected: false }}
+              aria-selected={false}
             >
               <Text style={styles.tabNormal}>邮箱登录</Text>
             </Pressable>

@@ -74,7 +74,7 @@ export default function RegisterScreen(_props: Props) {
             accessibilityLabel="关闭"
             hitSlop={10}
           >
-            <Image source={loginCloseImg} style={styles.closeImg} />
+            <Image accessibilityLabel="" source={loginCloseImg} style={styles.closeImg} />
           </Pressable>
         </View>
 

@@ -34,7 +34,7 @@ export default function AgreementPromptComp({
             accessibilityLabel="关闭"
             hitSlop={10}
           >
-            <Image source={promptCloseImg} style={styles.closeImg} />
+            <Image accessibilityLabel="" source={promptCloseImg} style={styles.closeImg} />
           </Pressable>
           <Text style={styles.title}>{title}</Text>
           <AgreementLinksComp lead="为了保障您的合法权益，请阅读并同意" style={styles.body} />

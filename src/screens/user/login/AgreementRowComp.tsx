@@ -16,10 +16,15 @@ export default function AgreementRowComp({ ticked, onToggle }: Props) {
         accessibilityRole="checkbox"
         accessibilityLabel="同意用户协议和隐私政策"
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         hitSlop={10}
         style={styles.tick}
       >
-        <Image source={ticked ? tickOnImg : tickOffImg} style={styles.tickImg} />
+        <Image
+          accessibilityLabel=""
+          source={ticked ? tickOnImg : tickOffImg}
+          style={styles.tickImg}
+        />
       </Pressable>
       <AgreementLinksComp lead="我已阅读并同意" style={styles.text} />
     </View>
