@@ -390,6 +390,25 @@ describe('code 401 in the middle of a road', () => {
     await app.context.close();
   });
 
+  it('marking all messages read', async () => {
+    const phone = '13200000024';
+    const session = await signInDirect(phone);
+    const app = await openApp(browser, { session, path: '/messages' });
+    const { page } = app;
+    const badges = page.getByLabel(/^未读/).filter({ visible: true });
+    await step(app, '401-read-all', async () => {
+      await badges.first().waitFor();
+      await setFault('/mobile/message/read-all', '401', 1, session.token);
+      await visibleButton(page, '全部已读').click();
+      await signInAgain(page, phone);
+      await visibleButton(page, '全部已读').click();
+      // The list is asked again and the badges go, as the server now reports.
+      await badges.first().waitFor({ state: 'detached', timeout: 10000 });
+    });
+    expect(problemsOf(app)).toEqual([]);
+    await app.context.close();
+  });
+
   it('saving a nickname', async () => {
     const phone = '13200000023';
     const session = await signInDirect(phone);
