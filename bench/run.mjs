@@ -28,6 +28,8 @@ function freePort() {
 }
 
 function exportWeb(projectRoot, outDir, env) {
+  // A Metro cache of this build's own: a shared one hands out other builds' inlined settings.
+  const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-bench-build-'));
   const res = spawnSync(
     process.execPath,
     [
@@ -40,12 +42,14 @@ function exportWeb(projectRoot, outDir, env) {
     ],
     {
       cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: buildTmp, ...env },
       encoding: 'utf8',
     },
   );
-  if (res.status !== 0)
+  fs.rmSync(buildTmp, { recursive: true, force: true });
+  if (res.status !== 0) {
     throw new Error(`export failed in ${projectRoot}:\n${res.stdout}\n${res.stderr}`);
+  }
 }
 
 function serve(dir, port) {
@@ -173,11 +177,21 @@ async function main() {
           // body gone with a closed page
         }
       });
+      const problems = [];
+      page.on('pageerror', (e) => problems.push(e.message));
+      page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
       await page.goto(url);
-      await page.waitForFunction((t) => document.body.innerText.includes(t), readyText, {
-        polling: 'raf',
-        timeout: 30000,
-      });
+      try {
+        await page.waitForFunction((t) => document.body.innerText.includes(t), readyText, {
+          polling: 50,
+          timeout: 30000,
+        });
+      } catch (e) {
+        const text = await page.evaluate(() => document.body.innerText.slice(0, 300));
+        throw new Error(`${url} never showed "${readyText}": ${text} ${problems.join(' | ')}`, {
+          cause: e,
+        });
+      }
       const ms = await page.evaluate(() => performance.now());
       await page.waitForTimeout(50);
       const bodies = [...scripts.values()];
