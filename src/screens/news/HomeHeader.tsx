@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Image from '../../components/Img';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, ImageBackground } from 'expo-image';
+import { ImageBackground } from 'expo-image';
+
+import Image from '../../components/Img';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
