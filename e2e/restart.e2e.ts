@@ -129,7 +129,7 @@ describe('starting over what storage holds', () => {
       // A real saved cache, taken from a run that showed the news feed.
       const app = await openApp(browser, { path: '/news' });
       await app.page
-        .getByRole('button', { name: /^查看文章：/ })
+        .getByRole('button', { name: /^查看文章/ })
         .first()
         .waitFor();
       for (let i = 0; i < 30 && !saved; i++) {
@@ -162,7 +162,7 @@ describe('starting over what storage holds', () => {
       const app = await openWith({ [ANSWERS_ENTRY]: entry() }, '/news');
       await step(app, `restart-cache-${_name}`, async () => {
         await app.page
-          .getByRole('button', { name: /^查看文章：/ })
+          .getByRole('button', { name: /^查看文章/ })
           .first()
           .waitFor();
         await app.page.waitForTimeout(500);
