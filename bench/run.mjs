@@ -235,7 +235,8 @@ async function main() {
     const firstId = async (p, body = {}) => {
       const env = await post(api, p, { pageNum: 1, pageSize: 10, ...body }, token);
       const rows = Array.isArray(env.data) ? env.data : [];
-      return rows[1]?.id ?? rows[0]?.id;
+      const row = rows[1] ?? rows[0] ?? {};
+      return row.id ?? row.courseId ?? row.jobsId;
     };
     const articleId = await firstId('/mobile/home/material/normal/list');
     const activityId = await firstId('/mobile/activity/list');
@@ -252,8 +253,8 @@ async function main() {
       ['opportunity detail', `/startup/${jobsId}`, 2],
       ['message centre', '/messages', 1],
       ['my courses', '/my-courses', 2],
-      ['my opportunities', '/opportunities', 1],
-      ['my activities', '/my-activities', 1],
+      ['my opportunities (two pages, one list each)', '/opportunities', 2],
+      ['my activities (two pages, one list each)', '/my-activities', 2],
     ];
     results.requests = [];
     for (const [name, route, expected] of screens) {
@@ -305,16 +306,11 @@ async function main() {
       });
       const cdp = await context.newCDPSession(page);
       const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      // Each article card is one pressable named after its title.
       const rowsOnScreen = () =>
-        page.evaluate(() => {
-          const all = [...document.querySelectorAll('div')].filter(
-            (d) =>
-              d.childElementCount > 0 &&
-              [...d.children].some((c) => c.textContent?.startsWith('发布时间')),
-          );
-          return all.length;
-        });
+        page.evaluate(() => document.querySelectorAll('[aria-label^="查看文章"]').length);
       const scrolled = await page.evaluate(async (target) => {
+        const rows = () => [...document.querySelectorAll('[aria-label^="查看文章"]')];
         const scrollers = [...document.querySelectorAll('div')].filter((d) => {
           const s = getComputedStyle(d);
           return (
@@ -323,17 +319,18 @@ async function main() {
           );
         });
         const el = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-        if (!el) return 0;
-        const first = el.querySelector('div');
-        let passed = 0;
-        const rowHeight = 120;
-        while (passed < target) {
+        const [a, b] = rows();
+        if (!el || !a || !b) return 0;
+        const rowHeight = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
+        const start = el.scrollTop;
+        while (el.scrollTop - start < rowHeight * target) {
+          const before = el.scrollTop;
           el.scrollTop += rowHeight * 5;
-          passed += 5;
           await new Promise((r) => requestAnimationFrame(() => r(undefined)));
           await new Promise((r) => setTimeout(r, 8));
+          if (el.scrollTop === before) break;
         }
-        return Math.round(el.scrollTop / rowHeight) || (first ? passed : 0);
+        return Math.round((el.scrollTop - start) / rowHeight);
       }, SCROLL_ROWS);
       await page.waitForTimeout(500);
       await cdp.send('HeapProfiler.collectGarbage');

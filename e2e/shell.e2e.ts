@@ -87,7 +87,7 @@ describe('start-up and consent', () => {
 });
 
 describe('web addresses', () => {
-  it('reopens an inner page from its address with the tabs beneath it', async () => {
+  it('reopens an inner page from its address, and its back control leads to the tabs', async () => {
     const app = await openApp(browser, { path: '/about' });
     const { page } = app;
     await page.getByText('关于我们').first().waitFor();

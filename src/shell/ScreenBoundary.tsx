@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../services/log';
 import { appSize } from './appSize';
-import { navigationRef, resetToMain } from './navigation/navigationService';
+import { leaveScreen } from './navigation/leaveScreen';
 import { colors, MAIN_COLOR } from '../theme';
 
 type State = { failed: boolean };
@@ -20,10 +20,7 @@ export default class ScreenBoundary extends React.Component<{ children: React.Re
     debugLog('screen error', { message: error.message, stack: info.componentStack });
   }
 
-  private back = () => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-    else resetToMain();
-  };
+  private back = () => leaveScreen();
 
   private retry = () => this.setState({ failed: false });
 

@@ -32,3 +32,17 @@ export function isValidPhoneLoose(text: string | null | undefined): boolean {
   if (typeof text !== 'string') return false;
   return /^1[3-9][0-9]{9}$/.test(text.replace(SPACES, ''));
 }
+
+/**
+ * The name of a control that shows several texts: those texts in the order they appear,
+ * so what a voice-control user reads off the screen is part of the name. Extra context
+ * for screen readers goes after them.
+ */
+export function spokenName(shownTexts: readonly unknown[], context?: string): string {
+  const seen = shownTexts
+    .map((t) => (t === null || t === undefined ? '' : String(t).trim()))
+    .filter((t) => t !== '')
+    .join(' ');
+  if (!context) return seen;
+  return seen ? `${seen}，${context}` : context;
+}

@@ -1,6 +1,6 @@
 import { appSize } from './appSize';
 import { DEFAULT_AVATARS, getDefalutAvatar } from './constants';
-import { formatDate, formatDateYMD, formatNumber, isValidPhoneLoose } from './format';
+import { formatDate, formatDateYMD, formatNumber, isValidPhoneLoose, spokenName } from './format';
 
 describe('appSize', () => {
   it.each([
@@ -79,5 +79,17 @@ describe('isValidPhoneLoose', () => {
     ['empty', '', false],
   ])('%s', (_name, text, ok) => {
     expect(isValidPhoneLoose(text)).toBe(ok);
+  });
+});
+
+describe('spokenName', () => {
+  it.each<[string, unknown[], string | undefined, string]>([
+    ['texts in order, one space apart', ['标题', '03-07', '内容'], undefined, '标题 03-07 内容'],
+    ['absent and blank texts left out', [null, ' 标题 ', undefined, '', 0], undefined, '标题 0'],
+    ['context after the texts', ['12'], '点赞', '12，点赞'],
+    ['only context when nothing is shown', [null, ''], '我的商机', '我的商机'],
+    ['nothing at all', [], undefined, ''],
+  ])('%s', (_n, texts, context, expected) => {
+    expect(spokenName(texts, context)).toBe(expected);
   });
 });

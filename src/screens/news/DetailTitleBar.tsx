@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backImg } from '../../Assets/Common';
 import { appSize } from '../../shell/appSize';
-import { leaveScreen } from '../user/login/leaveScreen';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import { colors } from '../../theme';
 
 /** Back control, the title on one line across half the bar, and a balancing box. */

@@ -15,6 +15,7 @@ import {
 import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import type { RootStackParamList } from '../../shell/navigation/types';
@@ -23,7 +24,6 @@ import { colors } from '../../theme';
 import AgreementPromptComp from './login/AgreementPromptComp';
 import AgreementRowComp from './login/AgreementRowComp';
 import LoginBackgroundComp from './login/LoginBackgroundComp';
-import { leaveScreen } from './login/leaveScreen';
 import LoginTitleComp from './login/LoginTitleComp';
 import { useLoginViewModel } from './login/LoginViewModel';
 import PhoneFieldsComp from './login/PhoneFieldsComp';

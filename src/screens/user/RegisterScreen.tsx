@@ -13,7 +13,7 @@ import { colors } from '../../theme';
 import AgreementPromptComp from './login/AgreementPromptComp';
 import AgreementRowComp from './login/AgreementRowComp';
 import LoginBackgroundComp from './login/LoginBackgroundComp';
-import { leaveScreen } from './login/leaveScreen';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import LoginTitleComp from './login/LoginTitleComp';
 import { LOGIN_PATHS } from './login/LoginViewModel';
 import PhoneFieldsComp from './login/PhoneFieldsComp';
