@@ -12,6 +12,26 @@ const wrappedModules = [
   { name: '@react-native-async-storage/async-storage', message: 'Go through src/services.' },
 ];
 
+// Pictures go through the wrappers, which make an unlabelled picture decorative (an empty
+// alt on the web) instead of leaving it unnamed. Types stay importable.
+const pictureImport = {
+  name: 'expo-image',
+  importNames: ['Image'],
+  allowTypeImports: true,
+  message: 'Use src/components/Img (or CacheImg for remote pictures).',
+};
+const pictureWrappers = [
+  'src/components/Img.tsx',
+  'src/components/Img.test.tsx',
+  'src/components/CacheImg.tsx',
+];
+const pictureNotYetWrapped = [
+  'src/screens/news/**',
+  'src/screens/user/LoginScreen.tsx',
+  'src/screens/user/RegisterScreen.tsx',
+  'src/screens/user/login/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -31,6 +51,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: wrappedModules }],
       'no-console': 'error',
+    },
+  },
+  {
+    // ESLint keeps one set of options per rule, so the picture entry repeats the list above.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/services/**', ...pictureWrappers, ...pictureNotYetWrapped],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...wrappedModules, pictureImport] }],
     },
   },
   {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locationImg } from '../../Assets/Life';
 import { appSize } from '../../shell/appSize';
+import { spokenName } from '../../shell/format';
 import { colors } from '../../theme';
 import CacheImg from '../CacheImg';
 import TopMarker from './TopMarker';
@@ -19,7 +20,12 @@ export default function Card({ item, onPress }: Props) {
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`活动：${item.activityName ?? ''}`}
+      accessibilityLabel={spokenName([
+        tag?.tagName,
+        item.activityName,
+        item.activityStartTime,
+        item.city,
+      ])}
     >
       <View style={styles.coverBox}>
         <CacheImg source={{ uri: item.activityCover }} style={styles.cover} resizeMode="cover" />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locationImg } from '../../Assets/Life';
 import { appSize, TRUE_ONE_LINE } from '../../shell/appSize';
+import { spokenName } from '../../shell/format';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import { colors } from '../../theme';
@@ -11,6 +12,8 @@ import CacheImg from '../CacheImg';
 import { actionChip, statusBadge } from './longCardState';
 import TopMarker from './TopMarker';
 import type { ActivityItem } from './types';
+
+const SEASON_MARKER = '冬日';
 
 type Props = { item: ActivityItem; onPress: () => void };
 
@@ -43,11 +46,18 @@ export default function LongCard({ item, onPress }: Props) {
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`活动：${item.activityName ?? ''}`}
+      accessibilityLabel={spokenName([
+        SEASON_MARKER,
+        badge.text,
+        item.activityName,
+        item.activityStartTime,
+        item.city,
+        chip.text,
+      ])}
     >
       <View style={styles.picture}>
         <CacheImg source={{ uri: item.activityCover }} style={styles.cover} resizeMode="cover" />
-        <TopMarker tagName="冬日" />
+        <TopMarker tagName={SEASON_MARKER} />
         <View
           style={[
             styles.badge,

@@ -47,7 +47,8 @@ describe('Card and ClassCard', () => {
     expect(screen.getByText('2026-05-18 09:00:00')).toBeTruthy();
     expect(screen.queryByText('二')).toBeNull();
     expect(backgroundOf('热门')).toBe('#FF0000');
-    fireEvent.press(screen.getByLabelText('活动：青屿读书会'));
+    // The card is named by its texts in the order they are shown.
+    fireEvent.press(screen.getByLabelText('热门 青屿读书会 2026-05-18 09:00:00 杭州'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -143,6 +144,18 @@ describe('LongCard', () => {
     );
     fireEvent.press(screen.getByText('青屿读书会'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is named by its marker, badge, texts and chip in the order they are shown', () => {
+    renderWithApp(
+      <LongCard
+        item={{ ...activity, status: 2, qrcodeCheckinStatus: 0, city: '' }}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(
+      screen.getByLabelText('冬日 进行中 青屿读书会 2026-05-18 09:00:00 扫码签到'),
+    ).toBeTruthy();
   });
 
   it('draws the ended badge with a red border', () => {

@@ -1,4 +1,5 @@
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
+import Image from '../Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

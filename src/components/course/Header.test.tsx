@@ -19,7 +19,8 @@ describe('Header', () => {
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('+25')).toBeTruthy();
-    for (const label of ['分享', '点赞', '收藏']) fireEvent.press(screen.getByLabelText(label));
+    for (const label of ['分享', '12，点赞', '7，收藏'])
+      fireEvent.press(screen.getByLabelText(label));
     expect(screen.getByText('96人已学习')).toBeTruthy();
   });
 
@@ -29,8 +30,8 @@ describe('Header', () => {
       <Header data={COURSE} top={0} sharePress={share} likePress={like} favPress={fav} />,
     );
     fireEvent.press(screen.getByLabelText('分享'));
-    fireEvent.press(screen.getByLabelText('点赞'));
-    fireEvent.press(screen.getByLabelText('收藏'));
+    fireEvent.press(screen.getByLabelText('12，点赞'));
+    fireEvent.press(screen.getByLabelText('7，收藏'));
     expect([share, like, fav].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
@@ -38,9 +39,11 @@ describe('Header', () => {
     renderWithApp(<Header data={COURSE} top={0} />);
     const summary = () => screen.getByText(COURSE.courseSummary);
     expect(summary().props.numberOfLines).toBe(2);
-    fireEvent.press(screen.getByLabelText('展开简介'));
+    // The summary it shows comes first in its name, then what a tap does.
+    fireEvent.press(screen.getByLabelText(`${COURSE.courseSummary}，展开简介`));
     expect(summary().props.numberOfLines).toBeUndefined();
-    fireEvent.press(screen.getByLabelText('收起简介'));
+    expect(screen.getByRole('button', { expanded: true })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(`${COURSE.courseSummary}，收起简介`));
     expect(summary().props.numberOfLines).toBe(2);
   });
 });

@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
+import Image from '../Img';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backWhiteImg, favoriteImg, likeImg, shareImg } from '../../Assets/Course';
 import { appSize } from '../../shell/appSize';
+import { spokenName } from '../../shell/format';
 import { goBack } from '../../shell/navigation/navigationService';
 import { colors, courseColors } from '../../theme';
 import CacheImg from '../CacheImg';
@@ -60,7 +61,7 @@ export default function Header({ data, top, sharePress, likePress, favPress }: P
             onPress={() => likePress?.()}
             style={styles.action}
             accessibilityRole="button"
-            accessibilityLabel="点赞"
+            accessibilityLabel={spokenName([shown(data.likeCount)], '点赞')}
           >
             <Image source={likeImg} style={styles.actionIcon} />
             <Text style={styles.actionCount}>{shown(data.likeCount)}</Text>
@@ -69,7 +70,7 @@ export default function Header({ data, top, sharePress, likePress, favPress }: P
             onPress={() => favPress?.()}
             style={[styles.action, styles.actionGap]}
             accessibilityRole="button"
-            accessibilityLabel="收藏"
+            accessibilityLabel={spokenName([shown(data.starCount)], '收藏')}
           >
             <Image source={favoriteImg} style={styles.actionIcon} />
             <Text style={styles.actionCount}>{shown(data.starCount)}</Text>
@@ -84,7 +85,12 @@ export default function Header({ data, top, sharePress, likePress, favPress }: P
         <Pressable
           onPress={() => setExpanded((e) => !e)}
           accessibilityRole="button"
-          accessibilityLabel={expanded ? '收起简介' : '展开简介'}
+          accessibilityLabel={spokenName(
+            [shown(data.courseSummary)],
+            expanded ? '收起简介' : '展开简介',
+          )}
+          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
         >
           <Text style={styles.summary} numberOfLines={expanded ? undefined : 2}>
             {shown(data.courseSummary)}

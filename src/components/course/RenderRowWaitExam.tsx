@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Image from '../Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

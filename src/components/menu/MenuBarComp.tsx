@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appSize } from '../../shell/appSize';
 import { colors } from '../../theme';
 import Arrow from './Arrow';
+import { rowName } from './rowName';
 
 export type MenuBarProps = {
   title: string;
@@ -23,7 +24,7 @@ export default function MenuBarComp({ icon, title, onPress, OtherDom }: Props) {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowName(title, OtherDom)}
     >
       <View style={styles.left}>
         <Image source={icon} style={styles.icon} />

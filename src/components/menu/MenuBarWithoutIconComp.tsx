@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import Arrow from './Arrow';
 import { menuStyles as styles, type MenuBarProps } from './MenuBarComp';
+import { rowName } from './rowName';
 
 /** The settings row without an icon. */
 export default function MenuBarWithoutIconComp({ title, onPress, OtherDom }: MenuBarProps) {
@@ -11,7 +12,7 @@ export default function MenuBarWithoutIconComp({ title, onPress, OtherDom }: Men
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowName(title, OtherDom)}
     >
       <View style={styles.left}>
         <Text style={styles.title} numberOfLines={1}>

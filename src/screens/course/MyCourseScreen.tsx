@@ -40,7 +40,7 @@ export default function MyCourseScreen() {
 
   const header = () => (
     <View style={styles.header}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <View style={styles.tab} accessibilityRole="tab" aria-selected>
           <Text style={styles.tabOn}>线上课程</Text>
           <View style={[styles.tabBar, styles.tabBarOn]} />

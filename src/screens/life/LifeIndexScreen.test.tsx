@@ -24,6 +24,9 @@ function open(signedIn: boolean, routes: Record<string, Route> = {}) {
   return { server, app };
 }
 
+// An activity card is named by the texts it shows, its name among them.
+const CARD = /(^| )创业交流会( |$)/;
+
 describe('LifeIndexScreen', () => {
   it('asks for banners once and the activity grid with the bare page fields', async () => {
     const { server } = open(true);
@@ -45,8 +48,8 @@ describe('LifeIndexScreen', () => {
 
   it.each([
     ['a banner', '活动推荐', 'ActivityDetailScreen', { id: 60 }],
-    ['an activity card', '活动：创业交流会', 'ActivityDetailScreen', { id: 57 }],
-  ])('signed in, %s opens its page', async (_n, label, route, params) => {
+    ['an activity card', CARD, 'ActivityDetailScreen', { id: 57 }],
+  ] as const)('signed in, %s opens its page', async (_n, label, route, params) => {
     const { app } = open(true);
     await screen.findByText('创业交流会');
     fireEvent.press((await screen.findAllByLabelText(label))[0]);
@@ -65,7 +68,7 @@ describe('LifeIndexScreen', () => {
   it('signed out, every press opens the login screen and nothing else', async () => {
     const { app, server } = open(false);
     await screen.findByText('创业交流会');
-    fireEvent.press(screen.getByLabelText('活动：创业交流会'));
+    fireEvent.press(screen.getByLabelText(CARD));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Login'));
     expect(server.calls('/mobile/activity/detail')).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { msgActivityImg, msgNoticeImg } from '../../Assets/Mine';
 import { appSize } from '../../shell/appSize';
-import { formatDate } from '../../shell/format';
+import { formatDate, spokenName } from '../../shell/format';
 import { colors } from '../../theme';
 import type { ConversationItem } from './queries';
 
@@ -19,7 +19,13 @@ export default function RowAct({ item, onPress }: Props) {
   const icon = KIND_ICONS[kind];
   const unread = item.unreadCount;
   const showBadge = unread !== undefined && unread !== null && Number(unread) !== 0;
-  const label = `${KIND_NAMES[kind] ?? '消息'}${showBadge ? `，${unread}条未读` : ''}`;
+  const time =
+    item.lastTime !== undefined && item.lastTime !== null ? formatDate(item.lastTime) : '';
+  const badgeName = showBadge ? `未读${unread}` : null;
+  const label = spokenName(
+    [item.lastTitle, time, item.lastContent, showBadge ? unread : null],
+    `${KIND_NAMES[kind] ?? '消息'}${showBadge ? `，${unread}条未读` : ''}`,
+  );
   return (
     <Pressable
       style={styles.row}
@@ -38,9 +44,7 @@ export default function RowAct({ item, onPress }: Props) {
           <Text style={styles.title} numberOfLines={1}>
             {item.lastTitle ?? ''}
           </Text>
-          <Text style={styles.time}>
-            {item.lastTime !== undefined && item.lastTime !== null ? formatDate(item.lastTime) : ''}
-          </Text>
+          <Text style={styles.time}>{time}</Text>
         </View>
         <View style={[styles.line, styles.second]}>
           <Text style={styles.content} numberOfLines={2}>
@@ -48,7 +52,7 @@ export default function RowAct({ item, onPress }: Props) {
           </Text>
           <View style={styles.badgeSlot}>
             {showBadge ? (
-              <View style={styles.badge} accessibilityLabel={`未读${unread}`}>
+              <View style={styles.badge} accessibilityLabel={badgeName ?? undefined}>
                 <Text style={styles.badgeText}>{String(unread)}</Text>
               </View>
             ) : null}

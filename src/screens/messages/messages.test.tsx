@@ -37,9 +37,10 @@ describe('MessagesIndexScreen', () => {
     expect(await app.findByText('标题1')).toBeTruthy();
     expect(app.getAllByText('03-07')).toHaveLength(2);
     expect(app.getByText('120')).toBeTruthy();
-    expect(app.getByLabelText('活动消息，120条未读')).toBeTruthy();
+    // A row says what it shows first, then its kind and unread count.
+    expect(app.getByLabelText('标题1 03-07 内容1 120，活动消息，120条未读')).toBeTruthy();
     // A kind with nothing unread has no badge at all.
-    expect(app.getByLabelText('通知消息')).toBeTruthy();
+    expect(app.getByLabelText('标题2 03-07 内容2，通知消息')).toBeTruthy();
     expect(app.queryAllByLabelText(/^未读/)).toHaveLength(1);
   });
 
@@ -64,7 +65,7 @@ describe('MessagesIndexScreen', () => {
     fireEvent.press(await app.findByText('标题3'));
     await new Promise((r) => setTimeout(r, 10));
     expect(app.currentRoute()?.name).toBe(ROUTES.MSG_MESSAGE_INDEX);
-    expect(app.getByLabelText('消息，1条未读')).toBeTruthy();
+    expect(app.getByLabelText('标题3 03-07 内容3 1，消息，1条未读')).toBeTruthy();
   });
 
   it('marking all read restarts the list from page 1 and the badges go', async () => {

@@ -41,7 +41,7 @@ describe('AboutScreen', () => {
     const app = renderScreen(AboutScreen, 'About');
     expect(app.getByText('当前版本:1.0.1')).toBeTruthy();
     expect(app.getByText('青屿Qingyu')).toBeTruthy();
-    fireEvent.press(app.getByLabelText('版本更新'));
+    fireEvent.press(app.getByLabelText('版本更新 当前版本:1.0.1'));
     expect(mockAlert).toHaveBeenCalledWith(API_BASE_URL);
     expect(server.requests).toHaveLength(0);
   });
@@ -49,7 +49,7 @@ describe('AboutScreen', () => {
   it('shows the hotline setting, which does nothing when pressed', () => {
     const app = renderScreen(AboutScreen, 'About');
     expect(app.getByText(HOTLINE)).toBeTruthy();
-    fireEvent.press(app.getByLabelText('联络热线'));
+    fireEvent.press(app.getByLabelText(`联络热线 ${HOTLINE}`));
     expect(app.currentRoute()?.name).toBe(ROUTES.ABOUT);
   });
 

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { eyeWhiteImg, peopleImg, shareWhiteImg, starWhiteImg } from '../../Assets/Startup';
 import CacheImg from '../../components/CacheImg';
 import StatusChipComp from '../../components/startup/StatusChipComp';
-import { isOne } from '../../components/startup/jobStatus';
+import { chipLook, isOne } from '../../components/startup/jobStatus';
 import { isSignedIn } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { formatDate } from '../../shell/format';
+import { formatDate, spokenName } from '../../shell/format';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import { colors } from '../../theme';
@@ -36,34 +36,44 @@ export default function OpportunityCard({ item }: Props) {
     if (isSignedIn()) openDetail(item);
     else navigate(ROUTES.LOGIN);
   };
+  const salary = `¥${shown(item.jobSalary)}起`;
+  const counts = (
+    [
+      ['浏览', item.jobViewNum],
+      ['收藏', item.jobStarNum],
+      ['分享', item.jobShareNum],
+    ] as const
+  )
+    .filter(([, n]) => shown(n) !== '')
+    .map(([what, n]) => `${what}${shown(n)}`)
+    .join('，');
+  // "获取" sits beside the card's own button rather than inside it: a button inside a
+  // button is unreachable for keyboards and screen readers.
   return (
     <View style={styles.shadow}>
-      <Pressable
-        style={styles.card}
-        onPress={onCard}
-        accessibilityRole="button"
-        accessibilityLabel={`商机：${title}`}
-      >
-        <View>
+      <View style={styles.card}>
+        <Pressable
+          onPress={onCard}
+          accessibilityRole="button"
+          accessibilityLabel={spokenName(
+            [title, chipLook(item.jobStatus).text, salary, shown(item.jobCompanyName)],
+            counts,
+          )}
+        >
           <CacheImg source={{ uri: item.jobCover }} style={styles.cover} resizeMode="cover" />
-          <View style={styles.counts}>
-            <Count icon={eyeWhiteImg} value={item.jobViewNum} />
-            <Count icon={starWhiteImg} value={item.jobStarNum} />
-            <Count icon={shareWhiteImg} value={item.jobShareNum} />
+          <View style={[styles.line, styles.titleLine]}>
+            <View style={styles.titleBox}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <StatusChipComp jobStatus={item.jobStatus} />
+            </View>
+            <Text style={styles.salary}>{salary}</Text>
           </View>
-        </View>
-        <View style={[styles.line, styles.titleLine]}>
-          <View style={styles.titleBox}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <StatusChipComp jobStatus={item.jobStatus} />
-          </View>
-          <Text style={styles.salary}>{`¥${shown(item.jobSalary)}起`}</Text>
-        </View>
-        <Text style={styles.company} numberOfLines={1}>
-          {shown(item.jobCompanyName)}
-        </Text>
+          <Text style={styles.company} numberOfLines={1}>
+            {shown(item.jobCompanyName)}
+          </Text>
+        </Pressable>
         <View style={[styles.line, styles.footLine]}>
           <View style={styles.people}>
             <Image source={peopleImg} style={styles.peopleIcon} />
@@ -81,7 +91,15 @@ export default function OpportunityCard({ item }: Props) {
             <Text style={styles.getText}>获取</Text>
           </Pressable>
         </View>
-      </Pressable>
+        {/* Over the picture but outside the card's button: bare figures side by side would
+            otherwise run together in its name. The name says what they count instead, and
+            taps fall through to the picture. */}
+        <View style={styles.counts} pointerEvents="none" aria-hidden>
+          <Count icon={eyeWhiteImg} value={item.jobViewNum} />
+          <Count icon={starWhiteImg} value={item.jobStarNum} />
+          <Count icon={shareWhiteImg} value={item.jobShareNum} />
+        </View>
+      </View>
     </View>
   );
 }
@@ -114,10 +132,11 @@ const styles = StyleSheet.create({
     padding: appSize(12),
   },
   cover: { width: '100%', height: appSize(190), borderRadius: appSize(12) },
+  // The picture's bottom-right corner, measured from the card's padding edge.
   counts: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: appSize(12),
+    top: appSize(12) + appSize(190) - appSize(32),
     height: appSize(32),
     paddingHorizontal: appSize(12),
     flexDirection: 'row',

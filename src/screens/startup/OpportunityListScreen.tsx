@@ -39,7 +39,7 @@ export default function OpportunityListScreen() {
         >
           <Image source={backImg} style={styles.back} />
         </Pressable>
-        <View style={styles.labels}>
+        <View style={styles.labels} accessibilityRole="tablist">
           {LABELS.map((label, i) => (
             <Pressable
               key={label}
@@ -48,6 +48,7 @@ export default function OpportunityListScreen() {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: selected === i }}
+              aria-selected={selected === i}
             >
               <Text style={[styles.labelText, selected === i ? styles.labelOn : null]}>
                 {label}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg, cardDecoImg, oppListImg, startupBgImg } from '../../Assets/Startup';
 import { appSize } from '../../shell/appSize';
+import { spokenName } from '../../shell/format';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import { colors, startupColors } from '../../theme';
@@ -41,7 +42,7 @@ export default function StartupIndexHeader({ figures }: Props) {
           style={styles.side}
           onPress={openList}
           accessibilityRole="button"
-          accessibilityLabel="我的商机"
+          accessibilityLabel={spokenName([badge], '我的商机')}
         >
           <Image source={oppListImg} style={styles.listIcon} />
           {badge !== null ? (
@@ -62,7 +63,7 @@ export default function StartupIndexHeader({ figures }: Props) {
               style={styles.tile}
               onPress={openList}
               accessibilityRole="button"
-              accessibilityLabel="已获取商机"
+              accessibilityLabel={spokenName([shown(figures.job_join_count), '已获取商机'])}
             >
               <BlurView tint="light" intensity={50} style={styles.tileBlur}>
                 <Text style={styles.tileValue}>{shown(figures.job_join_count)}</Text>

@@ -30,6 +30,9 @@ const JOBS: JobRecord[] = [
   { id: 203, jobTitle: '城市门店巡检员', jobStatus: '2', joinCount: 61, isLongTime: '1' },
 ];
 
+// Shown texts first, then the figures over the picture; absent figures are left out.
+const CARD = '社区团购团长招募 招募中 ¥3000起 青禾优选，浏览500';
+
 function open(signedIn: boolean, routes: Record<string, Route> = {}) {
   const server = mockTransport({
     '/mobile/jobs/index': { code: 200, data: FIGURES },
@@ -122,11 +125,11 @@ describe('StartupIndexScreen cards', () => {
   });
 
   it.each<[string, boolean, string, string, object | undefined]>([
-    ['signed in, the card', true, '商机：社区团购团长招募', 'StartupDetail', { jobsId: 201 }],
-    ['signed out, the card', false, '商机：社区团购团长招募', 'Login', undefined],
+    ['signed in, the card', true, CARD, 'StartupDetail', { jobsId: 201 }],
+    ['signed out, the card', false, CARD, 'Login', undefined],
     ['signed out, "获取"', false, '获取：社区团购团长招募', 'StartupDetail', { jobsId: 201 }],
-    ['the list control', false, '我的商机', 'OpportunityList', undefined],
-    ['the joined tile', false, '已获取商机', 'OpportunityList', undefined],
+    ['the list control', false, '5，我的商机', 'OpportunityList', undefined],
+    ['the joined tile', false, '2 已获取商机', 'OpportunityList', undefined],
   ])('%s', async (_n, signedIn, label, route, params) => {
     const { app } = open(signedIn);
     await screen.findByText('社区团购团长招募');

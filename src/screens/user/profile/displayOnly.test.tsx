@@ -19,7 +19,8 @@ describe('account links and security', () => {
     const server = mockTransport({});
     const app = renderScreen(Screen, route);
     expect(app.getAllByText(value).length).toBeGreaterThan(0);
-    rows.forEach((title) => fireEvent.press(app.getByLabelText(title)));
+    // Each row is named by its title and then the value it shows.
+    rows.forEach((title) => fireEvent.press(app.getByLabelText(new RegExp(`^${title} \\S`))));
     expect(app.currentRoute()?.name).toBe(route);
     expect(server.requests).toHaveLength(0);
   });

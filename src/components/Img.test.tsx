@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import Img from './Img';
+
+const PICTURE = { uri: 'http://img.test/p.png' };
+
+function imageProps() {
+  return screen.UNSAFE_getByType(Image).props as {
+    accessible?: boolean;
+    accessibilityLabel?: string;
+    accessibilityRole?: string;
+  };
+}
+
+describe('Img', () => {
+  it.each<[string, React.ComponentProps<typeof Img>, object]>([
+    ['unlabelled is decorative', {}, { accessibilityLabel: '', accessible: false }],
+    [
+      'labelled is one named picture',
+      { accessibilityLabel: '头像' },
+      { accessibilityLabel: '头像', accessible: true, accessibilityRole: 'image' },
+    ],
+    [
+      'an explicit role and focus are kept',
+      { accessibilityLabel: '二维码', accessibilityRole: 'imagebutton', accessible: false },
+      { accessibilityLabel: '二维码', accessible: false, accessibilityRole: 'imagebutton' },
+    ],
+  ])('%s', (_n, props, expected) => {
+    render(<Img source={PICTURE} {...props} />);
+    expect(imageProps()).toMatchObject(expected);
+  });
+
+  it('on the web leaves the role to the inner picture, whose alt is the label', () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      render(<Img source={PICTURE} accessibilityLabel="头像" accessibilityRole="image" />);
+      expect(imageProps().accessibilityRole).toBeUndefined();
+      expect(imageProps().accessibilityLabel).toBe('头像');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+});
