@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import {
   api,
@@ -10,6 +10,14 @@ import {
   step,
   type AppPage,
 } from './harness/app';
+
+/** An activity card is named by what it shows: marker, name, start time and city. */
+const ACTIVITY_CARD = /\d{4}-\d{2}-\d{2}/;
+
+function activityCard(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`(^| )${escaped} `) });
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,7 +89,7 @@ describe('activities', () => {
 
     await step(app, 'life-tab', async () => {
       await page.getByRole('tab', { name: '线下活动' }).waitFor();
-      await page.getByLabel(`活动：${target.activityName}`).first().waitFor();
+      await activityCard(page, target.activityName).first().waitFor();
       await page.waitForTimeout(800);
       await screenshot(page, 'life-tab');
       // The banner ring opens on the first real page; swiping back past it lands on the last.
@@ -118,11 +126,11 @@ describe('activities', () => {
         .first()
         .waitFor();
       await page.getByRole('tab', { name: '线下活动' }).click();
-      await page.getByLabel(`活动：${target.activityName}`).first().waitFor();
+      await activityCard(page, target.activityName).first().waitFor();
     });
 
     await step(app, 'activity-page', async () => {
-      await page.getByLabel(`活动：${target.activityName}`).first().click();
+      await activityCard(page, target.activityName).first().click();
       await page.getByRole('button', { name: '立即报名' }).waitFor();
       const frame = page.frameLocator('iframe').first();
       await frame.locator('#injected-header').getByText(target.activityName).waitFor();
@@ -230,7 +238,7 @@ describe('activities', () => {
     const app = await openApp(browser, { path: '/life' });
     const { page } = app;
     await step(app, 'signed-out', async () => {
-      const card = page.getByLabel(/^活动：/).first();
+      const card = page.getByRole('button', { name: ACTIVITY_CARD }).first();
       await card.waitFor();
       await card.click();
       await page.waitForURL(/\/login/);

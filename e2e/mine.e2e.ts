@@ -42,6 +42,28 @@ function visibleButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }
 
+/** A settings row: its title, then the value it shows, if any. */
+function menuRow(page: Page, title: string) {
+  return page
+    .getByRole('button', { name: new RegExp(`^${title}( |$)`) })
+    .filter({ visible: true })
+    .first();
+}
+
+/** A conversation row: the texts it shows, then its kind and, while some are, the unread count. */
+function conversationRow(page: Page, kind: string, unread: number | 'none' | 'any') {
+  const tail =
+    unread === 'any'
+      ? `，${kind}(，\\d+条未读)?$`
+      : unread === 'none'
+        ? `，${kind}$`
+        : ` ${unread}，${kind}，${unread}条未读$`;
+  return page
+    .getByRole('button', { name: new RegExp(tail) })
+    .filter({ visible: true })
+    .first();
+}
+
 async function lastSeq(): Promise<number> {
   const all = await requestsSince(0);
   return all.length ? all[all.length - 1].seq : 0;
@@ -74,18 +96,14 @@ describe('personal centre, messages and profile', () => {
       expect(unread.every((n) => n > 0)).toBe(true);
       await visibleButton(page, '消息').click();
       await page.waitForURL(/\/messages$/);
-      await visibleButton(page, `活动消息，${unread[0]}条未读`).waitFor();
-      await visibleButton(page, `通知消息，${unread[1]}条未读`).waitFor();
+      await conversationRow(page, '活动消息', unread[0]).waitFor();
+      await conversationRow(page, '通知消息', unread[1]).waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, 'messages');
     });
 
     await step(app, 'notice-list', async () => {
-      await visibleButton(page, '通知消息')
-        .or(page.getByRole('button', { name: /^通知消息，/ }))
-        .filter({ visible: true })
-        .first()
-        .click();
+      await conversationRow(page, '通知消息', 'any').click();
       await page.waitForURL(/\/messages\/notices$/);
       await visibleText(page, '欢迎加入青屿').waitFor();
       await screenshot(page, 'notices');
@@ -96,8 +114,8 @@ describe('personal centre, messages and profile', () => {
     await step(app, 'mark-all-read', async () => {
       const since = await lastSeq();
       await visibleButton(page, '全部已读').click();
-      await visibleButton(page, '活动消息').waitFor();
-      await visibleButton(page, '通知消息').waitFor();
+      await conversationRow(page, '活动消息', 'none').waitFor();
+      await conversationRow(page, '通知消息', 'none').waitFor();
       const paths = (await requestsSince(since)).map((r) => r.path);
       expect(paths).toContain('/mobile/message/read-all');
       // The list restarts from its first page after the marking.
@@ -121,7 +139,7 @@ describe('personal centre, messages and profile', () => {
     });
 
     await step(app, 'nickname', async () => {
-      await visibleButton(page, '昵称').click();
+      await menuRow(page, '昵称').click();
       await page.waitForURL(/\/nickname$/);
       const input = page.getByRole('textbox', { name: '昵称' }).filter({ visible: true });
       await expect(input.inputValue()).resolves.toBe(nickname);
@@ -137,7 +155,7 @@ describe('personal centre, messages and profile', () => {
     });
 
     await step(app, 'gender', async () => {
-      await visibleButton(page, '性别').click();
+      await menuRow(page, '性别').click();
       await page.waitForURL(/\/gender$/);
       await page.getByRole('radio', { name: '保密' }).filter({ visible: true }).waitFor();
       await page.getByRole('radio', { name: '女' }).filter({ visible: true }).click();
@@ -170,7 +188,7 @@ describe('personal centre, messages and profile', () => {
         alerted = d.message();
         void d.dismiss();
       });
-      await visibleButton(page, '版本更新').click();
+      await visibleButton(page, '版本更新 当前版本:1.0.1').click();
       for (let i = 0; i < 50 && !alerted; i++) await page.waitForTimeout(100);
       expect(alerted).toMatch(/\/open-api$/);
       await visibleButton(page, '返回').click();

@@ -39,6 +39,14 @@ function visibleButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }
 
+/** A card's button is named by the texts it shows, its title first. */
+function cardButton(page: Page, title: string) {
+  return page
+    .getByRole('button', { name: new RegExp(`^${title} `) })
+    .filter({ visible: true })
+    .first();
+}
+
 async function lastSeq(): Promise<number> {
   const all = await requestsSince(0);
   return all.length ? all[all.length - 1].seq : 0;
@@ -57,7 +65,7 @@ describe('opportunities', () => {
       await visibleText(page, String(f.job_num)).waitFor();
       await visibleText(page, String(f.job_join_count)).waitFor();
       await visibleText(page, String(f.job_bizOpp_num)).waitFor();
-      await visibleButton(page, `商机：${JOINABLE.title}`).waitFor();
+      await cardButton(page, JOINABLE.title).waitFor();
       for (const chip of ['审核中', '招募中', '招募截止', '项目取消']) {
         expect(await page.getByText(chip, { exact: true }).count()).toBeGreaterThan(0);
       }
@@ -66,7 +74,7 @@ describe('opportunities', () => {
     });
 
     await step(app, 'join', async () => {
-      await visibleButton(page, `商机：${JOINABLE.title}`).click();
+      await cardButton(page, JOINABLE.title).click();
       await page.waitForURL(new RegExp(`/startup/${JOINABLE.id}$`));
       await visibleText(page, '参与条件').waitFor();
       await visibleButton(page, '立即加入').waitFor();
@@ -87,7 +95,12 @@ describe('opportunities', () => {
 
     await step(app, 'my-opportunities', async () => {
       await visibleButton(page, '返回').click();
-      await visibleButton(page, '我的商机').click();
+      // Named by its badge figure, if any, then what it is.
+      await page
+        .getByRole('button', { name: /^(\d+，)?我的商机$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.waitForURL(/\/opportunities$/);
       await visibleButton(page, `商机消息：${JOINABLE.title}`).waitFor();
       await page.waitForTimeout(300);
@@ -107,7 +120,7 @@ describe('opportunities', () => {
       await page.waitForURL(/\/opportunities$/);
       await visibleButton(page, '返回').click();
       await page.waitForURL(/\/startup$/);
-      await visibleButton(page, `商机：${UNMET.title}`).click();
+      await cardButton(page, UNMET.title).click();
       await page.waitForURL(new RegExp(`/startup/${UNMET.id}$`));
       await visibleText(page, UNMET.title).waitFor();
       await visibleButton(page, '立即加入').waitFor();
