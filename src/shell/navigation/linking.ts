@@ -59,15 +59,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath(path, options) {
     const bare = path.replace(/^\/+/, '').replace(/[?#].*$/, '') === '';
     if (bare || !consentKnownGiven()) return undefined;
-    const state = getStateFromPath(path, options);
-    // A reloaded inner page keeps the tabs beneath it, so its back control has somewhere to go.
-    if (state && state.routes[0]?.name !== 'MainTab') {
-      return {
-        ...state,
-        index: state.routes.length,
-        routes: [{ name: 'MainTab' }, ...state.routes],
-      };
-    }
-    return state;
+    return getStateFromPath(path, options);
   },
 };
