@@ -40,7 +40,7 @@ describe('paged list in the browser', () => {
     });
     await page.reload();
 
-    const rows = page.locator('[aria-label^="查看文章：压测文章"]');
+    const rows = page.locator('[aria-label^="查看文章 压测文章"]');
     await step(app, 'big-feed-first-rows', async () => {
       await rows.first().waitFor();
     });
