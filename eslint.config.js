@@ -20,16 +20,11 @@ const pictureImport = {
   allowTypeImports: true,
   message: 'Use src/components/Img (or CacheImg for remote pictures).',
 };
+// Tests may look pictures up by the library's own component.
 const pictureWrappers = [
   'src/components/Img.tsx',
-  'src/components/Img.test.tsx',
   'src/components/CacheImg.tsx',
-];
-const pictureNotYetWrapped = [
-  'src/screens/news/**',
-  'src/screens/user/LoginScreen.tsx',
-  'src/screens/user/RegisterScreen.tsx',
-  'src/screens/user/login/**',
+  'src/**/*.test.tsx',
 ];
 
 module.exports = defineConfig([
@@ -56,7 +51,7 @@ module.exports = defineConfig([
   {
     // ESLint keeps one set of options per rule, so the picture entry repeats the list above.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/services/**', ...pictureWrappers, ...pictureNotYetWrapped],
+    ignores: ['src/platform/**', 'src/services/**', ...pictureWrappers],
     rules: {
       'no-restricted-imports': ['error', { paths: [...wrappedModules, pictureImport] }],
     },
