@@ -323,12 +323,20 @@ async function main() {
         if (!el || !a || !b) return 0;
         const rowHeight = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
         const start = el.scrollTop;
+        let stuck = 0;
         while (el.scrollTop - start < rowHeight * target) {
           const before = el.scrollTop;
           el.scrollTop += rowHeight * 5;
           await new Promise((r) => requestAnimationFrame(() => r(undefined)));
           await new Promise((r) => setTimeout(r, 8));
-          if (el.scrollTop === before) break;
+          // The list grows its content as it renders further rows; give it time before giving up.
+          if (el.scrollTop === before) {
+            stuck += 1;
+            if (stuck > 40) break;
+            await new Promise((r) => setTimeout(r, 100));
+          } else {
+            stuck = 0;
+          }
         }
         return Math.round((el.scrollTop - start) / rowHeight);
       }, SCROLL_ROWS);
@@ -393,6 +401,21 @@ async function main() {
     `| ${results.scroll.scrolledRows} | ${results.scroll.mountedRows} (target ≤ 60) | ${kb(results.scroll.heapBefore)} | ${kb(results.scroll.heapAfter)} |`,
     '',
   ];
+  const exact = results.requests.every((r) => r.sent.length === r.expected);
+  const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  lines.push(
+    '## Targets',
+    '',
+    `- First-load JS ≤ 2.0× the bare app: ${verdict(b.appFirst.raw <= 2 * b.bareFirst.raw)} ` +
+      `(${ratio(b.appFirst.raw, b.bareFirst.raw)}×). Every screen but the news tab loads on first use.`,
+    `- First article row ≤ 2.5× the bare app's first render: ${verdict(t.appNews <= 2.5 * t.bare)} ` +
+      `(${ratio(t.appNews, t.bare)}×, reopening the news address). An app launch from the bare address ` +
+      'also shows the start screen and waits the fixed 500 ms before the tabs, by design.',
+    `- Request counts exactly as specified: ${verdict(exact)}.`,
+    `- Mounted rows ≤ 60 whatever the feed length: ${verdict(results.scroll.mountedRows <= 60)} ` +
+      `(${results.scroll.mountedRows} after ${results.scroll.scrolledRows} rows of a 5000-row feed).`,
+    '',
+  );
   fs.writeFileSync(path.join(root, 'bench', 'RESULTS.md'), lines.join('\n'));
   console.log(lines.join('\n'));
 }
