@@ -7,7 +7,6 @@ import {
   screenshot,
   signInDirect,
   step,
-  type AppPage,
 } from './harness/app';
 
 let browser: Browser;
@@ -77,13 +76,6 @@ async function until<T>(
 async function catalogueSelected(page: Page): Promise<boolean> {
   const tab = page.getByLabel('课程目录', { exact: true }).filter({ visible: true });
   return (await tab.getAttribute('aria-selected')) === 'true';
-}
-
-// The toast library asks for the native animation driver, which a browser never has.
-const TOAST_DRIVER_WARNING = /`useNativeDriver` is not supported/;
-
-async function noProblems(app: AppPage) {
-  expect(app.problems.filter((p) => !TOAST_DRIVER_WARNING.test(p))).toEqual([]);
 }
 
 describe('courses', () => {
@@ -195,7 +187,7 @@ describe('courses', () => {
       await screenshot(page, 'my-courses');
     });
 
-    await noProblems(app);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 });

@@ -6,17 +6,19 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   api,
+  type AppPage,
   env,
+  type FaultKind,
+  lastSeq,
   launchBrowser,
   openApp,
   requestsSince,
+  type Session,
   setFault,
   signInDirect,
   step,
   TOKEN_ENTRY,
-  type AppPage,
-  type FaultKind,
-  type Session,
+  visibleButton,
 } from './harness/app';
 
 let browser: Browser;
@@ -27,8 +29,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The toast library asks for a native animation driver the browser lacks; not a fault here. */
-const TOAST_DRIVER_WARNING = /Animated: `useNativeDriver` is not supported/;
 /** Chromium's own line for an HTTP error status: the fault itself, not the app reacting to it. */
 const FAILED_RESOURCE = /Failed to load resource/;
 const CRASH_PAGE = '页面出了点问题';
@@ -189,7 +189,7 @@ async function check(app: AppPage, screen: Screen, kind: FaultKind): Promise<str
   const visible = await page.evaluate(() => document.body.innerText.trim().length);
   if (visible === 0) found.push('blank screen');
   for (const p of app.problems) {
-    if (!TOAST_DRIVER_WARNING.test(p) && !FAILED_RESOURCE.test(p)) found.push(p.slice(0, 300));
+    if (!FAILED_RESOURCE.test(p)) found.push(p.slice(0, 300));
   }
   return found;
 }
@@ -252,9 +252,6 @@ describe('bad answers on every data screen', () => {
 // ---- code 401 in the middle of a road ----
 
 /** Only the copy on top counts; screens below stay in the page. */
-function visibleButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
 
 /** The login screen is on top exactly once; signs in through it and waits until it has gone. */
 async function signInAgain(page: Page, phone: string): Promise<void> {
@@ -277,17 +274,12 @@ async function signInAgain(page: Page, phone: string): Promise<void> {
   await loginButtons.first().waitFor({ state: 'detached', timeout: 10000 });
 }
 
-async function lastSeq(): Promise<number> {
-  const all = await requestsSince(0);
-  return all.length ? all[all.length - 1].seq : 0;
-}
-
 async function answersOf(path: string, since: number): Promise<number> {
   return (await requestsSince(since)).filter((r) => r.path === path).length;
 }
 
 function problemsOf(app: AppPage): string[] {
-  return app.problems.filter((p) => !TOAST_DRIVER_WARNING.test(p) && !FAILED_RESOURCE.test(p));
+  return app.problems.filter((p) => !FAILED_RESOURCE.test(p));
 }
 
 /** An activity this member has not applied for and that still takes applications. */

@@ -3,12 +3,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import {
   api,
   env,
+  lastSeq,
   openApp,
   requestsSince,
   screenshot,
   signInDirect,
   step,
-  type AppPage,
 } from './harness/app';
 
 /** An activity card is named by what it shows: marker, name, start time and city. */
@@ -65,18 +65,6 @@ async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise
 /** Requests this member sent since `since`; other test files share the server. */
 async function mine(token: string, since: number) {
   return (await requestsSince(since)).filter((r) => r.token === token);
-}
-
-async function lastSeq(): Promise<number> {
-  const all = await requestsSince(0);
-  return all.length ? all[all.length - 1].seq : 0;
-}
-
-// The toast library asks for the native animation driver, which the browser lacks.
-const TOAST_DRIVER_WARNING = /`useNativeDriver` is not supported/;
-
-function noProblems(app: AppPage) {
-  expect(app.problems.filter((p) => !TOAST_DRIVER_WARNING.test(p))).toEqual([]);
 }
 
 describe('activities', () => {
@@ -230,7 +218,7 @@ describe('activities', () => {
       );
     });
 
-    noProblems(app);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 
@@ -244,7 +232,7 @@ describe('activities', () => {
       await page.waitForURL(/\/login/);
       expect(await page.getByRole('button', { name: '立即报名' }).count()).toBe(0);
     });
-    noProblems(app);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   api,
+  lastSeq,
   launchBrowser,
   openApp,
   requestsSince,
@@ -9,6 +10,8 @@ import {
   signInDirect,
   step,
   TOKEN_ENTRY,
+  visibleButton,
+  visibleText,
 } from './harness/app';
 
 let browser: Browser;
@@ -24,23 +27,6 @@ const CANCEL_PHONE = '13500000002';
 const NEW_NAME = '"青屿" 小岛🌿\'s';
 
 /** Screens below the top one stay in the page; only the visible copy counts. */
-/**
- * The toast library asks for the native animation driver, which the browser lacks; the web
- * build warns about it once per page. It is the toast layer's, not these screens'.
- */
-const TOAST_DRIVER_WARNING = /Animated: `useNativeDriver` is not supported/;
-
-function problemsOf(problems: string[]): string[] {
-  return problems.filter((p) => !TOAST_DRIVER_WARNING.test(p));
-}
-
-function visibleText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-function visibleButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
 
 /** A settings row: its title, then the value it shows, if any. */
 function menuRow(page: Page, title: string) {
@@ -62,11 +48,6 @@ function conversationRow(page: Page, kind: string, unread: number | 'none' | 'an
     .getByRole('button', { name: new RegExp(tail) })
     .filter({ visible: true })
     .first();
-}
-
-async function lastSeq(): Promise<number> {
-  const all = await requestsSince(0);
-  return all.length ? all[all.length - 1].seq : 0;
 }
 
 describe('personal centre, messages and profile', () => {
@@ -214,7 +195,7 @@ describe('personal centre, messages and profile', () => {
       await page.waitForURL(/\/login$/);
     });
 
-    expect(problemsOf(app.problems)).toEqual([]);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 
@@ -255,7 +236,7 @@ describe('personal centre, messages and profile', () => {
       expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeNull();
     });
 
-    expect(problemsOf(app.problems)).toEqual([]);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 
@@ -287,7 +268,7 @@ describe('personal centre, messages and profile', () => {
       await chip.click();
       await expect(chip.getAttribute('aria-checked')).resolves.toBe('true');
     });
-    expect(problemsOf(app.problems)).toEqual([]);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   api,
+  lastSeq,
   launchBrowser,
   openApp,
   requestsSince,
@@ -33,11 +34,6 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   await end.waitFor();
   await end.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-}
-
-async function lastSeq(): Promise<number> {
-  const all = await requestsSince(0);
-  return all.length ? all[all.length - 1].seq : 0;
 }
 
 describe('news, login and article', () => {
@@ -173,9 +169,7 @@ describe('news, login and article', () => {
     expect(urls.filter((u) => u.includes(token))).toEqual([]);
     // The toast library asks for the native animation driver; the browser build notes once
     // that it falls back to JS animation. Anything else is a fault.
-    expect(app.problems.filter((p) => !p.includes('`useNativeDriver` is not supported'))).toEqual(
-      [],
-    );
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 });

@@ -5,21 +5,22 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  ROOT_ENTRY,
-  TOKEN_ENTRY,
-  VIEWPORT,
   api,
+  type AppPage,
   env,
   launchBrowser,
   openApp,
+  ROOT_ENTRY,
+  type Session,
   signInDirect,
   step,
-  type AppPage,
-  type Session,
+  TOKEN_ENTRY,
+  VIEWPORT,
+  visibleButton,
+  visibleText,
 } from './harness/app';
 
 const ANSWERS_ENTRY = 'qingyu.answers';
-const TOAST_DRIVER_WARNING = /Animated: `useNativeDriver` is not supported/;
 const CRASH_PAGE = '页面出了点问题';
 
 let browser: Browser;
@@ -52,17 +53,9 @@ async function openWith(entries: Record<string, string>, path: string): Promise<
   return { context, page, problems };
 }
 
-function visibleText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-function visibleButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
-
 async function expectHealthy(app: AppPage): Promise<void> {
   expect(await app.page.getByText(CRASH_PAGE).count()).toBe(0);
-  expect(app.problems.filter((p) => !TOAST_DRIVER_WARNING.test(p))).toEqual([]);
+  expect(app.problems).toEqual([]);
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

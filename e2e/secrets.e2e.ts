@@ -5,13 +5,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
-  ROOT_ENTRY,
-  TOKEN_ENTRY,
+  type AppPage,
   env,
   launchBrowser,
   openApp,
+  ROOT_ENTRY,
   step,
-  type AppPage,
+  TOKEN_ENTRY,
+  visibleButton,
 } from './harness/app';
 
 const ANSWERS_ENTRY = 'qingyu.answers';
@@ -24,10 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-function visibleButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
 
 type Write = { key: string; value: string };
 

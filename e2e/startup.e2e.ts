@@ -2,12 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   api,
+  lastSeq,
   launchBrowser,
   openApp,
   requestsSince,
   screenshot,
   signInDirect,
   step,
+  visibleButton,
+  visibleText,
 } from './harness/app';
 
 let browser: Browser;
@@ -23,33 +26,12 @@ const PHONE = '13600000001';
 const JOINABLE = { id: 202, title: '品牌短视频代运营合伙人' };
 const UNMET = { id: 201, title: '社区团购团长招募', course: 2 };
 
-/** The toast layer's own warning about the native animation driver on the web. */
-const TOAST_DRIVER_WARNING = /Animated: `useNativeDriver` is not supported/;
-
-function problemsOf(problems: string[]): string[] {
-  return problems.filter((p) => !TOAST_DRIVER_WARNING.test(p));
-}
-
-/** Screens below the top one stay in the page; only the visible copy counts. */
-function visibleText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-function visibleButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
-
 /** A card's button is named by the texts it shows, its title first. */
 function cardButton(page: Page, title: string) {
   return page
     .getByRole('button', { name: new RegExp(`^${title} `) })
     .filter({ visible: true })
     .first();
-}
-
-async function lastSeq(): Promise<number> {
-  const all = await requestsSince(0);
-  return all.length ? all[all.length - 1].seq : 0;
 }
 
 describe('opportunities', () => {
@@ -144,7 +126,7 @@ describe('opportunities', () => {
       await page.waitForURL(new RegExp(`/course/${UNMET.course}$`));
     });
 
-    expect(problemsOf(app.problems)).toEqual([]);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 });

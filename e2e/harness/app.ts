@@ -181,3 +181,20 @@ export async function requestsSince(since = 0): Promise<LoggedRequest[]> {
   const res = await fetch(`${env('E2E_API_ORIGIN')}/__test/requests?since=${since}`);
   return (await res.json()) as LoggedRequest[];
 }
+
+// ---- finding things the user sees ----
+
+/** Screens below the top one stay in the page; only the visible copy counts. */
+export function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+export function visibleButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+/** The sequence number of the last request devserver has seen, to count from. */
+export async function lastSeq(): Promise<number> {
+  const all = await requestsSince(0);
+  return all.length ? all[all.length - 1].seq : 0;
+}
