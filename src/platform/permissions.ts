@@ -7,15 +7,10 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { debugLog } from '../services/log';
 import {
-  CHECK_FAILED,
-  handlePermissionResult,
   normaliseName,
-  REQUEST_FAILED,
-  requestMany,
+  permissionOperations,
   SETTINGS_FAILED_MESSAGE,
   type AppPermission,
-  type MultiplePermissionResult,
-  type PermissionResult,
 } from './permissionsCore';
 
 export type { AppPermission, MultiplePermissionResult, PermissionResult } from './permissionsCore';
@@ -69,29 +64,8 @@ async function raw(permission: AppPermission, ask: boolean): Promise<string> {
   }
 }
 
-export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
-  try {
-    return handlePermissionResult(permission, await raw(permission, false));
-  } catch (e) {
-    debugLog('permissions.check.failed', e);
-    return CHECK_FAILED;
-  }
-}
-
-export async function requestPermission(permission: AppPermission): Promise<PermissionResult> {
-  try {
-    return handlePermissionResult(permission, await raw(permission, true));
-  } catch (e) {
-    debugLog('permissions.request.failed', e);
-    return REQUEST_FAILED;
-  }
-}
-
-export function requestMultiplePermissions(
-  permissions: AppPermission[],
-): Promise<MultiplePermissionResult> {
-  return requestMany(permissions, (p) => raw(p, true));
-}
+export const { checkPermission, requestPermission, requestMultiplePermissions } =
+  permissionOperations(raw);
 
 export async function openAppSettings(): Promise<void> {
   try {

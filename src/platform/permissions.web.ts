@@ -4,17 +4,11 @@
  * A refusal the browser remembers (permission state "denied") is "blocked": only the site
  * settings can change it.
  */
-import { debugLog } from '../services/log';
 import {
-  CHECK_FAILED,
-  handlePermissionResult,
   normaliseName,
-  REQUEST_FAILED,
-  requestMany,
+  permissionOperations,
   SETTINGS_FAILED_MESSAGE,
   type AppPermission,
-  type MultiplePermissionResult,
-  type PermissionResult,
 } from './permissionsCore';
 
 export type { AppPermission, MultiplePermissionResult, PermissionResult } from './permissionsCore';
@@ -105,29 +99,8 @@ async function raw(permission: AppPermission, ask: boolean): Promise<string> {
   }
 }
 
-export async function checkPermission(permission: AppPermission): Promise<PermissionResult> {
-  try {
-    return handlePermissionResult(permission, await raw(permission, false));
-  } catch (e) {
-    debugLog('permissions.check.failed', e);
-    return CHECK_FAILED;
-  }
-}
-
-export async function requestPermission(permission: AppPermission): Promise<PermissionResult> {
-  try {
-    return handlePermissionResult(permission, await raw(permission, true));
-  } catch (e) {
-    debugLog('permissions.request.failed', e);
-    return REQUEST_FAILED;
-  }
-}
-
-export function requestMultiplePermissions(
-  permissions: AppPermission[],
-): Promise<MultiplePermissionResult> {
-  return requestMany(permissions, (p) => raw(p, true));
-}
+export const { checkPermission, requestPermission, requestMultiplePermissions } =
+  permissionOperations(raw);
 
 /** Browsers have no settings page a site may open. */
 export async function openAppSettings(): Promise<void> {

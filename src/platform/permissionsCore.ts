@@ -1,4 +1,5 @@
 /** Shared by the phone and browser permission layers. */
+import { debugLog } from '../services/log';
 
 export type PermissionStatusText =
   'granted' | 'denied' | 'blocked' | 'unavailable' | 'unknown' | 'error';
@@ -87,4 +88,31 @@ export async function requestMany(
   } catch {
     return { granted: false, results: {}, message: '请求多个权限时发生错误' };
   }
+}
+
+type RawAnswer = (permission: AppPermission, ask: boolean) => Promise<string>;
+
+/** The check and request operations over a platform's own raw answer. */
+export function permissionOperations(raw: RawAnswer) {
+  return {
+    async checkPermission(permission: AppPermission): Promise<PermissionResult> {
+      try {
+        return handlePermissionResult(permission, await raw(permission, false));
+      } catch (e) {
+        debugLog('permissions.check.failed', e);
+        return CHECK_FAILED;
+      }
+    },
+    async requestPermission(permission: AppPermission): Promise<PermissionResult> {
+      try {
+        return handlePermissionResult(permission, await raw(permission, true));
+      } catch (e) {
+        debugLog('permissions.request.failed', e);
+        return REQUEST_FAILED;
+      }
+    },
+    requestMultiplePermissions(permissions: AppPermission[]): Promise<MultiplePermissionResult> {
+      return requestMany(permissions, (p) => raw(p, true));
+    },
+  };
 }
