@@ -1,8 +1,8 @@
-import Image from './Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Image from './Img';
 import { backImg } from '../Assets/Common';
 import { appSize } from '../shell/appSize';
 import { leaveScreen } from '../shell/navigation/leaveScreen';

@@ -1,7 +1,7 @@
-import Image from '../../components/Img';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import Image from '../../components/Img';
 import { logoImg, startupBg, startupCenter } from '../../Assets/AppInit';
 import { appSize } from '../appSize';
 import { resetToMain } from '../navigation/navigationService';

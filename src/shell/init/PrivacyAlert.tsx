@@ -1,13 +1,12 @@
-import Image from '../../components/Img';
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeImg } from '../../Assets/Common';
+import AgreementLinksComp from '../../components/AgreementLinksComp';
+import Image from '../../components/Img';
 import { exitApp } from '../../platform/exitApp';
 import { appSize } from '../appSize';
 import { markConsentGiven, readIsFirstOpen } from '../firstOpen';
-import { navigate } from '../navigation/navigationService';
-import { ROUTES } from '../navigation/routes';
 import { colors, MAIN_COLOR } from '../../theme';
 import ClosedPage from './ClosedPage';
 
@@ -79,26 +78,7 @@ export default function PrivacyAlert({ next }: Props) {
             {PARAGRAPH_2}
           </Text>
         </ScrollView>
-        <Text style={styles.links}>
-          查看
-          <Text
-            style={styles.link}
-            onPress={() => navigate(ROUTES.USER_AGREEMENT)}
-            accessibilityRole="link"
-            accessibilityLabel="《用户协议》"
-          >
-            《用户协议》
-          </Text>
-          和
-          <Text
-            style={styles.link}
-            onPress={() => navigate(ROUTES.PRIVACY_POLICY)}
-            accessibilityRole="link"
-            accessibilityLabel="《隐私政策》"
-          >
-            《隐私政策》
-          </Text>
-        </Text>
+        <AgreementLinksComp lead="查看" style={styles.links} />
         <View style={styles.buttons}>
           <Pressable
             style={[styles.button, styles.refuse]}
@@ -155,8 +135,7 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: appSize(16), fontWeight: '600', textAlign: 'center' },
   bodyScroll: { marginTop: appSize(8), flexGrow: 0 },
   body: { fontSize: appSize(12), lineHeight: appSize(20), color: colors.textSecondary },
-  links: { marginTop: appSize(6), fontSize: appSize(14), color: colors.textMuted },
-  link: { color: colors.text },
+  links: { marginTop: appSize(6), fontSize: appSize(14) },
   buttons: {
     marginTop: appSize(18),
     flexDirection: 'row',

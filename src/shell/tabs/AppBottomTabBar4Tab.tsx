@@ -1,9 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import Image from '../../components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Image from '../../components/Img';
 import { tabIcons } from '../../Assets/Tabs';
 import { appSize, TRUE_ONE_LINE, WINDOW_WIDTH } from '../appSize';
 import { colors } from '../../theme';

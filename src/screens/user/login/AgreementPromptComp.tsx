@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { promptCloseImg } from '../../../Assets/userManager';
 import { appSize } from '../../../shell/appSize';
 import { colors } from '../../../theme';
-import AgreementLinksComp from './AgreementLinksComp';
+import AgreementLinksComp from '../../../components/AgreementLinksComp';
 
 type Props = {
   visible: boolean;

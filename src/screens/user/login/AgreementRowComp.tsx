@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tickOffImg, tickOnImg } from '../../../Assets/userManager';
 import { appSize } from '../../../shell/appSize';
-import AgreementLinksComp from './AgreementLinksComp';
+import AgreementLinksComp from '../../../components/AgreementLinksComp';
 
 type Props = { ticked: boolean; onToggle: () => void };
 

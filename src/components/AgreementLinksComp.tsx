@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { navigate } from '../../../shell/navigation/navigationService';
-import { ROUTES } from '../../../shell/navigation/routes';
-import { colors } from '../../../theme';
+import { navigate } from '../shell/navigation/navigationService';
+import { ROUTES } from '../shell/navigation/routes';
+import { colors } from '../theme';
 
 type Props = { lead: string; style?: StyleProp<TextStyle> };
 
