@@ -1,4 +1,8 @@
 module.exports = {
+  // A fresh checkout has no transform cache: the first render of a suite may load much of
+  // React Native under a busy machine, so give each test room beyond jest's 5 s.
+  testTimeout: 20000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
