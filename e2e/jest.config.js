@@ -11,5 +11,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
   testTimeout: 180000,
-  maxWorkers: 4,
+  // One shared devserver: tests count the requests it saw, so files take turns.
+  maxWorkers: 1,
 };
