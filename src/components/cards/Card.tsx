@@ -9,6 +9,7 @@ import { colors } from '../../theme';
 import CacheImg from '../CacheImg';
 import TopMarker from './TopMarker';
 import { firstTag, type ActivityItem } from './types';
+import { gridCardFrame } from './gridCardFrame';
 
 type Props = { item: ActivityItem; onPress: () => void };
 
@@ -17,7 +18,7 @@ export default function Card({ item, onPress }: Props) {
   const tag = firstTag(item.courseTags);
   return (
     <Pressable
-      style={styles.card}
+      style={gridCardFrame.card}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={spokenName([
@@ -27,8 +28,12 @@ export default function Card({ item, onPress }: Props) {
         item.city,
       ])}
     >
-      <View style={styles.coverBox}>
-        <CacheImg source={{ uri: item.activityCover }} style={styles.cover} resizeMode="cover" />
+      <View style={gridCardFrame.coverBox}>
+        <CacheImg
+          source={{ uri: item.activityCover }}
+          style={gridCardFrame.cover}
+          resizeMode="cover"
+        />
         {tag ? <TopMarker tagName={tag.tagName} tagColor={tag.tagColor} /> : null}
       </View>
       <View style={styles.body}>
@@ -52,20 +57,6 @@ export default function Card({ item, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: appSize(177),
-    height: appSize(166),
-    backgroundColor: colors.white,
-    borderRadius: appSize(12),
-    overflow: 'hidden',
-  },
-  coverBox: { width: appSize(177), height: appSize(98) },
-  cover: {
-    width: appSize(177),
-    height: appSize(98),
-    borderTopLeftRadius: appSize(12),
-    borderTopRightRadius: appSize(12),
-  },
   body: {
     flex: 1,
     paddingHorizontal: appSize(8),

@@ -8,6 +8,7 @@ import { colors } from '../../theme';
 import CacheImg from '../CacheImg';
 import TopMarker from './TopMarker';
 import { firstTag, type CourseItem } from './types';
+import { gridCardFrame } from './gridCardFrame';
 
 type Props = { item: CourseItem; onPress: () => void };
 
@@ -18,13 +19,17 @@ export default function ClassCard({ item, onPress }: Props) {
   const total = item.chapterCount;
   return (
     <Pressable
-      style={styles.card}
+      style={gridCardFrame.card}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`课程：${item.courseName ?? ''}`}
     >
-      <View style={styles.coverBox}>
-        <CacheImg source={{ uri: item.courseCover }} style={styles.cover} resizeMode="cover" />
+      <View style={gridCardFrame.coverBox}>
+        <CacheImg
+          source={{ uri: item.courseCover }}
+          style={gridCardFrame.cover}
+          resizeMode="cover"
+        />
         {tag ? <TopMarker tagName={tag.tagName} tagColor={tag.tagColor} /> : null}
         <View style={styles.views}>
           <Image source={eyeImg} style={styles.eye} />
@@ -53,20 +58,6 @@ export default function ClassCard({ item, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: appSize(177),
-    height: appSize(166),
-    backgroundColor: colors.white,
-    borderRadius: appSize(12),
-    overflow: 'hidden',
-  },
-  coverBox: { width: appSize(177), height: appSize(98) },
-  cover: {
-    width: appSize(177),
-    height: appSize(98),
-    borderTopLeftRadius: appSize(12),
-    borderTopRightRadius: appSize(12),
-  },
   views: {
     position: 'absolute',
     right: appSize(6),
