@@ -43,6 +43,11 @@ const BUILD_TOOLS = [
   'hermes-compiler',
 ];
 
+// Dependencies that a runtime package needs only in its config plugin, at build time.
+const PLUGIN_ONLY = {
+  'expo-system-ui': ['@react-native/normalize-colors'],
+};
+
 const PLATFORMS = {
   web: { alias: { 'react-native': 'react-native-web' }, leaveOut: [] },
   native: { alias: {}, leaveOut: ['react-native-web', 'react-dom'] },
@@ -112,10 +117,11 @@ export function collectCopies(projectDir, platform = 'native') {
     list.push({ version: String(pkg.version), dir: path.relative(root, dir), via });
     copies.set(name, list);
     const chain = [...via, name];
+    const pluginOnly = PLUGIN_ONLY[name] ?? [];
     const next = (deps, isRequired) =>
-      Object.keys(deps ?? {}).forEach((dep) =>
-        queue.push({ name: dep, from: dir, via: chain, required: isRequired }),
-      );
+      Object.keys(deps ?? {})
+        .filter((dep) => !pluginOnly.includes(dep))
+        .forEach((dep) => queue.push({ name: dep, from: dir, via: chain, required: isRequired }));
     next(pkg.dependencies, true);
     // Optional packages are bundled only when installed; optional peers are the app's choice
     // and, when it makes it, stand in its own dependencies.
