@@ -10,7 +10,9 @@ describe('the token entry in the phone keychain', () => {
     expect(mocked.setItemAsync).toHaveBeenCalledWith('qingyu.token', 't-1', {
       keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
     });
-    expect(SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY).not.toBe(SecureStore.AFTER_FIRST_UNLOCK);
+    expect(SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY).not.toBe(
+      SecureStore.AFTER_FIRST_UNLOCK,
+    );
   });
 
   it('replaces an older entry instead of updating it in place, so its class changes too', async () => {
