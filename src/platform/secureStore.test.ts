@@ -15,32 +15,47 @@ const native = NativeSecureStore as unknown as {
   deleteValueWithKeyAsync: jest.Mock<Promise<void>, [string, Options]>;
 };
 
+// The keychain / keystore itself, as the native side keeps it.
+const keychain = new Map<string, string>();
+beforeEach(() => {
+  jest.clearAllMocks();
+  keychain.clear();
+  native.setValueWithKeyAsync.mockImplementation(async (value, key) => {
+    keychain.set(key, value);
+  });
+  native.getValueWithKeyAsync.mockImplementation(async (key) => keychain.get(key) ?? null);
+  native.deleteValueWithKeyAsync.mockImplementation(async (key) => {
+    keychain.delete(key);
+  });
+});
+
 const KEY = 'qingyu.token';
-const TOKEN = 'tok-5e1f9a';
 
-beforeEach(() => jest.clearAllMocks());
-
-describe(`secure store on ${Platform.OS}`, () => {
-  it('writes the token to the keychain, readable after the first unlock so background requests work', async () => {
-    await secureSet(KEY, TOKEN);
+describe(`the token entry in the ${Platform.OS} keychain`, () => {
+  it('is written for this device only, readable after the first unlock', async () => {
+    await secureSet(KEY, 't-1');
     expect(native.setValueWithKeyAsync).toHaveBeenCalledTimes(1);
     const [value, key, options] = native.setValueWithKeyAsync.mock.calls[0];
-    expect([value, key]).toEqual([TOKEN, KEY]);
-    expect([
+    expect([value, key]).toEqual(['t-1', KEY]);
+    expect(options.keychainAccessible).toBe(SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
+    expect(SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY).not.toBe(
       SecureStore.AFTER_FIRST_UNLOCK,
-      SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
-    ]).toContain(options.keychainAccessible);
+    );
   });
 
-  it('reads what the keychain holds, and nothing as null', async () => {
-    native.getValueWithKeyAsync.mockResolvedValueOnce(TOKEN).mockResolvedValueOnce(null);
-    expect(await secureGet(KEY)).toBe(TOKEN);
-    expect(await secureGet(KEY)).toBeNull();
-    expect(native.getValueWithKeyAsync.mock.calls.map(([key]) => key)).toEqual([KEY, KEY]);
+  it('replaces an older entry instead of updating it in place, so its class changes too', async () => {
+    await secureSet(KEY, 't-1');
+    await secureSet(KEY, 't-2');
+    const deleted = native.deleteValueWithKeyAsync.mock.invocationCallOrder[1];
+    const written = native.setValueWithKeyAsync.mock.invocationCallOrder[1];
+    expect(deleted).toBeLessThan(written);
+    expect(await secureGet(KEY)).toBe('t-2');
   });
 
-  it('removes the entry on sign-out', async () => {
+  it('reads nothing once the entry is removed on sign-out', async () => {
+    await secureSet(KEY, 't-3');
     await secureDelete(KEY);
-    expect(native.deleteValueWithKeyAsync.mock.calls.map(([key]) => key)).toContain(KEY);
+    expect(await secureGet(KEY)).toBeNull();
+    expect(keychain.size).toBe(0);
   });
 });
