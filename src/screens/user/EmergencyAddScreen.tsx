@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FieldFrame from '../../components/FieldFrame';
 import FieldInput from '../../components/FieldInput';
+import FormScrollComp from '../../components/FormScrollComp';
 import GeneralNav from '../../components/GeneralNav';
 import { appSize } from '../../shell/appSize';
 import { colors } from '../../theme';
@@ -18,7 +19,7 @@ export default function EmergencyAddScreen() {
   return (
     <View style={styles.page}>
       <GeneralNav title="" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <Text style={styles.heading}>与我的关系</Text>
           <View style={styles.chips}>
@@ -66,7 +67,7 @@ export default function EmergencyAddScreen() {
             accessibilityLabel="手机"
           />
         </FieldFrame>
-      </ScrollView>
+      </FormScrollComp>
     </View>
   );
 }
