@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { limitsFromEnv } from './limits';
 import { startServer } from './server';
 
 type Args = { port: number; dataDir: string; reset: boolean };
@@ -33,19 +34,34 @@ async function main(): Promise<void> {
   const smsCode = env.DEV_SMS_CODE?.trim() || undefined;
   if (smsCode && !/^\d{4}$/.test(smsCode)) throw new Error('DEV_SMS_CODE must be four digits');
   const quiet = env.DEVSERVER_QUIET === '1';
+  const faults = env.DEVSERVER_FAULTS === '1';
+  const testSecret = env.DEVSERVER_TEST_SECRET?.trim() || undefined;
+  const ancestors = env.DEV_FRAME_ANCESTORS?.trim();
   const running = await startServer({
     port: args.port,
     host: env.DEV_HOST?.trim() || '127.0.0.1',
     dataDir: args.dataDir,
     reset: args.reset,
     smsCode,
-    faults: env.DEVSERVER_FAULTS === '1',
+    faults,
+    testSecret,
+    publicOrigin: env.DEV_PUBLIC_ORIGIN?.trim() || undefined,
+    frameAncestors: ancestors ? ancestors.split(/[\s,]+/).filter(Boolean) : undefined,
+    organiserKey: env.DEV_ORGANISER_KEY?.trim() || undefined,
+    limits: limitsFromEnv(env),
     announce: (line) => process.stdout.write(line + '\n'),
   });
   if (!quiet) {
+    const { url, publicOrigin, organiserKey } = running;
     process.stdout.write(
-      `devserver listening on ${running.url} (API ${running.url}/open-api, web ${running.url}/web)\n`,
+      `devserver listening on ${url} (API ${url}/open-api, web ${url}/web)\n` +
+        (publicOrigin !== url ? `answers point to ${publicOrigin}\n` : '') +
+        `organisers' check-in codes: ${publicOrigin}/web/organiser/?key=${encodeURIComponent(organiserKey)}\n`,
     );
+  }
+  // A secret made up at start is of use only once printed; one from the environment is not repeated.
+  if (faults && !testSecret) {
+    process.stdout.write(`/__test routes want the header X-Test-Secret: ${running.testSecret}\n`);
   }
   const stop = () => {
     running.close().then(
