@@ -100,6 +100,7 @@ function sendVideo(req: IncomingMessage, res: ServerResponse, file: string): voi
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   const base = {
     ...CORS_HEADERS,
+    ...BASE_HEADERS,
     'Content-Type': 'video/mp4',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'max-age=3600',
