@@ -27,10 +27,15 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run('devserver', bin('tsx'), ['devserver/src/main.ts', '--port', apiPort]);
+const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${apiPort}/open-api`;
+// The devserver's answers point where the app looks for it, and its pages may be framed by this web app.
+run('devserver', bin('tsx'), ['devserver/src/main.ts', '--port', apiPort], {
+  DEV_PUBLIC_ORIGIN: process.env.DEV_PUBLIC_ORIGIN ?? new URL(apiBase).origin,
+  DEV_FRAME_ANCESTORS:
+    process.env.DEV_FRAME_ANCESTORS ?? `http://localhost:${webPort} http://127.0.0.1:${webPort}`,
+});
 run('web', bin('expo'), ['start', '--web', '--port', webPort], {
-  EXPO_PUBLIC_API_BASE_URL:
-    process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${apiPort}/open-api`,
+  EXPO_PUBLIC_API_BASE_URL: apiBase,
   EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? `http://localhost:${apiPort}/web`,
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
 });
