@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
@@ -15,6 +14,7 @@ import {
   checkinCodeOf,
   Clock,
   obj,
+  postWithHost,
   ORGANISER_KEY,
   rows,
   SMS,
@@ -374,24 +374,12 @@ describe('addresses in answers', () => {
   it('come from the configured public origin and never from the Host header', async () => {
     const s = await boot({ publicOrigin: 'http://192.168.1.5:4010' });
     try {
-      const env = await new Promise<Env>((resolve, reject) => {
-        const req = http.request(
-          {
-            host: '127.0.0.1',
-            port: s.server.port,
-            path: '/open-api/mobile/course/detail',
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Host: 'attacker.example' },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (c: Buffer) => (text += c.toString()));
-            res.on('end', () => resolve(JSON.parse(text) as Env));
-          },
-        );
-        req.on('error', reject);
-        req.end(JSON.stringify({ courseId: 1 }));
-      });
+      const env = await postWithHost(
+        s,
+        '/mobile/course/detail',
+        { courseId: 1 },
+        'attacker.example',
+      );
       const d = obj(env);
       expect(d.courseCover).toMatch(/^http:\/\/192\.168\.1\.5:4010\/profile\/upload\//);
       expect(d.courseSummaryHtml).toContain('http://192.168.1.5:4010/');

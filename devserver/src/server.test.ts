@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import { tokenDigest } from './api/account';
 import { LATE_MS } from './faults';
 import { startServer, type RunningServer } from './server';
@@ -8,6 +6,7 @@ import {
   checkinCodeOf,
   Clock,
   obj,
+  postWithHost,
   rows,
   SMS,
   type Booted,
@@ -235,24 +234,7 @@ describe('devserver', () => {
     });
 
     it('answers absolute picture addresses on the public origin, whatever the Host header says', async () => {
-      const env = await new Promise<Env>((resolve, reject) => {
-        const req = http.request(
-          {
-            host: '127.0.0.1',
-            port: s.server.port,
-            path: '/open-api/mobile/activity/banner/list',
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Host: 'attacker.example' },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (c: Buffer) => (text += c.toString()));
-            res.on('end', () => resolve(JSON.parse(text) as Env));
-          },
-        );
-        req.on('error', reject);
-        req.end('{}');
-      });
+      const env = await postWithHost(s, '/mobile/activity/banner/list', {}, 'attacker.example');
       const url = rows(env)[0].imageUrl as string;
       expect(url.startsWith(`${s.server.url}/profile/upload/`)).toBe(true);
       const pic = await fetch(url);

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -88,4 +89,26 @@ export async function checkinCodeOf(s: Booted, activityId: number): Promise<stri
   const m = /id="checkin-code">([^<]+)</.exec(await res.text());
   if (!m) throw new Error(`no check-in code for activity ${activityId}`);
   return m[1];
+}
+
+/** An API request with a Host header of the test's choosing, which fetch does not allow. */
+export function postWithHost(s: Booted, p: string, body: unknown, host: string): Promise<Env> {
+  return new Promise<Env>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: s.server.port,
+        path: `/open-api${p}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Host: host },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as Env));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
