@@ -28,6 +28,18 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   return args;
 }
 
+// Each entry lands in a policy header, so only plain origins (or 'self') are taken.
+function frameAncestorsOf(setting: string): string[] {
+  const list = setting.split(/[\s,]+/).filter(Boolean);
+  for (const entry of list) {
+    if (entry !== "'self'" && !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(entry))
+      throw new Error(
+        `DEV_FRAME_ANCESTORS: "${entry}" is not an origin such as http://localhost:8081`,
+      );
+  }
+  return list;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const args = parseArgs(process.argv.slice(2), env);
@@ -46,7 +58,7 @@ async function main(): Promise<void> {
     faults,
     testSecret,
     publicOrigin: env.DEV_PUBLIC_ORIGIN?.trim() || undefined,
-    frameAncestors: ancestors ? ancestors.split(/[\s,]+/).filter(Boolean) : undefined,
+    frameAncestors: ancestors ? frameAncestorsOf(ancestors) : undefined,
     organiserKey: env.DEV_ORGANISER_KEY?.trim() || undefined,
     limits: limitsFromEnv(env),
     announce: (line) => process.stdout.write(line + '\n'),

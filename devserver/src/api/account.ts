@@ -56,10 +56,6 @@ export function sessionForToken(db: DB, token: string | null, now: Date): Sessio
   return { member, key };
 }
 
-export function memberForToken(db: DB, token: string | null, now: Date): Member | null {
-  return sessionForToken(db, token, now)?.member ?? null;
-}
-
 export function liveSessionKeys(db: DB, memberId: number, now: Date): string[] {
   const t = now.getTime();
   const rows = db
