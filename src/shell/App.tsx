@@ -7,7 +7,10 @@ import { Provider } from 'react-redux';
 import { AnswerCacheProvider } from '../services/cache/queryClient';
 import { store } from '../services/session/store';
 import GestureRoot from '../platform/GestureRoot';
+import { holdSplash } from '../platform/splash';
 import AppNavigator from './navigation/AppNavigator';
+
+holdSplash();
 
 export default function App() {
   return (
