@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ImageBackground } from 'expo-image';
 
+import FormScrollComp from '../../components/FormScrollComp';
 import Image from '../../components/Img';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   loginArrowImg,
@@ -14,6 +15,7 @@ import {
 } from '../../Assets/userManager';
 import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch } from '../../services/session/store';
+import { hitArea } from '../../components/hitArea';
 import { appSize } from '../../shell/appSize';
 import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import { navigate } from '../../shell/navigation/navigationService';
@@ -81,13 +83,13 @@ export default function LoginScreen(_props: Props) {
 
   return (
     <LoginBackgroundComp>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
             onPress={leaveScreen}
             accessibilityRole="button"
             accessibilityLabel="关闭"
-            hitSlop={10}
+            style={styles.close}
           >
             <Image accessibilityLabel="" source={loginCloseImg} style={styles.closeImg} />
           </Pressable>
@@ -161,7 +163,7 @@ export default function LoginScreen(_props: Props) {
         <View style={styles.agreement}>
           <AgreementRowComp ticked={ticked} onToggle={() => setTicked((t) => !t)} />
         </View>
-      </ScrollView>
+      </FormScrollComp>
 
       <AgreementPromptComp
         visible={promptShown}
@@ -186,6 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  close: hitArea(22, 22),
   closeImg: { width: appSize(22), height: appSize(22) },
   registerLink: { flexDirection: 'row', alignItems: 'center' },
   registerText: { fontSize: appSize(15), color: colors.text },

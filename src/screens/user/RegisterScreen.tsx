@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import FormScrollComp from '../../components/FormScrollComp';
 import Image from '../../components/Img';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loginCloseImg } from '../../Assets/userManager';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
+import { hitArea } from '../../components/hitArea';
 import { appSize } from '../../shell/appSize';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { Toaster } from '../../shell/Toaster';
@@ -66,13 +68,13 @@ export default function RegisterScreen(_props: Props) {
 
   return (
     <LoginBackgroundComp>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
             onPress={leaveScreen}
             accessibilityRole="button"
             accessibilityLabel="关闭"
-            hitSlop={10}
+            style={styles.close}
           >
             <Image accessibilityLabel="" source={loginCloseImg} style={styles.closeImg} />
           </Pressable>
@@ -95,7 +97,7 @@ export default function RegisterScreen(_props: Props) {
         <View style={styles.agreement}>
           <AgreementRowComp ticked={ticked} onToggle={() => setTicked((t) => !t)} />
         </View>
-      </ScrollView>
+      </FormScrollComp>
 
       <AgreementPromptComp
         visible={promptShown}
@@ -114,6 +116,7 @@ export default function RegisterScreen(_props: Props) {
 const styles = StyleSheet.create({
   content: { paddingBottom: appSize(32) },
   header: { height: appSize(44), paddingHorizontal: appSize(16), justifyContent: 'center' },
+  close: hitArea(22, 22),
   closeImg: { width: appSize(22), height: appSize(22) },
   form: { width: appSize(345), alignSelf: 'center' },
   mainButton: {
