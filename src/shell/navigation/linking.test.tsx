@@ -1,8 +1,8 @@
 /**
  * Links on phones: the real AppNavigator with its linking options, React Navigation's native
  * linking and expo-linking, with screens replaced by placeholders and React Native's launch
- * address answered by the test. Each launch gets a fresh module registry with its
- * Platform.OS, so platform choices made at import time follow it too.
+ * address answered by the test. Runs under the iOS and the Android preset, each with its own
+ * file resolution and Platform.OS.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each launch loads a fresh app */
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -55,20 +55,18 @@ const environments: Record<'build' | 'expoGo' | 'noManifest', Environment> = {
   noManifest: { executionEnvironment: 'bare', __rawManifest_TEST: {} },
 };
 
-type Os = 'ios' | 'android';
 /** The stored first-run flag: consent given, never answered, or a store that fails. */
 type Stored = 'consent' | 'first run' | 'unreadable';
-type Launch = { os: Os; url?: string | null; stored?: Stored; env?: Environment };
+type Launch = { url?: string | null; stored?: Stored; env?: Environment };
 
 type App = ReturnType<typeof loadApp>;
 let current: { key: string; app: App } | undefined;
 let unreadable: jest.SpyInstance | undefined;
 
-/** The app's modules as a phone of `os` loads them, in a registry of their own. */
-function loadApp(os: Os, env: Environment) {
+/** The app's modules as the phone loads them in `env`, in a registry of their own. */
+function loadApp(env: Environment) {
   jest.resetModules();
   const RN = require('react-native') as typeof import('react-native');
-  RN.Platform.OS = os;
   require('../../services/log').setDebugConsole(false);
   Object.assign(require('expo-constants').default, env);
   const storageModule = require('@react-native-async-storage/async-storage');
@@ -91,12 +89,12 @@ function loadApp(os: Os, env: Environment) {
 
 /**
  * The app about to launch from `url` with `stored` in its key-value store. A registry is
- * loaded once per platform and environment (loading React Native is slow); what a launch
- * reads is set afresh each time.
+ * loaded once per environment (loading React Native is slow); what a launch reads is set
+ * afresh each time.
  */
-function load({ os, url = null, stored = 'consent', env = environments.build }: Launch): App {
-  const key = `${os} ${JSON.stringify(env)}`;
-  if (current?.key !== key) current = { key, app: loadApp(os, env) };
+function load({ url = null, stored = 'consent', env = environments.build }: Launch = {}): App {
+  const key = JSON.stringify(env);
+  if (current?.key !== key) current = { key, app: loadApp(env) };
   const { app } = current;
   app.releaseSplash.mockClear();
   app.launchUrl.mockResolvedValue(url as string);
@@ -110,6 +108,9 @@ function load({ os, url = null, stored = 'consent', env = environments.build }: 
   return app;
 }
 
+// A loaded machine may take a while over the first render of a registry.
+const READY = { timeout: 15000 };
+
 type Focused = { name: string; params?: object };
 
 /** Launches the app and answers the route it settles on, the main tab included. */
@@ -118,7 +119,7 @@ async function launch(options: Launch): Promise<Focused> {
   const { render, waitFor } = rntl;
   const app = render(createElement(AppNavigator));
   try {
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true), READY);
     const root = navigationRef.getRootState()!;
     const focused = navigationRef.getCurrentRoute()!;
     if (root.routes[root.index ?? 0].name === 'MainTab') return { name: `MainTab/${focused.name}` };
@@ -178,11 +179,15 @@ const routeTable: [string, Focused][] = [
   ['messages/notices', { name: 'msgNotiList' }],
 ];
 
-const platforms = ['ios', 'android'] as const;
+const { OS } = jest.requireActual<typeof import('react-native')>('react-native').Platform;
 
-describe.each(platforms)('links on %s', (os) => {
+describe(`links on ${OS}`, () => {
+  it('runs as a phone', () => {
+    expect(['ios', 'android']).toContain(OS);
+  });
+
   it('covers every stack route that has an address', () => {
-    const { linking } = load({ os });
+    const { linking } = load();
     const screens = Object.keys(linking.config!.screens!).filter((name) => name !== 'MainTab');
     const linked = new Set(routeTable.map(([, to]) => to.name));
     expect(screens.filter((name) => !linked.has(name))).toEqual([]);
@@ -190,7 +195,7 @@ describe.each(platforms)('links on %s', (os) => {
 
   describe('with consent given', () => {
     it.each(routeTable)('qingyu://%s opens its screen', async (path, expected) => {
-      await expect(launch({ os, url: `qingyu://${path}` })).resolves.toEqual(expected);
+      await expect(launch({ url: `qingyu://${path}` })).resolves.toEqual(expected);
     });
 
     it.each([
@@ -199,7 +204,7 @@ describe.each(platforms)('links on %s', (os) => {
       ['an address of no screen', 'qingyu://no-such-page'],
       ['another app scheme', 'otherapp://activity/5'],
     ])('%s starts on the start screen', async (_, url) => {
-      await expect(launch({ os, url })).resolves.toEqual({ name: 'AppInitial' });
+      await expect(launch({ url })).resolves.toEqual({ name: 'AppInitial' });
     });
 
     it.each([
@@ -210,45 +215,43 @@ describe.each(platforms)('links on %s', (os) => {
       ],
       ['activity-signin?data=%7B%7D', { name: 'ActicitySignInScreen' }],
     ])('drops what only a screen can hand over: %s', async (path, expected) => {
-      await expect(launch({ os, url: `qingyu://${path}` })).resolves.toEqual(expected);
+      await expect(launch({ url: `qingyu://${path}` })).resolves.toEqual(expected);
     });
 
     it('lets the launch picture go once a linked screen is up, not before', async () => {
-      const linked = load({ os, url: 'qingyu://activity/5' });
+      const linked = load({ url: 'qingyu://activity/5' });
       const { render, waitFor } = linked.rntl;
       expect(linked.releaseSplash).not.toHaveBeenCalled();
       const app = render(linked.createElement(linked.AppNavigator));
-      await waitFor(() => expect(linked.releaseSplash).toHaveBeenCalled());
+      await waitFor(() => expect(linked.releaseSplash).toHaveBeenCalled(), READY);
       app.unmount();
     });
 
     it('leaves the launch picture to the start screen when no link is given', async () => {
-      const plain = load({ os });
+      const plain = load();
       const { render, waitFor } = plain.rntl;
       const app = render(plain.createElement(plain.AppNavigator));
-      await waitFor(() => expect(plain.navigationRef.isReady()).toBe(true));
+      await waitFor(() => expect(plain.navigationRef.isReady()).toBe(true), READY);
       expect(plain.releaseSplash).not.toHaveBeenCalled();
       app.unmount();
     });
 
     it('opens links of the running project in Expo Go', async () => {
       const env = environments.expoGo;
-      expect(load({ os, env }).linking.prefixes).toEqual([
-        'exp://192.168.1.20:8081/--/',
-        'qingyu://',
-      ]);
-      await expect(
-        launch({ os, env, url: 'exp://192.168.1.20:8081/--/course/3' }),
-      ).resolves.toEqual({ name: 'classDetail', params: { courseId: '3' } });
-      await expect(launch({ os, env, url: 'exp://192.168.1.20:8081' })).resolves.toEqual({
+      expect(load({ env }).linking.prefixes).toEqual(['exp://192.168.1.20:8081/--/', 'qingyu://']);
+      await expect(launch({ env, url: 'exp://192.168.1.20:8081/--/course/3' })).resolves.toEqual({
+        name: 'classDetail',
+        params: { courseId: '3' },
+      });
+      await expect(launch({ env, url: 'exp://192.168.1.20:8081' })).resolves.toEqual({
         name: 'AppInitial',
       });
     });
 
     it('still opens its own scheme when the build carries no manifest', async () => {
       const env = environments.noManifest;
-      expect(load({ os, env }).linking.prefixes).toEqual(['qingyu://']);
-      await expect(launch({ os, env, url: 'qingyu://activity/5' })).resolves.toEqual({
+      expect(load({ env }).linking.prefixes).toEqual(['qingyu://']);
+      await expect(launch({ env, url: 'qingyu://activity/5' })).resolves.toEqual({
         name: 'ActivityDetailScreen',
         params: { id: '5' },
       });
@@ -259,21 +262,20 @@ describe.each(platforms)('links on %s', (os) => {
     it.each(routeTable.map(([path]) => path))(
       'qingyu://%s starts on the start screen',
       async (path) => {
-        await expect(launch({ os, url: `qingyu://${path}`, stored: 'first run' })).resolves.toEqual(
-          { name: 'AppInitial' },
-        );
+        await expect(launch({ url: `qingyu://${path}`, stored: 'first run' })).resolves.toEqual({
+          name: 'AppInitial',
+        });
       },
     );
 
     it('an unreadable store counts as no consent', async () => {
-      await expect(launch({ os, url: 'qingyu://course/3', stored: 'unreadable' })).resolves.toEqual(
-        { name: 'AppInitial' },
-      );
+      await expect(launch({ url: 'qingyu://course/3', stored: 'unreadable' })).resolves.toEqual({
+        name: 'AppInitial',
+      });
     });
 
     it('a link that arrives while the app runs waits for consent given in this run', async () => {
       const { AppNavigator, navigationRef, RN, rntl, createElement, markConsentGiven } = load({
-        os,
         stored: 'first run',
       });
       const listeners: ((event: { url: string }) => void)[] = [];
@@ -285,7 +287,7 @@ describe.each(platforms)('links on %s', (os) => {
         });
       const { act, render, waitFor } = rntl;
       const app = render(createElement(AppNavigator));
-      await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+      await waitFor(() => expect(navigationRef.isReady()).toBe(true), READY);
       const open = (url: string) => act(() => listeners.forEach((l) => l({ url })));
 
       await open('qingyu://course/3');
