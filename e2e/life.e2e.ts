@@ -1,6 +1,15 @@
 import type { Browser } from 'playwright-core';
 
-import { lastSeq, openApp, requestsSince, screenshot, signInDirect, step } from './harness/app';
+import {
+  checkinCodeOf,
+  lastSeq,
+  openApp,
+  requestsSince,
+  screenshot,
+  signInDirect,
+  step,
+  tokenDigest,
+} from './harness/app';
 import { activityCard, launchCameraBrowser, openActivity, scanCode } from './harness/roads';
 
 const ACTIVITY_CARD = /\d{4}-\d{2}-\d{2}/;
@@ -25,7 +34,7 @@ async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise
 
 /** Requests this member sent since `since`; other test files share the server. */
 async function mine(token: string, since: number) {
-  return (await requestsSince(since)).filter((r) => r.token === token);
+  return (await requestsSince(since)).filter((r) => r.token === tokenDigest(token));
 }
 
 describe('activities', () => {
@@ -118,9 +127,10 @@ describe('activities', () => {
       await page.getByRole('button', { name: '已报名/去签到' }).click();
       await page.getByText('活动签到').waitFor();
       await page.getByText(target.activityName, { exact: true }).last().waitFor();
+      const code = await checkinCodeOf(target.id);
       const since = await lastSeq();
       // The same code twice: only one sign-in request goes out.
-      await scanCode(page, `QYACT-${target.id}`, 2);
+      await scanCode(page, code, 2);
       await page.getByText('签到成功').waitFor();
       await page.getByText('活动签到').waitFor({ state: 'detached' });
       const scans = (await mine(session.token, since)).filter(
@@ -128,7 +138,7 @@ describe('activities', () => {
       );
       expect(scans).toHaveLength(1);
       expect(scans[0].body).toEqual({
-        qrCode: `QYACT-${target.id}`,
+        qrCode: code,
         activityId: target.id,
         latitude: '',
         longitude: '',

@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, screenshot, signInDirect, step, visibleButton, visibleText } from './harness/app';
+import {
+  checkinCodeOf,
+  openApp,
+  screenshot,
+  signInDirect,
+  step,
+  visibleButton,
+  visibleText,
+} from './harness/app';
 import {
   activityCard,
   launchCameraBrowser,
@@ -58,7 +66,7 @@ describe('the whole walk', () => {
       await page.getByText('报名成功').waitFor();
       await visibleButton(page, '已报名/去签到').click();
       await page.getByText('活动签到').waitFor();
-      await scanCode(page, `QYACT-${activity.id}`);
+      await scanCode(page, await checkinCodeOf(activity.id));
       await page.getByText('签到成功').waitFor();
       await page.getByText('活动签到').waitFor({ state: 'detached' });
       await visibleButton(page, '返回').click();
