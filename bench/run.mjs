@@ -168,9 +168,14 @@ async function launchForLighthouse() {
   });
   return {
     port,
-    close: () => {
-      proc.kill('SIGKILL');
-      fs.rmSync(profile, { recursive: true, force: true });
+    close: async () => {
+      const gone = new Promise((resolve) => proc.once('exit', resolve));
+      proc.kill('SIGTERM');
+      await gone;
+      // Chromium's helper processes may still be writing their last files.
+      await fs.promises
+        .rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 })
+        .catch(() => undefined);
     },
   };
 }
@@ -195,6 +200,13 @@ async function lighthouseRun(url, { consent }) {
       disableStorageReset: consent,
     });
     const a = lhr.audits;
+    fs.writeFileSync(
+      path.join(
+        work,
+        `lighthouse-${new URL(url).port}${new URL(url).pathname.replace(/\//g, '_')}.json`,
+      ),
+      JSON.stringify(lhr),
+    );
     const lcpItem = a['largest-contentful-paint-element']?.details?.items?.[0];
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -206,7 +218,7 @@ async function lighthouseRun(url, { consent }) {
       warnings: lhr.runWarnings,
     };
   } finally {
-    chrome.close();
+    await chrome.close();
   }
 }
 
