@@ -40,7 +40,13 @@ async function main(): Promise<void> {
     reset: args.reset,
     smsCode,
     faults: env.DEVSERVER_FAULTS === '1',
-    announce: (line) => process.stdout.write(line + '\n'),
+    // The SMS code is what a newcomer looks for in this terminal: set it apart.
+    announce: (line) =>
+      process.stdout.write(
+        process.stdout.isTTY
+          ? `\n\u001b[7m\u001b[1m ${line} \u001b[22m\u001b[27m\n\n`
+          : `\n>>> ${line}\n\n`,
+      ),
   });
   if (!quiet) {
     process.stdout.write(

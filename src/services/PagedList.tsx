@@ -11,7 +11,6 @@ import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/r
 import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   type NativeScrollEvent,
@@ -20,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { appSize, WINDOW_HEIGHT } from '../shell/appSize';
 import { colors } from '../theme';
 import { isOk, R_POST, type RequestData } from './api';
@@ -183,7 +183,7 @@ export function PagedList<T>({
       windowSize={5}
       style={[styles.list, style]}
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={!data && isFetching}
           onRefresh={refresh}
           progressBackgroundColor={colors.white}
