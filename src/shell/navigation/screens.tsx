@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import HomeIndexScreen from '../../screens/news/HomeIndexScreen';
 import { colors, MAIN_COLOR } from '../../theme';
 import ScreenBoundary from '../ScreenBoundary';
+import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import type { MainTabParamList, RootStackParamList, RouteName } from './types';
 
 type StackScreen<R extends RouteName> = React.ComponentType<
@@ -21,14 +22,23 @@ function Pending() {
 }
 
 /** Screens load on first use so the first page carries only the shell and the news tab. */
-function lazyScreen<P extends object>(load: Loader): React.ComponentType<P> {
+function lazyScreen<P extends object>(load: Loader, gate?: 'member'): React.ComponentType<P> {
   const Lazy = lazy(load as () => Promise<{ default: React.ComponentType<P> }>);
   function LazyScreen(props: P) {
+    const screen = (
+      <Suspense fallback={<Pending />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
     return (
       <ScreenBoundary>
-        <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
-        </Suspense>
+        {gate ? (
+          <MemberOnly navigation={(props as { navigation: MemberNavigation }).navigation}>
+            {screen}
+          </MemberOnly>
+        ) : (
+          screen
+        )}
       </ScreenBoundary>
     );
   }
@@ -38,8 +48,8 @@ function lazyScreen<P extends object>(load: Loader): React.ComponentType<P> {
 const loadLater = () => import('./laterScreens');
 type Later = (typeof import('./laterScreens'))['laterScreens'];
 
-function later<P extends object>(pick: (m: Later) => React.ComponentType<never>) {
-  return lazyScreen<P>(() => loadLater().then((m) => ({ default: pick(m.laterScreens) })));
+function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
+  return lazyScreen<P>(() => loadLater().then((m) => ({ default: pick(m.laterScreens) })), gate);
 }
 
 function eagerScreen<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
@@ -74,14 +84,14 @@ export const stackScreens: {
   OpportunityList: later((m) => m.OpportunityListScreen),
   OpportunityDetail: later((m) => m.OpportunityMessageScreen),
   ActivityDetailScreen: later((m) => m.ActivityDetailScreen),
-  ActicityApplyScreen: later((m) => m.ActicityApplyScreen),
-  ActicitySignInScreen: later((m) => m.ActicitySignInScreen),
+  ActicityApplyScreen: later((m) => m.ActicityApplyScreen, 'member'),
+  ActicitySignInScreen: later((m) => m.ActicitySignInScreen, 'member'),
   AgreementWeb: later((m) => m.AgreementWebScreen),
   profileService: later((m) => m.ServiceScreen),
-  profileSrc: later((m) => m.ProfileScreen),
-  profileSrcEdit: later((m) => m.ProfileEditScreen),
-  IdentityEdit: later((m) => m.IdentityEditScreen),
-  EmergencyAdd: later((m) => m.EmergencyAddScreen),
+  profileSrc: later((m) => m.ProfileScreen, 'member'),
+  profileSrcEdit: later((m) => m.ProfileEditScreen, 'member'),
+  IdentityEdit: later((m) => m.IdentityEditScreen, 'member'),
+  EmergencyAdd: later((m) => m.EmergencyAddScreen, 'member'),
   AccountSecurity: later((m) => m.AccountSecurityScreen),
   MyFavorite: later((m) => m.MyFavoriteScreen),
   myCourse: later((m) => m.MyCourseScreen),
