@@ -6,7 +6,7 @@ import GeneralNav from '../../components/GeneralNav';
 import WebView from '../../platform/webView';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
 import { readExamMessage } from './examResult';
@@ -17,6 +17,7 @@ export default function ExamScreen({ route }: Props) {
   const { examUrl, userChapterId, updateFunc } = route.params ?? { examUrl: '' };
   // One result at most: the page may post again while the screen is closing.
   const handled = useRef(false);
+  const leave = useLeaveThisScreen();
 
   const onMessage = (data: string) => {
     if (handled.current) return;
@@ -28,7 +29,7 @@ export default function ExamScreen({ route }: Props) {
     handled.current = true;
     debugLog('exam.result', { userChapterId, passed: result.passed });
     updateFunc?.(userChapterId, result.passed);
-    goBack();
+    leave();
   };
 
   return (

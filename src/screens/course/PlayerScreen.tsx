@@ -16,7 +16,7 @@ import {
 } from '../../platform/orientation';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
 
@@ -69,7 +69,7 @@ export default function PlayerScreen({ route }: Props) {
   const back = () => {
     restored.current = true;
     void lockPortraitUp().then(report('portrait'));
-    goBack();
+    leaveScreen();
   };
 
   return (

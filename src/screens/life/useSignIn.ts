@@ -10,7 +10,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { startScanning, stopScanning, type ScannedCode } from '../../platform/scanner';
 import { isOk, R_POST, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
-import { goBack } from '../../shell/navigation/navigationService';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { Toaster } from '../../shell/Toaster';
 import { PATHS } from './queries';
 
@@ -21,6 +21,7 @@ export function useSignIn(data: Record) {
   const [scanning, setScanning] = useState(false);
   const inFlight = useRef(false);
   const alive = useRef(true);
+  const leave = useLeaveThisScreen();
 
   useEffect(() => {
     alive.current = true;
@@ -39,13 +40,13 @@ export function useSignIn(data: Record) {
       body.longitude = '';
       try {
         const envelope = await R_POST(PATHS.scan, body);
-        if (isOk(envelope)) Toaster('签到成功', goBack);
+        if (isOk(envelope)) Toaster('签到成功', leave);
         else toastFailure(envelope);
       } catch (e) {
         debugLog('signin.scan.failed', e);
       }
     },
-    [data],
+    [data, leave],
   );
 
   const stop = useCallback(async () => {

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ImageBackground } from 'expo-image';
 
 import Image from '../../components/Img';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,7 +15,7 @@ import {
 import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { leaveScreen } from '../../shell/navigation/leaveScreen';
+import { leaveScreen, useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import type { RootStackParamList } from '../../shell/navigation/types';
@@ -38,11 +38,15 @@ export default function LoginScreen(_props: Props) {
   const [ticked, setTicked] = useState(false);
   const [promptShown, setPromptShown] = useState(false);
   const once = useSingleFlight();
+  const leave = useLeaveThisScreen();
+  // Set once a login has succeeded: the screen is on its way out, and coming back into view
+  // during the success toast (from a page opened above it) must not sign the member out.
+  const signedIn = useRef(false);
 
   // Showing this screen ends any session, which is also how a 401 answer signs the user out.
   useFocusEffect(
     useCallback(() => {
-      dispatch(logout());
+      if (!signedIn.current) dispatch(logout());
     }, [dispatch]),
   );
 
@@ -50,20 +54,17 @@ export default function LoginScreen(_props: Props) {
   const runLogin = useCallback(
     () =>
       once(async () => {
-        let succeeded = false;
         await loginAct(
           () => {
-            succeeded = true;
-            ToasterThenHidden('登录成功', leaveScreen);
+            signedIn.current = true;
+            ToasterThenHidden('登录成功', leave);
           },
           (msg) => {
             if (msg) Toaster(msg);
           },
         );
-        // Stay locked after success: the screen is about to close.
-        return succeeded ? 'hold' : undefined;
       }),
-    [once, loginAct],
+    [once, loginAct, leave],
   );
 
   const onLoginPress = () => {
@@ -84,7 +85,7 @@ export default function LoginScreen(_props: Props) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
-            onPress={leaveScreen}
+            onPress={() => leaveScreen()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             hitSlop={10}

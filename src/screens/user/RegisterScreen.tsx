@@ -69,7 +69,7 @@ export default function RegisterScreen(_props: Props) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
-            onPress={leaveScreen}
+            onPress={() => leaveScreen()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             hitSlop={10}
