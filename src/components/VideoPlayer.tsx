@@ -1,7 +1,8 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { playWhenShown } from '../platform/autoplay';
 import { colors } from '../theme';
 
 type Props = {
@@ -15,6 +16,11 @@ export default function VideoPlayer({ url, style }: Props) {
     p.loop = true;
     p.play();
   });
+  // A browser's player plays only videos that are on the page, and the view is put on the
+  // page after the player's set-up ran; so ask again once it is there.
+  useEffect(() => {
+    playWhenShown(player);
+  }, [player]);
   return (
     <VideoView
       player={player}

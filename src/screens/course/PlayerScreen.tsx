@@ -72,8 +72,25 @@ export default function PlayerScreen({ route }: Props) {
     leaveScreen();
   };
 
+  // The title bar sits above the video, not over it: the player's own controls along the
+  // video's top edge stay free to press.
   return (
     <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.row}>
+          <Pressable
+            onPress={back}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={4}
+          >
+            <Image source={backWhiteImg} style={styles.backImg} />
+          </Pressable>
+          <Text style={styles.title} />
+          <View style={styles.side} />
+        </View>
+      </View>
       {url ? (
         <VideoPlayer url={url} style={{ width, height: (width * 9) / 16 }} />
       ) : (
@@ -89,28 +106,13 @@ export default function PlayerScreen({ route }: Props) {
       >
         <Text style={styles.toggleText}>{fullScreen ? '退出全屏' : '全屏'}</Text>
       </Pressable>
-      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <View style={styles.row} pointerEvents="box-none">
-          <Pressable
-            onPress={back}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={4}
-          >
-            <Image source={backWhiteImg} style={styles.backImg} />
-          </Pressable>
-          <Text style={styles.title} />
-          <View style={styles.side} />
-        </View>
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  bar: { backgroundColor: 'transparent' },
   row: {
     height: appSize(44),
     paddingHorizontal: appSize(16),
