@@ -68,23 +68,23 @@ describe('permission answers', () => {
     [
       'denied',
       handlePermissionResult('camera', 'denied'),
-      ['权限被拒绝', 'camera 权限被拒绝，可再次请求'],
+      ['权限被拒绝', '相机权限被拒绝，可再次请求'],
     ],
     ['blocked', handlePermissionResult('camera', 'blocked'), 'settings'],
     [
       'unavailable',
       handlePermissionResult('camera', 'unavailable'),
-      ['权限被拒绝', 'camera 权限不可用（设备不支持或功能受限）'],
+      ['相机不可用', '相机不可用（设备不支持或功能受限）'],
     ],
     [
       'unknown',
       handlePermissionResult('camera', 'limited'),
-      ['权限被拒绝', '未知的权限状态: limited'],
+      ['无法使用相机', '相机权限状态未知'],
     ],
     [
       'failed',
       { granted: false, status: 'error', message: '请求权限时发生错误' },
-      ['权限被拒绝', '请求权限时发生错误'],
+      ['无法使用相机', '请求权限时发生错误'],
     ],
   ];
 

@@ -16,6 +16,12 @@ import { PATHS } from './queries';
 
 type Record = { id?: unknown } | undefined;
 
+/** The dialog's title names what stands in the way; each message says the rest. */
+const REFUSAL_TITLES: Partial<{ [status: string]: string }> = {
+  denied: '权限被拒绝',
+  unavailable: '相机不可用',
+};
+
 /** Permission step, scan step and the one scan request of the sign-in screen. */
 export function useSignIn(data: Record) {
   const [scanning, setScanning] = useState(false);
@@ -95,7 +101,7 @@ export function useSignIn(data: Record) {
         openAppSettings().catch((e: unknown) => debugLog('signin.settings.failed', e));
       });
     } else {
-      systemAlert('权限被拒绝', result.message);
+      systemAlert(REFUSAL_TITLES[result.status] ?? '无法使用相机', result.message);
     }
   }, [start]);
 
