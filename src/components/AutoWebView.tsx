@@ -56,7 +56,7 @@ send();
 const SHORT_SCRIPT = `(function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT}));})();true;`;
 
 export function buildPage(fragment: string | null | undefined): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;}#${CONTENT_ID}{display:flow-root;}img,video{max-width:100%;height:auto;}</style></head><body><div id="${CONTENT_ID}">${fragment ?? ''}</div>${PAGE_SCRIPT}</body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}#${CONTENT_ID}{display:flow-root;}img,video{max-width:100%;height:auto;}</style></head><body><div id="${CONTENT_ID}">${fragment ?? ''}</div>${PAGE_SCRIPT}</body></html>`;
 }
 
 const PLAIN_NUMBER = /^\s*\d+(\.\d+)?\s*$/;
