@@ -36,8 +36,12 @@ function problems(app: AppPage): string[] {
   return app.problems.filter((p) => !FAILED_RESOURCE.test(p));
 }
 
-async function mainTabsShown(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '资讯速达' }).filter({ visible: true }).first().waitFor();
+async function mainTabsShown(page: Page, timeout = 10000): Promise<void> {
+  await page
+    .getByRole('tab', { name: '资讯速达' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
 }
 
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
@@ -109,7 +113,7 @@ describe('leaving screens', () => {
         });
         await back.first().waitFor();
         await back.first().click();
-        const left = await mainTabsShown(page)
+        const left = await mainTabsShown(page, 5000)
           .then(() => true)
           .catch(() => false);
         if (!left) stranded.push(address);
