@@ -1,24 +1,36 @@
+// Phone code differs by system (file resolution such as `x.android.ts`, `Platform.OS`, the
+// libraries' own platform files), so the app's tests run once as iOS and once as Android.
+const app = (name, preset) => ({
+  displayName: name,
+  preset,
+  rootDir: __dirname,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@tanstack/.*|redux-persist|react-native-root-toast|react-native-root-siblings|react-native-svg|@reduxjs/.*|immer|react-redux))',
+  ],
+});
+
 module.exports = {
   // A fresh checkout has no transform cache: the first render of a suite may load much of
   // React Native under a busy machine, so give each test room beyond jest's 5 s.
   testTimeout: 20000,
   maxWorkers: '50%',
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      rootDir: __dirname,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@tanstack/.*|redux-persist|react-native-root-toast|react-native-root-siblings|react-native-svg|@reduxjs/.*|immer|react-redux))',
-      ],
-    },
+    app('ios', 'jest-expo/ios'),
+    app('android', 'jest-expo/android'),
     {
       displayName: 'devserver',
       rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'scripts',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

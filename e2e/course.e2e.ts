@@ -7,6 +7,7 @@ import {
   screenshot,
   signInDirect,
   step,
+  VIEWPORT,
 } from './harness/app';
 
 let browser: Browser;
@@ -129,6 +130,29 @@ describe('courses', () => {
       );
       expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
       await screenshot(page, 'course-player');
+
+      // Turned to landscape: the video fills the height and every control stays on screen.
+      await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+      await page.waitForTimeout(300);
+      const inside = async (
+        box: { x: number; y: number; width: number; height: number } | null,
+      ) => {
+        expect(box).not.toBeNull();
+        expect(box!.x).toBeGreaterThanOrEqual(0);
+        expect(box!.y).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(VIEWPORT.height + 0.5);
+        expect(box!.y + box!.height).toBeLessThanOrEqual(VIEWPORT.width + 0.5);
+        return box!;
+      };
+      const frame = await inside(await video.boundingBox());
+      expect(Math.round(frame.height)).toBe(VIEWPORT.width);
+      expect(Math.round(frame.width)).toBe(Math.round((VIEWPORT.width * 16) / 9));
+      await inside(await page.getByLabel('退出全屏').boundingBox());
+      await inside(await page.getByLabel('返回').filter({ visible: true }).boundingBox());
+      await screenshot(page, 'player-landscape');
+      await page.setViewportSize(VIEWPORT);
+      await page.waitForTimeout(300);
+
       await page.getByLabel('返回').filter({ visible: true }).click();
       await page.getByText(`课程主题：${COURSE}`).waitFor();
       await page.waitForTimeout(500);

@@ -25,6 +25,7 @@ jest.mock('expo-secure-store', () => {
   return {
     __entries: entries,
     AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
     WHEN_UNLOCKED: 5,
     isAvailableAsync: jest.fn(async () => true),
     getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),

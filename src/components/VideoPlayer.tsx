@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { playWhenShown } from '../platform/autoplay';
+import { playOnPage } from '../platform/autoplay';
 import { colors } from '../theme';
 
 type Props = {
@@ -16,10 +16,9 @@ export default function VideoPlayer({ url, style }: Props) {
     p.loop = true;
     p.play();
   });
-  // A browser's player plays only videos that are on the page, and the view is put on the
-  // page after the player's set-up ran; so ask again once it is there.
+  // The view is on the page only after the set-up step ran; browsers need the play then.
   useEffect(() => {
-    playWhenShown(player);
+    playOnPage(player);
   }, [player]);
   return (
     <VideoView

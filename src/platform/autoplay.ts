@@ -1,7 +1,5 @@
 /** What starting a video needs from its player. */
 export type Playable = { play(): void; muted: boolean };
 
-/** Phones start a video, sound and all, as soon as it is asked to play. */
-export function playWhenShown(player: Playable): void {
-  player.play();
-}
+/** Phones: nothing more to do, the player's set-up step has started it already. */
+export function playOnPage(_player: Playable): void {}

@@ -3,11 +3,12 @@ import type { Playable } from './autoplay';
 export type { Playable } from './autoplay';
 
 /**
- * Browsers refuse to start a video with sound on a page the person has not interacted with
- * yet (opened from its address, or after a reload), but do start it muted; the controls can
- * unmute it. So the video always starts, with sound where the browser allows it.
+ * A browser's player plays only videos that are on the page, so a play asked for before the
+ * view was put there is lost: ask again now. Browsers also refuse to start a video with
+ * sound on a page the person has not interacted with yet (opened from its address, or after
+ * a reload) but do start it muted, and the controls can unmute it; so it always starts.
  */
-export function playWhenShown(player: Playable): void {
+export function playOnPage(player: Playable): void {
   const activation = typeof navigator === 'undefined' ? undefined : navigator.userActivation;
   if (activation && !activation.hasBeenActive) player.muted = true;
   player.play();

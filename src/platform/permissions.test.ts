@@ -1,5 +1,5 @@
-import { Camera } from 'expo-camera';
-import { Linking } from 'react-native';
+import CameraModule from 'expo-camera/build/ExpoCameraManager';
+import { Linking, Platform } from 'react-native';
 
 import {
   checkPermission,
@@ -10,16 +10,15 @@ import {
 } from './permissions';
 import { handlePermissionResult } from './permissionsCore';
 
-jest.mock('expo-camera', () => ({
-  Camera: {
-    getCameraPermissionsAsync: jest.fn(),
-    requestCameraPermissionsAsync: jest.fn(),
-    getMicrophonePermissionsAsync: jest.fn(),
-    requestMicrophonePermissionsAsync: jest.fn(),
-  },
-}));
-
-const camera = jest.mocked(Camera);
+// The real expo-camera runs; only its native module (jest-expo's stand-in) answers.
+type NativeAnswer = jest.Mock<Promise<unknown>, []>;
+const camera = CameraModule as unknown as Record<
+  | 'getCameraPermissionsAsync'
+  | 'requestCameraPermissionsAsync'
+  | 'getMicrophonePermissionsAsync'
+  | 'requestMicrophonePermissionsAsync',
+  NativeAnswer
+>;
 
 describe('handlePermissionResult', () => {
   it.each([
@@ -66,14 +65,22 @@ describe('getPermissionByName', () => {
   });
 });
 
-describe('camera answers on phones', () => {
+describe(`camera answers on ${Platform.OS}`, () => {
   it.each([
-    [{ status: 'granted', canAskAgain: true }, 'granted'],
-    [{ status: 'denied', canAskAgain: true }, 'denied'],
-    [{ status: 'denied', canAskAgain: false }, 'blocked'],
-  ])('%o → %s', async (response, status) => {
-    camera.requestCameraPermissionsAsync.mockResolvedValueOnce(response as never);
+    [{ status: 'granted', granted: true, canAskAgain: true }, 'granted'],
+    [{ status: 'undetermined', granted: false, canAskAgain: true }, 'denied'],
+    [{ status: 'denied', granted: false, canAskAgain: true }, 'denied'],
+    [{ status: 'denied', granted: false, canAskAgain: false }, 'blocked'],
+  ])('%o → %s, on a check and on a request', async (response, status) => {
+    const answer = { ...response, expires: 'never' };
+    camera.getCameraPermissionsAsync.mockResolvedValueOnce(answer);
+    camera.requestCameraPermissionsAsync.mockResolvedValueOnce(answer);
+    expect((await checkPermission('camera')).status).toBe(status);
     expect((await requestPermission('camera')).status).toBe(status);
+  });
+
+  it('storage is a permission of Android only', () => {
+    expect(getPermissionByName('storage')).toBe(Platform.OS === 'android' ? 'storage' : null);
   });
 
   it('a failing check or request is an error result, not an exception', async () => {
@@ -88,11 +95,11 @@ describe('camera answers on phones', () => {
   });
 
   it('several at once: granted only when all are', async () => {
-    camera.requestCameraPermissionsAsync.mockResolvedValueOnce({ status: 'granted' } as never);
+    camera.requestCameraPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
     camera.requestMicrophonePermissionsAsync.mockResolvedValueOnce({
       status: 'denied',
       canAskAgain: true,
-    } as never);
+    });
     expect(await requestMultiplePermissions(['camera', 'microphone'])).toEqual({
       granted: false,
       results: { camera: 'granted', microphone: 'denied' },

@@ -8,9 +8,12 @@
  */
 export const CHANNEL = 'qingyu-webview';
 
+/** Page-side stop to scrolling, for web views whose own switch does not hold everywhere. */
+export const NO_SCROLL_CSS = 'html,body{overflow:hidden!important;}';
+
 export function bootstrapScript(scrollEnabled: boolean, showsScrollIndicators: boolean): string {
   const css = [
-    scrollEnabled ? '' : 'html,body{overflow:hidden!important;}',
+    scrollEnabled ? '' : NO_SCROLL_CSS,
     showsScrollIndicators ? '' : 'html{scrollbar-width:none;}::-webkit-scrollbar{display:none;}',
   ].join('');
   return `<script>(function(){

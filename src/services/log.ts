@@ -2,16 +2,41 @@
  * The app's one debug logger. Lines go to a small ring buffer (tests and a future debug
  * screen read it) and, in development builds, to console.debug.
  *
- * Redaction happens here, not at the call sites: every detail is deep-copied and any key
- * named `token` or `Member-Authorization` (any case), and any text containing a registered
- * secret (the session token), is replaced by "[redacted]". Callers cannot leak the token
- * by forgetting to strip it.
+ * Redaction happens here, not at the call sites, so callers cannot leak by forgetting. Every
+ * detail is deep-copied, and:
+ * - keys named `token` or `Member-Authorization` (any case), and any text containing a
+ *   registered secret (the session token), become "[redacted]";
+ * - SMS codes (keys such as `code`, `smsCode`) become "[redacted]"; an answer's status code
+ *   (a number or a three-digit text) stays readable;
+ * - mainland mobile numbers, anywhere in any text, keep only their first three and last four
+ *   digits (138****8000), and a partly typed number under a phone key is hidden the same way;
+ * - what people type into forms (names, nicknames, WeChat, e-mail, emergency contacts, free
+ *   text) is left out as "[omitted]".
  */
 
 export type DebugLine = { at: number; event: string; detail?: unknown };
 
 const REDACTED = '[redacted]';
+const OMITTED = '[omitted]';
 const SECRET_KEYS = new Set(['token', 'member-authorization']);
+const CODE_KEYS = new Set(['code', 'smscode', 'sms_code', 'verifycode', 'captcha', 'phonecode']);
+const PHONE_KEYS = new Set(['phone', 'phonenumber', 'mobile', 'tel', 'emergencyphone']);
+const FORM_KEYS = new Set([
+  'name',
+  'realname',
+  'username',
+  'nickname',
+  'wechat',
+  'email',
+  'emergencycontact',
+  'emergencyname',
+  'otherrequirements',
+  'remark',
+  'feedback',
+  'idcard',
+]);
+// Eleven digits starting 13-19 (after an optional country code 86), not inside a longer run.
+const MOBILE = /(^|\D)((?:86)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
 const MAX_LINES = 300;
 const MAX_DEPTH = 8;
 
@@ -31,8 +56,35 @@ export function registerSecret(value: string | null | undefined): void {
   if (typeof value === 'string' && value.length > 0) secrets.add(value);
 }
 
+/** A status such as 200 or "401" stays; an SMS code (four digits and up) never does. */
+function isStatusCode(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 100 && value <= 599;
+  return typeof value === 'string' && /^[1-5]\d\d$/.test(value);
+}
+
+function maskPhone(value: string | number): string {
+  const text = String(value);
+  const masked = text.replace(MOBILE, '$1$2****$3');
+  if (masked !== text) return masked;
+  // A number still being typed: show no more than its length.
+  return text === '' ? text : '*'.repeat(Math.min(text.length, 20));
+}
+
+function redactKey(key: string, item: unknown, depth: number, seen: WeakSet<object>): unknown {
+  const lower = key.toLowerCase();
+  if (SECRET_KEYS.has(lower)) return REDACTED;
+  if (CODE_KEYS.has(lower)) {
+    return item === null || item === undefined || isStatusCode(item) ? item : REDACTED;
+  }
+  if (FORM_KEYS.has(lower)) return item === null || item === undefined ? item : OMITTED;
+  if (PHONE_KEYS.has(lower) && (typeof item === 'string' || typeof item === 'number')) {
+    return maskPhone(item);
+  }
+  return redact(item, depth + 1, seen);
+}
+
 function redactText(text: string): string {
-  let out = text;
+  let out = text.replace(MOBILE, '$1$2****$3');
   const live = currentSecret();
   if (live && out.includes(live)) out = out.split(live).join(REDACTED);
   secrets.forEach((secret) => {
@@ -56,15 +108,14 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof Headers !== 'undefined' && value instanceof Headers) {
     const copy: Record<string, unknown> = {};
     value.forEach((v, k) => {
-      copy[k] = SECRET_KEYS.has(k.toLowerCase()) ? REDACTED : redactText(v);
+      const item = redactKey(k, v, depth, seen);
+      copy[k] = typeof item === 'string' ? redactText(item) : item;
     });
     return copy;
   }
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[redactText(key)] = SECRET_KEYS.has(key.toLowerCase())
-      ? REDACTED
-      : redact(item, depth + 1, seen);
+    copy[redactText(key)] = redactKey(key, item, depth, seen);
   }
   return copy;
 }

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,9 +7,19 @@ import { Provider } from 'react-redux';
 import { AnswerCacheProvider } from '../services/cache/queryClient';
 import { store } from '../services/session/store';
 import GestureRoot from '../platform/GestureRoot';
+import { lockPortraitUp } from '../platform/orientation';
+import { debugLog } from '../services/log';
 import AppNavigator from './navigation/AppNavigator';
 
 export default function App() {
+  // The app config lets the system rotate (the player needs landscape); every other screen is
+  // drawn for portrait, so hold portrait from the start. Browsers mostly refuse: no matter.
+  useEffect(() => {
+    void lockPortraitUp().then((r) => {
+      if (!r.ok) debugLog('app.orientation.unavailable', r.reason);
+    });
+  }, []);
+
   return (
     <GestureRoot>
       <SafeAreaProvider>

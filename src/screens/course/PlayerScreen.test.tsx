@@ -1,9 +1,11 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import * as orientation from '../../platform/orientation';
 import { renderScreen } from '../../../test/render';
 import PlayerScreen from './PlayerScreen';
+import { videoFrame } from './playerLayout';
 
 jest.mock('../../platform/orientation', () => {
   const ok = async () => ({ ok: true });
@@ -19,8 +21,12 @@ jest.mock('../../platform/orientation', () => {
 
 jest.mock('../../components/VideoPlayer', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function FakePlayer({ url }: { url: string }) {
-    return <MockText>{`video:${url}`}</MockText>;
+  return function FakePlayer({ url, style }: { url: string; style?: object }) {
+    return (
+      <MockText testID="video" style={style}>
+        {`video:${url}`}
+      </MockText>
+    );
   };
 });
 
@@ -116,5 +122,57 @@ describe('PlayerScreen orientation', () => {
       'stopTracking',
       'lockPortraitUp',
     ]);
+  });
+});
+
+describe('video frame', () => {
+  it.each([
+    ['phone portrait', 393, 852, 0, 393, 221, false],
+    ['phone landscape: the full height, width from 16:9', 852, 393, 0, 699, 393, true],
+    ['landscape with side insets that leave room', 852, 393, 59, 699, 393, true],
+    ['landscape narrower than 16:9 at full height', 1024, 768, 0, 1024, 576, true],
+    ['side insets narrower than 16:9 at full height', 852, 393, 120, 612, 344, true],
+  ])('%s', (_name, width, height, side, w, h, landscape) => {
+    const frame = videoFrame(width, height, { left: side, right: side });
+    expect([Math.round(frame.width), Math.round(frame.height), frame.landscape]).toEqual([
+      w,
+      h,
+      landscape,
+    ]);
+    expect(frame.width).toBeLessThanOrEqual(width - 2 * side || width);
+    expect(frame.height).toBeLessThanOrEqual(height);
+  });
+});
+
+describe('PlayerScreen turned to landscape', () => {
+  const portrait = Dimensions.get('window');
+  const turn = (width: number, height: number) =>
+    act(() => {
+      Dimensions.set({
+        window: { ...portrait, width, height },
+        screen: { ...portrait, width, height },
+      });
+    });
+  afterEach(() => turn(portrait.width, portrait.height));
+
+  it('fills the height with the video and keeps "退出全屏" in the bar on the screen', async () => {
+    jest.useFakeTimers();
+    const app = open();
+    await app.findByText(`video:${URL}`);
+    act(() => jest.advanceTimersByTime(1000));
+    turn(852, 393);
+    const video = StyleSheet.flatten(app.getByTestId('video').props.style);
+    expect([Math.round(video.width), video.height]).toEqual([699, 393]);
+    // The toggle sits in the overlaid bar beside the back control, not below the video.
+    const bar = app.getByTestId('player-bar');
+    expect(within(bar).getByLabelText('退出全屏')).toBeTruthy();
+    fireEvent.press(app.getByLabelText('退出全屏'));
+    expect(o.unlockAll).toHaveBeenCalledTimes(1);
+
+    turn(393, 852);
+    const upright = StyleSheet.flatten(app.getByTestId('video').props.style);
+    expect([upright.width, Math.round(upright.height)]).toEqual([393, 221]);
+    expect(within(bar).queryByLabelText('全屏')).toBeNull();
+    jest.useRealTimers();
   });
 });

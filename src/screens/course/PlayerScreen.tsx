@@ -19,6 +19,7 @@ import { appSize } from '../../shell/appSize';
 import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
+import { videoFrame } from './playerLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'classPlayer'>;
 
@@ -33,7 +34,15 @@ function report(step: string) {
 export default function PlayerScreen({ route }: Props) {
   const url = route.params?.url ?? '';
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const screenSize = useWindowDimensions();
+  const frame = videoFrame(screenSize.width, screenSize.height, insets);
+  // Upright, the video starts below the title bar rather than under it, so the back arrow
+  // covers none of the player's own controls along the video's top edge.
+  const videoStyle = {
+    width: frame.width,
+    height: frame.height,
+    marginTop: frame.landscape ? 0 : insets.top + appSize(44),
+  };
   const [fullScreen, setFullScreen] = useState(false);
   // Portrait is put back once, by the back control or, failing that, when the screen goes.
   const restored = useRef(false);
@@ -72,12 +81,43 @@ export default function PlayerScreen({ route }: Props) {
     leaveScreen();
   };
 
-  // The title bar sits above the video, not over it: the player's own controls along the
-  // video's top edge stay free to press.
+  const toggleControl = (
+    <Pressable
+      onPress={toggle}
+      style={frame.landscape ? styles.toggleInBar : styles.toggle}
+      accessibilityRole="button"
+      accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
+    >
+      <Text style={styles.toggleText}>{fullScreen ? '退出全屏' : '全屏'}</Text>
+    </Pressable>
+  );
+
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.row}>
+    <View style={[styles.screen, frame.landscape && styles.screenLandscape]}>
+      {url ? (
+        <VideoPlayer url={url} style={videoStyle} />
+      ) : (
+        <View style={[styles.missing, videoStyle]}>
+          <Text style={styles.missingText}>暂无视频</Text>
+        </View>
+      )}
+      {/* In landscape the video takes the whole height: the toggle moves into the bar. */}
+      {frame.landscape ? null : toggleControl}
+      <View
+        style={[styles.bar, { paddingTop: insets.top }]}
+        pointerEvents="box-none"
+        testID="player-bar"
+      >
+        <View
+          style={[
+            styles.row,
+            frame.landscape && {
+              paddingLeft: Math.max(appSize(16), insets.left),
+              paddingRight: Math.max(appSize(16), insets.right),
+            },
+          ]}
+          pointerEvents="box-none"
+        >
           <Pressable
             onPress={back}
             style={styles.back}
@@ -88,31 +128,17 @@ export default function PlayerScreen({ route }: Props) {
             <Image source={backWhiteImg} style={styles.backImg} />
           </Pressable>
           <Text style={styles.title} />
-          <View style={styles.side} />
+          {frame.landscape ? toggleControl : <View style={styles.side} />}
         </View>
       </View>
-      {url ? (
-        <VideoPlayer url={url} style={{ width, height: (width * 9) / 16 }} />
-      ) : (
-        <View style={[styles.missing, { width, height: (width * 9) / 16 }]}>
-          <Text style={styles.missingText}>暂无视频</Text>
-        </View>
-      )}
-      <Pressable
-        onPress={toggle}
-        style={styles.toggle}
-        accessibilityRole="button"
-        accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
-      >
-        <Text style={styles.toggleText}>{fullScreen ? '退出全屏' : '全屏'}</Text>
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  bar: { backgroundColor: 'transparent' },
+  screenLandscape: { alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
   row: {
     height: appSize(44),
     paddingHorizontal: appSize(16),
@@ -132,5 +158,12 @@ const styles = StyleSheet.create({
   missing: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   missingText: { color: colors.textMuted, fontSize: appSize(14) },
   toggle: { alignSelf: 'center', paddingVertical: appSize(12), paddingHorizontal: appSize(16) },
+  toggleInBar: {
+    minWidth: appSize(44),
+    height: appSize(44),
+    paddingHorizontal: appSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toggleText: { color: colors.white, fontSize: appSize(14) },
 });

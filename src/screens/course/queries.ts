@@ -1,5 +1,5 @@
 /** Cache keys, request paths and records of the courses area. */
-import { registerMemberScopedKey } from '../../services/cache/queryClient';
+import { MEMBER_KEYS } from '../../services/cache/memberScope';
 
 export type { ChapterRecord, CourseRecord, RecommendRecord } from '../../components/course/types';
 
@@ -16,11 +16,10 @@ export const PATHS = {
 export const LEARN_PASSED = 3;
 
 // The course and its chapters carry the member's progress; the recommended list does not.
-const COURSE_HEAD = 'classDetail';
+const COURSE_HEAD = MEMBER_KEYS.courseDetail;
 const RECOMMEND_HEAD = 'classRecommend';
-registerMemberScopedKey(COURSE_HEAD);
 
-export const MY_COURSE_LIST_KEY = 'my-course-list';
+export const MY_COURSE_LIST_KEY = MEMBER_KEYS.myCourseList;
 
 /** The bare id as text, under its own head so it never meets an article's id key. */
 export function courseDetailKey(courseId: number | string): [string, string] {

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import FormScrollComp from '../../components/FormScrollComp';
 import GeneralNav from '../../components/GeneralNav';
 import { isOk, R_POST, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
@@ -55,10 +56,20 @@ export default function ActicityApplyScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <GeneralNav title="活动报名" />
-      <ScrollView
-        style={styles.scroll}
+      <FormScrollComp
         contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
+        footer={
+          <View style={[styles.bar, { height: appSize(56) + insets.bottom }]}>
+            <Pressable
+              style={styles.button}
+              onPress={submit}
+              accessibilityRole="button"
+              accessibilityLabel="立即报名"
+            >
+              <Text style={styles.buttonText}>立即报名</Text>
+            </Pressable>
+          </View>
+        }
       >
         <FormRow
           label="姓名"
@@ -126,24 +137,13 @@ export default function ActicityApplyScreen({ route }: Props) {
           onChangeText={setOtherRequirements}
           placeholder="请输入您的需求"
         />
-      </ScrollView>
-      <View style={[styles.bar, { height: appSize(56) + insets.bottom }]}>
-        <Pressable
-          style={styles.button}
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel="立即报名"
-        >
-          <Text style={styles.buttonText}>立即报名</Text>
-        </Pressable>
-      </View>
+      </FormScrollComp>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
   form: { paddingHorizontal: appSize(16), paddingBottom: appSize(24) },
   heading: {
     color: colors.black,

@@ -76,11 +76,7 @@ describe('permission answers', () => {
       handlePermissionResult('camera', 'unavailable'),
       ['相机不可用', '相机不可用（设备不支持或功能受限）'],
     ],
-    [
-      'unknown',
-      handlePermissionResult('camera', 'limited'),
-      ['无法使用相机', '相机权限状态未知'],
-    ],
+    ['unknown', handlePermissionResult('camera', 'limited'), ['无法使用相机', '相机权限状态未知']],
     [
       'failed',
       { granted: false, status: 'error', message: '请求权限时发生错误' },

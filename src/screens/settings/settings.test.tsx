@@ -64,15 +64,18 @@ describe('AboutScreen', () => {
 });
 
 describe('NotificationScreen', () => {
+  // The host switch carries its state as `value` on iOS and as `on` on Android.
+  const isOn = (el: { props: { value?: boolean; on?: boolean } }) => el.props.value ?? el.props.on;
+
   it('starts off each time it opens, whatever it was left at', () => {
     const first = renderScreen(NotificationScreen, 'Notification');
     const toggle = first.getByLabelText('消息通知');
-    expect(toggle.props.value).toBe(false);
+    expect(isOn(toggle)).toBe(false);
     fireEvent(toggle, 'valueChange', true);
-    expect(first.getByLabelText('消息通知').props.value).toBe(true);
+    expect(isOn(first.getByLabelText('消息通知'))).toBe(true);
     first.unmount();
     const again = renderScreen(NotificationScreen, 'Notification');
-    expect(again.getByLabelText('消息通知').props.value).toBe(false);
+    expect(isOn(again.getByLabelText('消息通知'))).toBe(false);
   });
 });
 

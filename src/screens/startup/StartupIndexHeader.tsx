@@ -1,6 +1,6 @@
-import { BlurView } from 'expo-blur';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import Image from '../../components/Img';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,9 +27,13 @@ function badgeCount(value: unknown): string | null {
 export default function StartupIndexHeader({ figures }: Props) {
   const insets = useSafeAreaInsets();
   const badge = badgeCount(figures.job_bizOpp_num);
+  // Android blurs only what a marked target draws; the backdrop is what the card sits on.
+  const backdrop = useRef<View>(null);
   return (
     <View style={{ paddingTop: insets.top }}>
-      <Image source={startupBgImg} style={styles.bg} contentFit="cover" />
+      <BlurTargetView ref={backdrop} style={styles.bg}>
+        <Image source={startupBgImg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      </BlurTargetView>
       <View style={styles.titleRow}>
         {/* A tab screen has nowhere to go back to: the icon is only decoration. */}
         <View style={styles.side}>
@@ -53,7 +57,14 @@ export default function StartupIndexHeader({ figures }: Props) {
         </Pressable>
       </View>
       <View style={styles.card}>
-        <BlurView tint="light" intensity={70} style={styles.cardBlur}>
+        <BlurView
+          tint="light"
+          intensity={70}
+          style={styles.cardBlur}
+          blurTarget={backdrop}
+          // Older Android versions blur too slowly; they show the plain tint instead.
+          blurMethod="dimezisBlurViewSdk31Plus"
+        >
           <View style={[StyleSheet.absoluteFill, styles.tint]} pointerEvents="none" />
           <Image source={cardDecoImg} style={StyleSheet.absoluteFill} contentFit="cover" />
           <Text style={styles.liveLabel}>正在进行的Kelvo商机</Text>

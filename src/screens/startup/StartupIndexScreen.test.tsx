@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { FlatList } from 'react-native';
 
 import { renderScreen, settle, TEST_MEMBER } from '../../../test/render';
@@ -108,6 +109,21 @@ describe('StartupIndexScreen figures', () => {
     await waitFor(() => expect(server.calls('/mobile/jobs/list')).toHaveLength(2));
     await settle();
     expect(screen.getByText('¥ 2500.00')).toBeTruthy();
+  });
+});
+
+describe('StartupIndexScreen figures card blur', () => {
+  it('blurs the backdrop it sits on, with a blur method that Android honours', async () => {
+    open(true);
+    await screen.findByText('¥ 2500.00');
+    const card = screen.UNSAFE_getAllByType(BlurView).find((b) => b.props.blurTarget);
+    expect(card?.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    expect(card?.props.blurTarget.current).toBeTruthy();
+    // The card must not lie inside its own target, or Android would blur it into itself.
+    const target = screen.UNSAFE_getByType(BlurTargetView);
+    expect(within(target).queryByText('正在进行的Kelvo商机')).toBeNull();
+    expect(within(card!).getByText('正在进行的Kelvo商机')).toBeTruthy();
+    await settle();
   });
 });
 

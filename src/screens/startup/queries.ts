@@ -1,5 +1,5 @@
 /** Cache keys and request paths of the opportunities area. */
-import { registerMemberScopedKey } from '../../services/cache/queryClient';
+import { MEMBER_KEYS } from '../../services/cache/memberScope';
 
 export const PATHS = {
   index: '/mobile/jobs/index',
@@ -12,12 +12,10 @@ export const PATHS = {
 } as const;
 
 export const JOB_LIST_KEY = 'normal-list111';
-/** Both pages of "my opportunities" (already member-scoped by the cache itself). */
-export const OPP_LIST_KEYS = ['bizOpp-list', 'bizOpp-listed'] as const;
+/** Both pages of "my opportunities". */
+export const OPP_LIST_KEYS = [MEMBER_KEYS.bizOppList, MEMBER_KEYS.bizOppListed] as const;
 
-// The figures are the member's own (joined count, earnings, unread badge).
-export const INDEX_KEY = 'jobs-index-figures';
-registerMemberScopedKey(INDEX_KEY);
+export const INDEX_KEY = MEMBER_KEYS.jobsIndex;
 
 /**
  * One entry per member (and one for guests): a session restored or changed after the tab

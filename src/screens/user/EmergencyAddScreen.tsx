@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import FormScrollComp from '../../components/FormScrollComp';
 
 import GeneralNav from '../../components/GeneralNav';
 import { appSize } from '../../shell/appSize';
@@ -16,7 +18,7 @@ export default function EmergencyAddScreen() {
   return (
     <View style={styles.page}>
       <GeneralNav title="" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <Text style={styles.heading}>与我的关系</Text>
           <View style={styles.chips}>
@@ -64,7 +66,7 @@ export default function EmergencyAddScreen() {
             accessibilityLabel="手机"
           />
         </View>
-      </ScrollView>
+      </FormScrollComp>
     </View>
   );
 }

@@ -70,6 +70,13 @@ describe('login form checks', () => {
     expect(server.calls(LOGIN_PATHS.login)).toHaveLength(1);
   });
 
+  it('the code field asks the phone to offer the code from the incoming SMS', () => {
+    const { app } = open();
+    const field = app.getByLabelText('验证码');
+    expect(field.props.textContentType).toBe('oneTimeCode');
+    expect(field.props.autoComplete).toBe('sms-otp');
+  });
+
   it('"邮箱登录" only says it is not open yet', () => {
     const { app, server } = open();
     fireEvent.press(app.getByLabelText('邮箱登录'));

@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ImageBackground } from 'expo-image';
 
+import FormScrollComp from '../../components/FormScrollComp';
 import Image from '../../components/Img';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   loginArrowImg,
@@ -82,7 +83,7 @@ export default function LoginScreen(_props: Props) {
 
   return (
     <LoginBackgroundComp>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
             onPress={() => leaveScreen()}
@@ -162,7 +163,7 @@ export default function LoginScreen(_props: Props) {
         <View style={styles.agreement}>
           <AgreementRowComp ticked={ticked} onToggle={() => setTicked((t) => !t)} />
         </View>
-      </ScrollView>
+      </FormScrollComp>
 
       <AgreementPromptComp
         visible={promptShown}

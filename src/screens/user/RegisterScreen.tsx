@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import FormScrollComp from '../../components/FormScrollComp';
 import Image from '../../components/Img';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loginCloseImg } from '../../Assets/userManager';
 import { isOk, R_POST } from '../../services/api';
@@ -66,7 +67,7 @@ export default function RegisterScreen(_props: Props) {
 
   return (
     <LoginBackgroundComp>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
             onPress={() => leaveScreen()}
@@ -95,7 +96,7 @@ export default function RegisterScreen(_props: Props) {
         <View style={styles.agreement}>
           <AgreementRowComp ticked={ticked} onToggle={() => setTicked((t) => !t)} />
         </View>
-      </ScrollView>
+      </FormScrollComp>
 
       <AgreementPromptComp
         visible={promptShown}

@@ -8,9 +8,9 @@ import {
   ANSWER_CACHE_ENTRY,
   AnswerCacheProvider,
   createQueryClient,
+  dropMemberScopedAnswers,
   isMemberScoped,
   readPersistedClient,
-  registerMemberScopedKey,
 } from './queryClient';
 
 const query = (key: unknown[], data: unknown) => ({
@@ -146,15 +146,22 @@ describe('AnswerCacheProvider', () => {
 });
 
 describe('member scope', () => {
-  registerMemberScopedKey('startup-figures');
-
   it.each<[unknown, boolean]>([
     [['msgConvList'], true],
     [['messageList'], true],
     [['my-course-list'], true],
     [['bizOpp-listed'], true],
     [['myActivityList2'], true],
-    [['startup-figures', 1001], true],
+    [['jobs-index-figures', '1001'], true],
+    [['jobs-index-figures', ''], true],
+    [[['57act']], true],
+    [[['abcact']], true],
+    [['classDetail', '2'], true],
+    [['classDetail', '2calss_list'], true],
+    [['classRecommend', '2list'], false],
+    [[['57'], 'article'], false],
+    [[['act']], false],
+    [['normal-list111'], false],
     [['normal-list'], false],
     [['normal-list1'], false],
     [['activity-list'], false],
@@ -164,5 +171,60 @@ describe('member scope', () => {
     ['msgConvList', false],
   ])('%j is member-scoped: %s', (key, expected) => {
     expect(isMemberScoped(key)).toBe(expected);
+  });
+});
+
+describe('sign-out and the saved cache', () => {
+  const saved = (queries: object[]) =>
+    JSON.stringify({
+      timestamp: Date.now(),
+      buster: ANSWER_CACHE_BUSTER,
+      clientState: { mutations: [], queries },
+    });
+  // Answers of screens that this run has not opened: their area modules are never loaded here.
+  const stored = [
+    query(['jobs-index-figures', '9'], { data: { joinNum: 3, earnings: '1200' } }),
+    query([['57act']], { data: { signupStatus: 1 } }),
+    query(['classDetail', '2calss_list'], { data: [{ learnStatus: 3 }] }),
+    query(['normal-list'], { pages: [{ data: [] }], pageParams: [1] }),
+    query([['7'], 'article'], { data: { title: '公开文章' } }),
+  ];
+  const keysLeft = async () =>
+    readPersistedClient(
+      (await AsyncStorage.getItem(ANSWER_CACHE_ENTRY)) ?? '{}',
+    ).clientState.queries.map((q) => q.queryKey);
+
+  it('removes the member answers of screens not yet opened, and keeps public answers', async () => {
+    await AsyncStorage.setItem(ANSWER_CACHE_ENTRY, saved(stored));
+    const client = createQueryClient();
+    client.setQueryData(['jobs-index-figures', '9'], { data: { joinNum: 3 } });
+    client.setQueryData([['58act']], { data: { signupStatus: 2 } });
+    client.setQueryData(['activity-list'], { data: [] });
+    await dropMemberScopedAnswers(client);
+    expect(await keysLeft()).toEqual([['normal-list'], [['7'], 'article']]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([['activity-list']]);
+    client.clear();
+  });
+
+  it('a sign-out while the saved copy is being restored leaves nothing of the member behind', async () => {
+    await AsyncStorage.setItem(ANSWER_CACHE_ENTRY, saved(stored));
+    const client = createQueryClient();
+    render(
+      <AnswerCacheProvider client={client}>
+        <Probe />
+      </AnswerCacheProvider>,
+    );
+    await dropMemberScopedAnswers(client);
+    await waitFor(() => expect(client.getQueryData(['normal-list'])).toBeDefined());
+    await waitFor(async () => expect(await keysLeft()).not.toContainEqual([['57act']]));
+    expect(client.getQueryData([['57act']])).toBeUndefined();
+    expect(client.getQueryData(['jobs-index-figures', '9'])).toBeUndefined();
+    cleanup();
+    client.clear();
   });
 });

@@ -2,23 +2,21 @@
  * The answer cache: one QueryClient for the app, saved to the device's key-value store.
  *
  * Member scope. Answers that belong to the signed-in member (their figures, lists, messages,
- * member-dependent details) are dropped on `logout`, from memory and from the stored copy;
- * public answers (news feeds, article pages, activity and course lists) stay. A query counts
- * as member-scoped when the first element of its key is a text equal to, or starting with, a
- * prefix given to `registerMemberScopedKey` — call it once, at module level, beside the key
- * definition (e.g. in the area's queries.ts). The member lists of the paged list are
- * registered below.
+ * member-dependent details; the one list is in memberScope.ts) are dropped on `logout`, from
+ * memory and from the stored copy; public answers (news feeds, article pages, activity and
+ * course lists) stay.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
-import { createElement, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../log';
+import { isMemberScoped } from './memberScope';
 
 export const CACHE_TIMES = { answer: 86_400_000, pageStale: 1_000, pageGc: 60_000 } as const;
 
@@ -45,42 +43,10 @@ export const queryClient = createQueryClient();
 
 // ---- member scope ----
 
-const memberScopedPrefixes = new Set<string>([
-  'my-course-list',
-  'bizOpp-list',
-  'bizOpp-listed',
-  'msgConvList',
-  'messageList',
-  'myActivityList1',
-  'myActivityList2',
-  // Course pages (course and chapters carry the member's progress); listed here because
-  // the course screens load lazily, after a restored cache may already hold their answers.
-  'classDetail',
-]);
+export { isMemberScoped } from './memberScope';
 
-export function registerMemberScopedKey(prefix: string): void {
-  if (prefix) memberScopedPrefixes.add(prefix);
-}
-
-/** For keys no prefix describes (e.g. "<id>act"); the test gets the key's first text. */
-const memberScopedTests: ((head: string) => boolean)[] = [];
-
-export function registerMemberScopedTest(test: (head: string) => boolean): void {
-  memberScopedTests.push(test);
-}
-
-export function isMemberScoped(queryKey: QueryKey | unknown): boolean {
-  if (!Array.isArray(queryKey)) return false;
-  let head: unknown = queryKey[0];
-  // A key may nest its text one level down: [["57act"]].
-  if (Array.isArray(head)) head = head[0];
-  if (typeof head !== 'string') return false;
-  for (const prefix of memberScopedPrefixes) {
-    if (head.startsWith(prefix)) return true;
-  }
-  const text = head;
-  return memberScopedTests.some((test) => test(text));
-}
+// Counts sign-outs, so a restore that was reading the saved copy meanwhile is scrubbed too.
+let purges = 0;
 
 // ---- storage ----
 
@@ -177,6 +143,7 @@ export const answerPersister = createAsyncStoragePersister({
 
 /** Removes the member's answers from `client` and from the saved copy. */
 export async function dropMemberScopedAnswers(client: QueryClient = queryClient): Promise<void> {
+  purges += 1;
   client.removeQueries({ predicate: (query) => isMemberScoped(query.queryKey) });
   // The provider re-saves after the removal, but the saved copy may not be restored yet
   // (or the provider not mounted): scrub it directly so nothing comes back later.
@@ -198,6 +165,7 @@ type AnswerCacheProviderProps = { children: ReactNode; client?: QueryClient };
 
 /** Installs the answer cache and restores its saved copy in the background. */
 export function AnswerCacheProvider({ children, client = queryClient }: AnswerCacheProviderProps) {
+  const [purgesAtStart] = useState(purges);
   return createElement(
     PersistQueryClientProvider,
     {
@@ -207,7 +175,14 @@ export function AnswerCacheProvider({ children, client = queryClient }: AnswerCa
         maxAge: CACHE_TIMES.answer,
         buster: ANSWER_CACHE_BUSTER,
       },
-      onSuccess: () => debugLog('cache.restored'),
+      onSuccess: () => {
+        // A sign-out while the saved copy was being read: what the restore brought back
+        // belongs to the member who left.
+        if (purges !== purgesAtStart) {
+          client.removeQueries({ predicate: (query) => isMemberScoped(query.queryKey) });
+        }
+        debugLog('cache.restored');
+      },
       onError: () => debugLog('cache.restore.failed'),
     },
     children,

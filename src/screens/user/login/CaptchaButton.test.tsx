@@ -1,9 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderWithApp, toastTexts } from '../../../../test/render';
 import { mockTransport, reply } from '../../../../test/transport';
-import CaptchaButton from './CaptchaButton';
+import CaptchaButton, { secondsUntil } from './CaptchaButton';
 import { LOGIN_PATHS } from './LoginViewModel';
 
 const PHONE = '13800000001';
@@ -31,6 +32,44 @@ describe('CaptchaButton', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(app.getByText('获取验证码')).toBeTruthy();
     expect(server.calls(LOGIN_PATHS.sendCode)).toHaveLength(1);
+  });
+
+  it('counts by the clock, so the number is right when the app comes back from the background', async () => {
+    jest.useFakeTimers();
+    mockTransport({ [LOGIN_PATHS.sendCode]: { code: 200 } });
+    const app = renderWithApp(<CaptchaButton phone={PHONE} type={1} />);
+    fireEvent.press(app.getByText('获取验证码'));
+    await app.findByText('60s 后重试');
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(app.getByText('55s 后重试')).toBeTruthy();
+
+    // In the background the timers stand still while the clock runs on.
+    jest.setSystemTime(Date.now() + 40_000);
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map(([, listener]) => listener as (s: AppStateStatus) => void);
+    act(() => listeners.forEach((l) => l('active')));
+    expect(app.getByText('15s 后重试')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(app.getByText('14s 后重试')).toBeTruthy();
+
+    // Back after the minute has run out: the button is ready at the next tick.
+    jest.setSystemTime(Date.now() + 30_000);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(app.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it.each([
+    ['just sent', 0, 60],
+    ['a moment later', 1, 60],
+    ['one second later', 1_000, 59],
+    ['in the last second', 59_001, 1],
+    ['at the minute', 60_000, 0],
+    ['long after', 600_000, 0],
+    ['clock set back', -30_000, 60],
+  ])('seconds left %s', (_name, elapsed, left) => {
+    const sentAt = 1_700_000_000_000;
+    expect(secondsUntil(sentAt + 60_000, sentAt + elapsed)).toBe(left);
   });
 
   it.each([

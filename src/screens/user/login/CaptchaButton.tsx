@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
 import { isOk, R_POST } from '../../../services/api';
 import { debugLog } from '../../../services/log';
@@ -17,11 +17,19 @@ type Props = {
 
 const COUNTDOWN_SECONDS = 60;
 
+/**
+ * Whole seconds until `deadline`, rounded up so the label reads 60 right after sending and
+ * 1 in the last second; never more than the full countdown should the clock be set back.
+ */
+export function secondsUntil(deadline: number, now: number): number {
+  return Math.min(COUNTDOWN_SECONDS, Math.max(0, Math.ceil((deadline - now) / 1000)));
+}
+
 export default function CaptchaButton({ phone, type }: Props) {
   const [seconds, setSeconds] = useState(0);
   const [disabled, setDisabled] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(0);
+  const deadline = useRef(0);
   const disabledNow = useRef(false);
   const sending = useRef(false);
   const alive = useRef(true);
@@ -39,26 +47,37 @@ export default function CaptchaButton({ phone, type }: Props) {
     };
   }, []);
 
+  // Timers stop while the app is in the background, so the number comes from the clock:
+  // after reading the SMS elsewhere the member sees the time that is really left.
+  const refresh = useCallback(() => {
+    if (!disabledNow.current) return;
+    const left = secondsUntil(deadline.current, Date.now());
+    if (left <= 0) {
+      stopTimer();
+      disabledNow.current = false;
+      setDisabled(false);
+      setSeconds(0);
+    } else {
+      setSeconds(left);
+    }
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refresh();
+    });
+    return () => subscription.remove();
+  }, [refresh]);
+
   const startCountdown = useCallback(() => {
     if (disabledNow.current) return;
     disabledNow.current = true;
-    left.current = COUNTDOWN_SECONDS;
+    deadline.current = Date.now() + COUNTDOWN_SECONDS * 1000;
     setDisabled(true);
     setSeconds(COUNTDOWN_SECONDS);
     stopTimer();
-    timer.current = setInterval(() => {
-      if (left.current <= 1) {
-        stopTimer();
-        disabledNow.current = false;
-        left.current = 0;
-        setDisabled(false);
-        setSeconds(0);
-      } else {
-        left.current -= 1;
-        setSeconds(left.current);
-      }
-    }, 1000);
-  }, []);
+    timer.current = setInterval(refresh, 1000);
+  }, [refresh]);
 
   const onPress = useCallback(async () => {
     if (disabledNow.current || sending.current) return;

@@ -1,9 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appSize } from '../../../shell/appSize';
 import { colors } from '../../../theme';
 import CaptchaButton from './CaptchaButton';
+
+// Browsers know the standard token only; "sms-otp" is what Android's autofill reads.
+const CODE_AUTOCOMPLETE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 type Props = {
   phone: string;
@@ -42,6 +45,9 @@ export default function PhoneFieldsComp({ phone, code, onPhone, onCode, type }: 
           placeholderTextColor={colors.placeholder}
           keyboardType="number-pad"
           maxLength={4}
+          // Lets the phone offer the code from the incoming SMS above the keyboard.
+          textContentType="oneTimeCode"
+          autoComplete={CODE_AUTOCOMPLETE}
           style={styles.input}
           accessibilityLabel="验证码"
         />

@@ -1,0 +1,17 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { lockPortraitUp } from '../platform/orientation';
+import App from './App';
+
+jest.mock('../platform/orientation', () => ({
+  lockPortraitUp: jest.fn(async () => ({ ok: true })),
+}));
+
+describe('start-up orientation', () => {
+  it('holds portrait from the first screen, since the app config lets the system rotate', async () => {
+    render(<App />);
+    expect((await screen.findAllByText(/隐私政策/)).length).toBeGreaterThan(0);
+    expect(lockPortraitUp).toHaveBeenCalledTimes(1);
+  });
+});
