@@ -15,6 +15,7 @@ import {
   signInDirect,
   step,
   TOKEN_ENTRY,
+  until,
   visibleButton,
   visibleText,
   type AppPage,
@@ -42,17 +43,6 @@ async function mainTabsShown(page: Page, timeout = 10000): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ timeout });
-}
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
 }
 
 describe('leaving screens', () => {

@@ -125,6 +125,17 @@ describe('login outcomes', () => {
     [LOGIN_PATHS.memberInfo]: { code: 200, data: MEMBER },
   };
 
+  /** A successful login whose "登录成功" toast is still on screen. */
+  async function signedInDuringToast() {
+    const toast = holdNextToast();
+    const { app } = openAbove(SUCCESS);
+    fill(app, PHONE, '2468');
+    tick(app);
+    pressLogin(app);
+    await waitFor(() => expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42));
+    return { app, toast };
+  }
+
   it('success stores the token, then the member record, and leaves once the toast is gone', async () => {
     const toast = holdNextToast();
     const { app, server } = openAbove(SUCCESS);
@@ -149,12 +160,7 @@ describe('login outcomes', () => {
   ])(
     'a page opened by %s during the toast leaves with the login screen; the member stays signed in',
     async (label, route) => {
-      const toast = holdNextToast();
-      const { app } = openAbove(SUCCESS);
-      fill(app, PHONE, '2468');
-      tick(app);
-      pressLogin(app);
-      await waitFor(() => expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42));
+      const { app, toast } = await signedInDuringToast();
       fireEvent.press(app.getAllByLabelText(label)[0]);
       await waitFor(() => expect(app.currentRoute()?.name).toBe(route));
 
@@ -166,12 +172,7 @@ describe('login outcomes', () => {
   );
 
   it('coming back to the login screen during the toast does not sign the member out', async () => {
-    const toast = holdNextToast();
-    const { app } = openAbove(SUCCESS);
-    fill(app, PHONE, '2468');
-    tick(app);
-    pressLogin(app);
-    await waitFor(() => expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42));
+    const { app, toast } = await signedInDuringToast();
     fireEvent.press(app.getAllByLabelText('《用户协议》')[0]);
     await waitFor(() => expect(app.currentRoute()?.name).toBe('userAgreement'));
     act(() => navigationService.navigationRef.goBack());
@@ -179,23 +180,6 @@ describe('login outcomes', () => {
     expect(app.store.getState().kelvoUser.appData.token).toBe(TOKEN);
     toast.hide();
     await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']));
-  });
-
-  it('the press lock ends with the request, also after a success', async () => {
-    const toast = holdNextToast();
-    const { app, server } = openAbove({
-      ...SUCCESS,
-      [LOGIN_PATHS.login]: reply.after(40, { code: 200, token: TOKEN }),
-    });
-    fill(app, PHONE, '2468');
-    tick(app);
-    pressLogin(app);
-    pressLogin(app);
-    await waitFor(() => expect(toastTexts()).toEqual(['登录成功']));
-    expect(server.calls(LOGIN_PATHS.login)).toHaveLength(1);
-    pressLogin(app);
-    await waitFor(() => expect(server.calls(LOGIN_PATHS.login)).toHaveLength(2));
-    toast.hide();
   });
 
   it('with no screen below (the stack was reset to login) success lands on the main tabs', async () => {
@@ -241,20 +225,30 @@ describe('login outcomes', () => {
     expect(app.store.getState().kelvoUser.userInfo.memberId).toBeUndefined();
   });
 
-  it('a double press sends one login request while one is out', async () => {
-    const { app, server } = open({
-      [LOGIN_PATHS.login]: reply.after(40, { code: 500, msg: '验证码错误' }),
-    });
-    fill(app, PHONE, '2468');
-    tick(app);
-    pressLogin(app);
-    pressLogin(app);
-    await waitFor(() => expect(toastTexts()).toEqual(['验证码错误']));
-    expect(server.calls(LOGIN_PATHS.login)).toHaveLength(1);
-    // Once answered, the user may retry at once.
-    pressLogin(app);
-    await waitFor(() => expect(server.calls(LOGIN_PATHS.login)).toHaveLength(2));
-  });
+  it.each([
+    ['a refusal', { code: 500, msg: '验证码错误' }, '验证码错误'],
+    ['a success', { code: 200, token: TOKEN }, '登录成功'],
+  ])(
+    'a double press sends one request; after %s the next press sends again',
+    async (_n, answer, toast) => {
+      const held = holdNextToast();
+      const { app, server } = openAbove({
+        ...SUCCESS,
+        [LOGIN_PATHS.login]: reply.after(40, answer),
+      });
+      fill(app, PHONE, '2468');
+      tick(app);
+      pressLogin(app);
+      pressLogin(app);
+      await waitFor(() => expect(toastTexts()).toEqual([toast]));
+      expect(server.calls(LOGIN_PATHS.login)).toHaveLength(1);
+      // The lock lasts as long as the request, never longer.
+      pressLogin(app);
+      await waitFor(() => expect(server.calls(LOGIN_PATHS.login)).toHaveLength(2));
+      await waitFor(() => expect(toastTexts()).toEqual([toast, toast]));
+      held.hide();
+    },
+  );
 });
 
 describe('session around the login screen', () => {
