@@ -1,6 +1,7 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
+  env,
   launchBrowser,
   openApp,
   ROOT_ENTRY,
@@ -66,6 +67,128 @@ describe('paged list in the browser', () => {
     expect(most).toBeLessThanOrEqual(60);
     expect(app.problems).toEqual([]);
     await app.context.close();
+  });
+});
+
+const FEED = '**/open-api/mobile/home/material/normal/list';
+
+/** Counts this page's requests for the first page of the news feed. */
+function countFirstPages(page: Page): () => number {
+  let n = 0;
+  page.on('request', (req) => {
+    if (!req.url().endsWith('/mobile/home/material/normal/list')) return;
+    const body = req.postDataJSON() as { pageNum?: number } | null;
+    if (body?.pageNum === 1) n += 1;
+  });
+  return () => n;
+}
+
+async function settle(read: () => number, expected: number): Promise<void> {
+  for (let i = 0; i < 40 && read() !== expected; i++) await new Promise((r) => setTimeout(r, 100));
+  expect(read()).toBe(expected);
+}
+
+describe('pull-to-refresh in the browser', () => {
+  it('shows the indicator while the first page loads, and a mouse pull at the top reloads', async () => {
+    const app = await openApp(browser, { path: '/news' });
+    const { page } = app;
+    const firstPages = countFirstPages(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(FEED, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const spinner = page.getByRole('progressbar', { name: '正在加载' }).filter({ visible: true });
+    await step(app, 'pull-indicator-first-load', async () => {
+      await spinner.first().waitFor();
+      await page.waitForTimeout(400);
+      // Drawn, not just present: the badge around the spinner is opaque and inside the list.
+      const drawn = await spinner.first().evaluate((el) => {
+        const badge = el.parentElement as HTMLElement;
+        const r = badge.getBoundingClientRect();
+        return { opacity: Number(getComputedStyle(badge).opacity), top: r.top, height: r.height };
+      });
+      expect(drawn.opacity).toBeGreaterThan(0.9);
+      expect(drawn.height).toBeGreaterThan(20);
+      expect(drawn.top).toBeGreaterThanOrEqual(0);
+      await screenshot(page, 'pull-indicator-first-load');
+    });
+    release();
+    const row = page.getByRole('button', { name: /^查看文章/ }).first();
+    await row.waitFor();
+    await spinner.first().waitFor({ state: 'hidden' });
+    await page.unroute(FEED);
+    const before = firstPages();
+
+    await step(app, 'mouse-pull', async () => {
+      const box = await row.boundingBox();
+      const x = (box?.x ?? 100) + 20;
+      const y = (box?.y ?? 400) + 10;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
+      await screenshot(page, 'pull-mouse');
+      await page.mouse.up();
+      await settle(firstPages, before + 1);
+      // The drag is not a tap: no article opened under it.
+      expect(page.url()).toMatch(/\/news$/);
+    });
+
+    await step(app, 'short-pull-and-scrolled-list', async () => {
+      const box = await row.boundingBox();
+      const x = (box?.x ?? 100) + 20;
+      const y = (box?.y ?? 400) + 10;
+      // Too short to count.
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 60, { steps: 4 });
+      await page.mouse.up();
+      // A list scrolled away from its top scrolls, it does not refresh.
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+      await page.mouse.move(x, 300);
+      await page.mouse.down();
+      await page.mouse.move(x, 600, { steps: 10 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      expect(firstPages()).toBe(before + 1);
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a finger pull at the top of a touch screen reloads the list', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 852 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    });
+    await context.addInitScript(() => localStorage.setItem('isFirstOpen', 'false'));
+    const page = await context.newPage();
+    const firstPages = countFirstPages(page);
+    await page.goto(env('E2E_APP_URL') + '/news');
+    const row = page.getByRole('button', { name: /^查看文章/ }).first();
+    await row.waitFor();
+    await page.waitForTimeout(300);
+    const before = firstPages();
+    const box = await row.boundingBox();
+    const x = Math.round((box?.x ?? 100) + 20);
+    const y = Math.round((box?.y ?? 400) + 10);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20);
+    await touch('touchEnd', 240);
+    await settle(firstPages, before + 1);
+    expect(page.url()).toMatch(/\/news$/);
+    await context.close();
   });
 });
 

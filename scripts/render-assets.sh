@@ -1,15 +1,35 @@
 #!/usr/bin/env bash
-# Our pictures are drawn as SVG; the app ships PNGs rendered at 3x from them.
-# Needs rsvg-convert (Debian: librsvg2-bin). Usage: scripts/render-assets.sh [folder…]
+# Our pictures are drawn as SVG under src/Assets. The require() lines of each folder's index.ts
+# say in which form a picture ships, and this script makes that file from the SVG beside it:
+#   name.svg   shipped as drawn: gradients, flat backgrounds and the menu chevron, which
+#              expo-image draws sharp at any size for a few hundred bytes (nothing to make);
+#   name.webp  rendered at 3x the size it is shown (an SVG's own size is in design units),
+#              lossless: illustrations, pictures with text, icons;
+#   name.png   the same as PNG, for the pictures not yet moved to WebP.
+# The outputs are committed, so nothing at build or test time needs these tools.
+# Needs rsvg-convert (Debian: librsvg2-bin) and cwebp (Debian: webp).
+# Usage: scripts/render-assets.sh [folder…]   (folders under src/Assets; all when none given)
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$root/src/Assets"
 dirs=("$@"); [ ${#dirs[@]} -gt 0 ] || dirs=(.)
-find "${dirs[@]}" -name '*.svg' | while read -r svg; do
-  png="${svg%.svg}.png"
-  if [ ! -f "$png" ] || [ "$svg" -nt "$png" ]; then
-    rsvg-convert --zoom=3 "$svg" -o "$png"
-  fi
+tmp="$(mktemp -d)"
+trap 'rm -rf "$tmp"' EXIT
+find "${dirs[@]}" -name index.ts | while read -r index; do
+  dir="$(dirname "$index")"
+  grep -o "require('\./[^']*\.\(png\|webp\)')" "$index" | sed "s/^require('\.\/\(.*\)')$/\1/" |
+    while read -r name; do
+      svg="$dir/${name%.*}.svg"
+      out="$dir/$name"
+      if [ -f "$out" ] && [ ! "$svg" -nt "$out" ]; then continue; fi
+      case "$name" in
+        *.png) rsvg-convert --zoom=3 "$svg" -o "$out" ;;
+        *.webp)
+          rsvg-convert --zoom=3 "$svg" -o "$tmp/picture.png"
+          cwebp -quiet -lossless -z 9 "$tmp/picture.png" -o "$out"
+          ;;
+      esac
+    done
 done
 
 # App icon, launcher icons, splash and favicon: fixed pixel sizes the stores and launchers ask for.

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { appSize } from '../shell/appSize';
 import { navigate } from '../shell/navigation/navigationService';
 import { ROUTES } from '../shell/navigation/routes';
 import { colors } from '../theme';
@@ -35,5 +36,11 @@ export default function AgreementLinksComp({ lead, style }: Props) {
 
 const styles = StyleSheet.create({
   text: { color: colors.textMuted },
-  link: { color: colors.text },
+  // A link inside a line of text is only as tall as the text. In the browser, padding on the
+  // inline title grows its touch box to 44 units without moving the line; phones draw no
+  // padding on nested text.
+  link: {
+    color: colors.text,
+    ...(Platform.OS === 'web' ? { paddingVertical: appSize(16) } : null),
+  },
 });

@@ -1,7 +1,14 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { debugLog } from '../services/log';
 import { NO_SCROLL_CSS } from './webViewBridge';
+import { fromGivenPage, navigationVerdict, SERVICE_ORIGINS } from './webViewPolicy';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 export type { WebViewHandle, WebViewProps, WebViewSource } from './webViewTypes';
@@ -15,6 +22,22 @@ function add(){var r=document.head||document.documentElement;if(!r)return false;
 var s=document.createElement('style');s.textContent=${JSON.stringify(NO_SCROLL_CSS)};r.appendChild(s);return true;}
 if(!add())document.addEventListener('DOMContentLoaded',add);
 })();true;`;
+
+// The library loads only these origins (and about:blank) and hands any other address to the
+// system itself; the check below then holds each load to the exact service origins, which
+// the library's prefix match alone would not (it lets "host:4010.example.com" through).
+const ORIGIN_WHITELIST = [...SERVICE_ORIGINS];
+
+/** Decides one load; exported for the phone-layer tests. */
+export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const verdict = navigationVerdict(request.url);
+  if (verdict === 'load') return true;
+  debugLog('webView.navigation.refused', { verdict });
+  if (verdict === 'outside') {
+    Linking.openURL(request.url).catch((e: unknown) => debugLog('webView.outside.failed', e));
+  }
+  return false;
+}
 
 const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const inner = useRef<NativeWebView>(null);
@@ -35,7 +58,11 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
       ref={inner}
       source={source}
       style={style}
-      originWhitelist={['*']}
+      originWhitelist={ORIGIN_WHITELIST}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
       javaScriptEnabled
       domStorageEnabled
       scrollEnabled={scrollEnabled}
@@ -45,7 +72,16 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
       showsVerticalScrollIndicator={showsScrollIndicators}
       showsHorizontalScrollIndicator={showsScrollIndicators}
       onLoadEnd={onLoadEnd}
-      onMessage={(e) => onMessage?.(e.nativeEvent.data)}
+      // Pages get the bridge only where the screen listens, and only the page the app gave
+      // this view speaks through it.
+      onMessage={
+        onMessage
+          ? (e: WebViewMessageEvent) => {
+              if (fromGivenPage(source, e.nativeEvent.url)) onMessage(e.nativeEvent.data);
+              else debugLog('webView.message.refused');
+            }
+          : undefined
+      }
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
     />

@@ -8,12 +8,20 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../services/log';
 import { bootstrapScript, CHANNEL, withBootstrap } from './webViewBridge';
+import { navigationVerdict } from './webViewPolicy';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 export type { WebViewHandle, WebViewProps, WebViewSource } from './webViewTypes';
 
-type BridgeMessage = { channel?: string; type?: string; data?: string; url?: string };
+type BridgeMessage = {
+  channel?: string;
+  nonce?: string;
+  type?: string;
+  data?: string;
+  url?: string;
+};
 
 function sourceKey(source: WebViewProps['source']): string {
   return 'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
@@ -44,6 +52,20 @@ function usePageText(source: WebViewProps['source']): {
   return state.failed ? { src: uri } : { html: state.html, base: uri };
 }
 
+/** Unguessable by pages: the bootstrap's messages carry it, anything else lacks it. */
+function freshNonce(): string {
+  const bytes = new Uint32Array(4);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(36)).join('');
+}
+
+/** A frame sent elsewhere by its page is put back this many times, then left blank. */
+const MAX_RESTORES = 2;
+
+function openOutside(url: string) {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
 const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const {
     source,
@@ -54,17 +76,33 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
     showsScrollIndicators = true,
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // Loads of the current frame element: each element shows one document, so a second load
+  // means the page sent its frame somewhere else.
+  const loads = useRef(0);
+  const [nonce] = useState(freshNonce);
   const [generation, setGeneration] = useState(0);
+  const [restores, setRestores] = useState<{ key: string; count: number }>({ key: '', count: 0 });
   // A link followed inside the page; a new source from the app replaces it.
   const [visit, setVisit] = useState<{ from: string; uri: string } | null>(null);
   const key = sourceKey(source);
-  const shown = visit && visit.from === key ? { uri: visit.uri } : source;
+  const visiting = visit !== null && visit.from === key;
+  const shown = visiting ? { uri: visit.uri } : source;
   const page = usePageText(shown);
   const emitLoad = useEffectEvent(() => onLoadEnd?.());
   const emitMessage = useEffectEvent((data: string) => onMessage?.(data));
+  const restored = restores.key === key ? restores.count : 0;
+  const blanked = restored > MAX_RESTORES;
+
+  const setFrame = (el: HTMLIFrameElement | null) => {
+    if (el !== frame.current) loads.current = 0;
+    frame.current = el;
+  };
+  // Nothing goes to or comes from a frame that has left the page the app wrote into it.
+  const frameOnPage = () => frame.current !== null && loads.current <= 1;
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script) => {
+      if (!frameOnPage()) return;
       frame.current?.contentWindow?.postMessage({ channel: CHANNEL, type: 'inject', script }, '*');
     },
     reload: () => setGeneration((g) => g + 1),
@@ -73,26 +111,49 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
   useEffect(() => {
     function listen(e: MessageEvent) {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
+      // The sandbox gives every page in the frame the opaque origin.
+      if (e.origin !== 'null' || !frameOnPage()) return;
       const msg = e.data as BridgeMessage | string;
       if (typeof msg === 'string') {
-        if (page.src) emitMessage(msg);
+        // A page framed by address has no bootstrap; only the given one may speak.
+        if (page.src && !visiting) emitMessage(msg);
         return;
       }
-      if (!msg || msg.channel !== CHANNEL) return;
-      if (msg.type === 'message' && typeof msg.data === 'string') emitMessage(msg.data);
+      if (!msg || msg.channel !== CHANNEL || msg.nonce !== nonce) return;
+      if (msg.type === 'message' && typeof msg.data === 'string' && !visiting) {
+        emitMessage(msg.data);
+      }
       if (msg.type === 'load') emitLoad();
-      if (msg.type === 'navigate' && typeof msg.url === 'string' && /^https?:/i.test(msg.url)) {
-        setVisit({ from: key, uri: msg.url });
+      if (msg.type === 'navigate' && typeof msg.url === 'string') {
+        const verdict = navigationVerdict(msg.url);
+        if (verdict === 'load') setVisit({ from: key, uri: msg.url });
+        else if (verdict === 'outside') openOutside(msg.url);
       }
     }
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [page.src, key]);
+  }, [page.src, key, nonce, visiting]);
+
+  const onFrameLoad = () => {
+    loads.current += 1;
+    if (loads.current === 1) {
+      if (page.src) onLoadEnd?.();
+      return;
+    }
+    debugLog('webView.frame.leftPage');
+    setRestores({ key, count: restored + 1 });
+    setGeneration((g) => g + 1);
+  };
 
   const srcDoc =
     page.html !== undefined
-      ? withBootstrap(page.html, bootstrapScript(scrollEnabled, showsScrollIndicators), page.base)
+      ? withBootstrap(
+          page.html,
+          bootstrapScript(scrollEnabled, showsScrollIndicators, nonce),
+          page.base,
+        )
       : undefined;
+  const mode = srcDoc !== undefined ? 'html' : page.src ? 'src' : '';
 
   return (
     <View
@@ -100,16 +161,16 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
     >
-      {srcDoc !== undefined || page.src ? (
+      {mode && !blanked ? (
         <iframe
-          key={generation}
-          ref={frame}
+          key={`${generation}|${mode}|${sourceKey(shown)}`}
+          ref={setFrame}
           title={props.accessibilityLabel ?? '网页'}
           srcDoc={srcDoc}
           src={srcDoc === undefined ? page.src : undefined}
           sandbox="allow-scripts allow-forms allow-popups"
           scrolling={scrollEnabled ? 'auto' : 'no'}
-          onLoad={page.src ? () => onLoadEnd?.() : undefined}
+          onLoad={onFrameLoad}
           style={{
             border: 0,
             width: '100%',

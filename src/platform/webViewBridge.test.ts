@@ -29,7 +29,7 @@ describe('links inside a browser web view', () => {
     expect(p.click('#inner')).toBe(true);
     await p.flush();
     expect(p.posted.filter((m) => m.type === 'navigate')).toEqual([
-      { channel: CHANNEL, type: 'navigate', url: 'http://site.test/articles/next.html' },
+      { channel: CHANNEL, nonce: '', type: 'navigate', url: 'http://site.test/articles/next.html' },
     ]);
   });
 

@@ -12,7 +12,6 @@ import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref 
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { appSize, WINDOW_HEIGHT } from '../shell/appSize';
 import { colors } from '../theme';
 import { isOk, R_POST, type RequestData } from './api';
@@ -196,7 +196,7 @@ export function PagedList<T>({
       windowSize={5}
       style={[styles.list, style]}
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={!data && isFetching}
           onRefresh={refresh}
           progressBackgroundColor={colors.white}

@@ -1,3 +1,3 @@
-export const startupBg = require('./startup_bg.png');
-export const startupCenter = require('./startup_center.png');
-export const logoImg = require('./logo.png');
+export const startupBg = require('./startup_bg.svg');
+export const startupCenter = require('./startup_center.webp');
+export const logoImg = require('./logo.webp');

@@ -1,6 +1,7 @@
-export const closeImg = require('./close.png');
-export const backImg = require('./back.png');
-export const defalutImg = require('./defalut_img.png');
+export const closeImg = require('./close.webp');
+export const backImg = require('./back.webp');
+export const defalutImg = require('./defalut_img.webp');
+export const chevronImg = require('./arrow.svg');
 export const defaultAvatarImg = require('./default_avatar.png');
 
 export const avatarImgs = [

@@ -1,6 +1,6 @@
-export const homeBgImg = require('./home_bg.png');
-export const homeBannerImg = require('./home_banner.png');
-export const emptyImg = require('./empty_img.png');
-export const article_icon_read = require('./article_icon_read.png');
-export const article_icon_fav = require('./article_icon_fav.png');
-export const article_icon_share = require('./article_icon_share.png');
+export const homeBgImg = require('./home_bg.svg');
+export const homeBannerImg = require('./home_banner.webp');
+export const emptyImg = require('./empty_img.webp');
+export const article_icon_read = require('./article_icon_read.webp');
+export const article_icon_fav = require('./article_icon_fav.webp');
+export const article_icon_share = require('./article_icon_share.webp');

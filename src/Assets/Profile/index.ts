@@ -1,7 +1,7 @@
-export const menuProfileImg = require('./menu_profile.png');
-export const menuNotificationImg = require('./menu_notification.png');
-export const menuAboutImg = require('./menu_about.png');
-export const cameraImg = require('./camera.png');
-export const closeCrossImg = require('./close.png');
-export const checkImg = require('./check.png');
-export const noticeImg = require('./notice.png');
+export const menuProfileImg = require('./menu_profile.webp');
+export const menuNotificationImg = require('./menu_notification.webp');
+export const menuAboutImg = require('./menu_about.webp');
+export const cameraImg = require('./camera.webp');
+export const closeCrossImg = require('./close.webp');
+export const checkImg = require('./check.webp');
+export const noticeImg = require('./notice.webp');

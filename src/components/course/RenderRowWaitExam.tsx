@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { examingImg, goexamImg } from '../../Assets/Course';
 import { appSize } from '../../shell/appSize';
+import { hitArea } from '../hitArea';
 import { colors, courseColors } from '../../theme';
 import ChapterTopComp from './ChapterTopComp';
 import type { ChapterRecord } from './types';
@@ -22,7 +23,6 @@ export default function RenderRowWaitExam({ item, examPress }: Props) {
           style={styles.go}
           accessibilityRole="button"
           accessibilityLabel="前往考核"
-          hitSlop={8}
         >
           <Text style={styles.goText}>前往考核</Text>
           <Image source={goexamImg} style={styles.arrow} />
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   label: { fontSize: appSize(14), fontWeight: '600', color: colors.text },
-  go: { flexDirection: 'row', alignItems: 'center' },
+  go: { flexDirection: 'row', alignItems: 'center', ...hitArea(56, 20) },
   goText: { fontSize: appSize(14), fontWeight: '600', color: colors.main },
   arrow: { width: appSize(12), height: appSize(12) },
 });

@@ -1,22 +1,15 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
+import { chevronImg } from '../../Assets/Common';
 import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import Img from '../Img';
 
-/** The right-pointing chevron at the end of menu rows. */
+/**
+ * The right-pointing chevron at the end of menu rows: a 14-unit vector picture in the muted
+ * text grey, drawn as the filled outline of its round-capped stroke because phone SVG
+ * decoders disagree on stroke caps and joins.
+ */
 export default function Arrow() {
   const size = appSize(14);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 14 14" style={{ overflow: 'hidden' }}>
-      <Path
-        d="M7 1 L13 7 L7 13"
-        stroke={colors.textMuted}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
+  return <Img source={chevronImg} style={{ width: size, height: size }} contentFit="contain" />;
 }

@@ -89,4 +89,18 @@ describe('ExamScreen', () => {
     await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'classDetail']));
     expect(updateFunc).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['another site', 'https://exam.example.com/web/exam/7.html'],
+    ['a look-alike host', 'http://localhost:4010.example.com/web/exam/7.html'],
+    ['a script address', 'javascript:window.ReactNativeWebView.postMessage(1)'],
+    ['a data page', 'data:text/html,<script>1</script>'],
+    ['garbage', 'exam 7'],
+  ])('refuses an exam address on %s and says so', (_case, examUrl) => {
+    mockWeb.props = undefined;
+    const app = renderScreen(ExamScreen, 'classExam', { examUrl, userChapterId: 55 });
+    expect(app.getByText('考核页面地址无效')).toBeTruthy();
+    expect(app.getByText('请返回课程页，从章节重新进入考核')).toBeTruthy();
+    expect(mockWeb.props).toBeUndefined();
+  });
 });

@@ -3,10 +3,12 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import GeneralNav from '../../components/GeneralNav';
+import InvalidAddressComp from '../../components/InvalidAddressComp';
 import WebView from '../../platform/webView';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
 import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
+import { safePageUrl } from '../settings/pageUrl';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
 import { readExamMessage } from './examResult';
@@ -15,6 +17,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'classExam'>;
 
 export default function ExamScreen({ route }: Props) {
   const { examUrl, userChapterId, updateFunc } = route.params ?? { examUrl: '' };
+  // Exam pages are the web site's; an address from a link may be anything.
+  const address = safePageUrl(examUrl);
   // One result at most: the page may post again while the screen is closing.
   const handled = useRef(false);
   const leave = useLeaveThisScreen();
@@ -35,13 +39,17 @@ export default function ExamScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <GeneralNav title="考试" />
-      {examUrl ? (
+      {address ? (
         <WebView
-          source={{ uri: examUrl }}
+          source={{ uri: address }}
           style={styles.web}
           onMessage={onMessage}
           accessibilityLabel="考试页面"
         />
+      ) : examUrl ? (
+        <View style={styles.web}>
+          <InvalidAddressComp title="考核页面地址无效" hint="请返回课程页，从章节重新进入考核" />
+        </View>
       ) : (
         <View style={[styles.web, styles.centre]}>
           <Text style={styles.empty}>暂无考核</Text>

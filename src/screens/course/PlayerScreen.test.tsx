@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import * as orientation from '../../platform/orientation';
-import { renderScreen } from '../../../test/render';
+import { createTestQueryClient, renderScreen } from '../../../test/render';
 import PlayerScreen from './PlayerScreen';
 import { videoFrame } from './playerLayout';
 
@@ -174,5 +174,32 @@ describe('PlayerScreen turned to landscape', () => {
     expect([upright.width, Math.round(upright.height)]).toEqual([393, 221]);
     expect(within(bar).queryByLabelText('全屏')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('PlayerScreen addresses', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['another site', 'https://video.example.com/a.mp4'],
+    ['a look-alike host', 'http://localhost:4010.example.com/upload/a.mp4'],
+    ['a file', 'file:///sdcard/a.mp4'],
+  ])('refuses a video on %s and says so', async (_case, url) => {
+    const app = renderScreen(PlayerScreen, 'classPlayer', { url });
+    expect(await app.findByText('视频地址无效')).toBeTruthy();
+    expect(app.queryByTestId('video')).toBeNull();
+  });
+
+  it('plays a video on the media host that a course answer names', async () => {
+    const cdn = 'https://media.example.cn/course/2/1.mp4';
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(['classDetail', '2calss_list'], [{ chapterVideoUrl: cdn }]);
+    const app = renderScreen(
+      PlayerScreen,
+      'classPlayer',
+      { url: `${cdn}?t=1` },
+      { queryClient, signedIn: true },
+    );
+    expect(await app.findByText(`video:${cdn}?t=1`)).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg } from '../../Assets/Course';
+import InvalidAddressComp from '../../components/InvalidAddressComp';
 import VideoPlayer from '../../components/VideoPlayer';
 import {
   addOrientationListener,
@@ -19,6 +20,7 @@ import { appSize } from '../../shell/appSize';
 import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
+import { useVideoAddress } from './videoAddress';
 import { videoFrame } from './playerLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'classPlayer'>;
@@ -33,6 +35,7 @@ function report(step: string) {
 
 export default function PlayerScreen({ route }: Props) {
   const url = route.params?.url ?? '';
+  const address = useVideoAddress(url);
   const insets = useSafeAreaInsets();
   const screenSize = useWindowDimensions();
   const frame = videoFrame(screenSize.width, screenSize.height, insets);
@@ -94,8 +97,12 @@ export default function PlayerScreen({ route }: Props) {
 
   return (
     <View style={[styles.screen, frame.landscape && styles.screenLandscape]}>
-      {url ? (
-        <VideoPlayer url={url} style={videoStyle} />
+      {address ? (
+        <VideoPlayer url={address} style={videoStyle} />
+      ) : url ? (
+        <View style={[styles.missing, videoStyle]}>
+          <InvalidAddressComp title="视频地址无效" hint="请返回课程页，重新选择章节播放" dark />
+        </View>
       ) : (
         <View style={[styles.missing, videoStyle]}>
           <Text style={styles.missingText}>暂无视频</Text>

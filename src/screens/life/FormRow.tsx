@@ -1,8 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { appSize, TRUE_ONE_LINE } from '../../shell/appSize';
 import { colors } from '../../theme';
+import FieldFrame from '../../components/FieldFrame';
+import FieldInput from '../../components/FieldInput';
 
 type Props = {
   label?: string;
@@ -28,7 +30,7 @@ export default function FormRow({
   maxLength,
 }: Props) {
   return (
-    <View style={styles.row}>
+    <FieldFrame style={styles.row}>
       {label ? (
         <Text style={styles.label}>
           {required ? <Text style={styles.star}>*</Text> : null}
@@ -41,7 +43,7 @@ export default function FormRow({
           <View style={styles.divider} />
         </View>
       ) : null}
-      <TextInput
+      <FieldInput
         style={[styles.input, !label && styles.inputAlone]}
         value={value}
         onChangeText={onChangeText}
@@ -51,7 +53,7 @@ export default function FormRow({
         maxLength={maxLength}
         accessibilityLabel={placeholder}
       />
-    </View>
+    </FieldFrame>
   );
 }
 

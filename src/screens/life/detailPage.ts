@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '../../shell/config';
 import { formatDateYMD } from '../../shell/format';
+import { escapeHtml, scriptString } from '../../shell/pageText';
 import type { ActivityDetail } from './types';
 
 /** The server's upload area lives on the API host, outside the API path. */
@@ -14,29 +15,7 @@ export const HEADER_ICONS = {
   person: '/profile/upload/2026/04/03/avatar_20260403082919A021.png',
 } as const;
 
-/** Server texts are text, not markup. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-/** A JavaScript string literal in single quotes that holds `text` exactly. */
-export function toScriptString(text: string): string {
-  const body = text
-    .replace(/\\/g, '\\\\')
-    .replace(/'/g, "\\'")
-    .replace(/"/g, '\\"')
-    .replace(/\n/g, '\\n')
-    .replace(/\r/g, '\\r')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029')
-    .replace(/<\//g, '<\\/');
-  return `'${body}'`;
-}
+export { escapeHtml };
 
 function row(icon: string, label: string, value: string): string {
   return (
@@ -68,7 +47,7 @@ export function headerScript(detail: ActivityDetail, base: string = API_BASE_URL
     "var el=document.createElement('div');el.id='injected-header';" +
     // The header's sizes are meant for a page laid out 1000 wide and shown shrunk to the screen.
     "el.style.zoom='0.375';" +
-    `el.innerHTML=${toScriptString(headerMarkup(detail, base))};` +
+    `el.innerHTML=${scriptString(headerMarkup(detail, base))};` +
     'document.body.insertBefore(el,document.body.firstChild);' +
     '})();true;'
   );

@@ -4,6 +4,7 @@ import vm from 'node:vm';
 import { createTestQueryClient, renderScreen } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import type { WebViewProps } from '../../platform/webViewTypes';
+import { escapeHtml } from '../../shell/pageText';
 import Detail from './Detail';
 import { articleDetailKey, PATHS } from './queries';
 
@@ -101,7 +102,7 @@ describe('article screen states', () => {
     act(() => latest().props.onLoadEnd?.());
     expect(latest().inject).toHaveBeenCalledTimes(2);
     const markup = injectedMarkup(latest().inject.mock.calls[0][0] as string);
-    expect(markup).toContain(ARTICLE.title);
+    expect(markup).toContain(escapeHtml(ARTICLE.title));
     expect(markup).toContain(ARTICLE.author);
     expect(markup).toContain(ARTICLE.createTime);
   });

@@ -1,3 +1,4 @@
+import { JSDOM } from 'jsdom';
 import vm from 'node:vm';
 
 import {
@@ -58,17 +59,38 @@ describe('injected header script', () => {
     ['html comment opener', '<!-- not a comment --> 标题'],
     ['line and paragraph separators', 'a\u2028b\u2029c'],
     ['template and dollar', '`${1+1}` costs $5'],
-    ['markup is kept as markup', '<b>重点</b> & <i>more</i>'],
+    ['markup', '<b>重点</b> & <i>more</i>'],
+    ['an image that runs script', '<img src=x onerror="window.hacked=1">'],
+    ['an entity', '&lt;b&gt; stays written out'],
   ];
 
-  it.each(nasty)('a title with %s arrives unchanged', (_name, title) => {
-    const detail = { title, author: '作者"\\', createTime: '2026-01-01\n08:00', summary: '' };
-    const markup = headerMarkup(detail);
-    const body = runInPage(injectScript(markup));
-    expect(body.children[0].id).toBe('injected-header');
-    expect(body.children[0].innerHTML).toBe(markup);
-    expect(body.children[0].innerHTML).toContain(title);
-    expect(body.children[1].id).toBe('content');
+  /** The article page in a real DOM, with the header script run after load. */
+  function shownHeader(detail: Parameters<typeof headerMarkup>[0]) {
+    const dom = new JSDOM(buildArticleHtml('<p>正文</p>'), { runScripts: 'outside-only' });
+    dom.window.eval(injectScript(headerMarkup(detail)));
+    const header = dom.window.document.getElementById('injected-header');
+    const hacked = (dom.window as unknown as { hacked?: number }).hacked;
+    return { dom, header, hacked };
+  }
+
+  it.each(nasty)('a header value with %s is shown as typed and never runs', (_name, value) => {
+    const { dom, header, hacked } = shownHeader({
+      title: value,
+      author: value,
+      createTime: value,
+      summary: value,
+    });
+    expect(header).not.toBeNull();
+    expect(dom.window.document.body.firstElementChild).toBe(header);
+    // Every text lands in its own element, as written, and no element comes from a value.
+    const texts = Array.from(header!.querySelectorAll('div,span'))
+      .filter((el) => el.children.length === 0)
+      .map((el) => el.textContent);
+    // HTML parsing turns CR LF into LF, as it does for any page text.
+    const typed = value.replace(/\r\n?/g, '\n');
+    expect(texts.filter((t) => t === typed)).toHaveLength(4);
+    expect(header!.querySelectorAll('script,img,b,i,iframe')).toHaveLength(0);
+    expect(hacked).toBeUndefined();
   });
 
   it('never carries a raw "<", U+2028 or U+2029 inside the script text', () => {

@@ -1,8 +1,11 @@
 /**
  * The small web page around an article body, and the script that puts the header block on
- * top of it once the page has loaded. Header values are markup on purpose (the server sends
- * them for display as HTML); only the script string that carries them is escaped.
+ * top of it once the page has loaded. The body is the server's markup; the header's values
+ * (title, time, author, summary) are texts, escaped so that none of them can run as script.
  */
+import { escapeHtml, scriptString } from '../../shell/pageText';
+
+export { scriptString };
 
 export type ArticleDetail = {
   title?: string;
@@ -57,11 +60,7 @@ img{width:90vw;height:auto;}
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === null || value === undefined
-      ? ''
-      : String(value);
+  return value === null || value === undefined ? '' : escapeHtml(value);
 }
 
 const BAR = '<span style="font-weight:300;color:#666;">|</span>';
@@ -85,18 +84,6 @@ export function headerMarkup(detail: ArticleDetail): string {
     `<div style="font-size:0.875rem;line-height:1.5;color:#000000;">${summary}</div>` +
     '</div>';
   return title + info + box;
-}
-
-/**
- * A JS string literal for `value` that is safe anywhere a script may sit: JSON quoting
- * keeps quotes, backslashes and line breaks; `<` is escaped so "</script>" or "<!--" cannot
- * end or comment out an enclosing script element; U+2028/2029 are escaped for older engines.
- */
-export function scriptString(value: string): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 }
 
 /** Inserts (or replaces) the header block as the first child of the body. */

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import GeneralNav from '../../components/GeneralNav';
+import InvalidAddressComp from '../../components/InvalidAddressComp';
 import WebView from '../../platform/webView';
 import { appSize } from '../../shell/appSize';
 import { colors, MAIN_COLOR } from '../../theme';
@@ -31,9 +32,10 @@ export default function AgreementPage({ title, url }: Props) {
           ) : null}
         </View>
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>页面地址无效，请稍后再试</Text>
-        </View>
+        <InvalidAddressComp
+          title="页面地址无效，请稍后再试"
+          hint="这个链接不是本服务的页面，已为你拦截"
+        />
       )}
     </View>
   );
@@ -52,6 +54,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: appSize(80),
   },
-  empty: { flex: 1, alignItems: 'center', paddingTop: appSize(120) },
-  emptyText: { color: colors.textMuted, fontSize: appSize(14) },
 });

@@ -1,9 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import GeneralNav from '../../components/GeneralNav';
 import { appSize } from '../../shell/appSize';
 import { colors } from '../../theme';
+
+// react-native-web colours the thumb of an "on" switch by its own prop, not by thumbColor.
+const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.main } : {};
 
 /** The switch is the screen's own: nothing sends or keeps it yet. */
 export default function NotificationScreen() {
@@ -13,13 +16,16 @@ export default function NotificationScreen() {
       <GeneralNav title="" />
       <View style={styles.row}>
         <Text style={styles.title}>消息通知</Text>
+        {/* No role here: the switch draws its own one control with role, name and state;
+            a role on the outside would make a second, nameless one in the browser. */}
         <Switch
           value={on}
           onValueChange={setOn}
-          trackColor={{ false: colors.buttonGrey, true: colors.main }}
-          thumbColor={colors.white}
-          accessibilityRole="switch"
+          trackColor={{ false: colors.buttonGrey, true: colors.mainWash }}
+          thumbColor={on ? colors.main : colors.white}
+          ios_backgroundColor={colors.buttonGrey}
           accessibilityLabel="消息通知"
+          {...webThumb}
         />
       </View>
     </View>

@@ -90,24 +90,30 @@ describe('agreement pages', () => {
   });
 
   it('the agreement page shows the given address under a blank title', () => {
-    const url = 'https://example.com/agreements/project-7.html';
+    const url = `${WEB_URL}/agreement/7.html`;
     const app = renderScreen(AgreementWebScreen, 'AgreementWeb', { url });
     expect(app.getByText(`page:${url}`)).toBeTruthy();
     expect(app.getByText(' ')).toBeTruthy();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url', ''])(
-    'refuses to load %p',
-    (url) => {
-      const app = renderScreen(AgreementWebScreen, 'AgreementWeb', { url });
-      expect(app.getByText('页面地址无效，请稍后再试')).toBeTruthy();
-      expect(mockPages).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'not a url',
+    '',
+    'https://example.com/agreements/project-7.html',
+    'http://localhost:4010.example.com/web/agreement/7.html',
+    'https://localhost:4010/web/agreement/7.html',
+  ])('refuses to load %p', (url) => {
+    const app = renderScreen(AgreementWebScreen, 'AgreementWeb', { url });
+    expect(app.getByText('页面地址无效，请稍后再试')).toBeTruthy();
+    expect(mockPages).toEqual([]);
+  });
 
   it.each([
-    ['https://a.example/x.html', 'https://a.example/x.html'],
-    ['  http://a.example/y  ', 'http://a.example/y'],
+    [`${WEB_URL}/x.html`, `${WEB_URL}/x.html`],
+    [`  ${WEB_URL}/y  `, `${WEB_URL}/y`],
+    ['https://a.example/x.html', null],
     ['JAVASCRIPT:void(0)', null],
     [undefined, null],
   ])('safePageUrl(%p) is %p', (input, expected) => {

@@ -154,8 +154,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // 64 units leave no room for 16 above and below two lines: the space is kept at the sides.
+  // The blur gets the corners too: a browser's backdrop blur is not clipped by the tile's
+  // rounded overflow, and showed square translucent corners behind it.
   tileBlur: {
     flex: 1,
+    borderRadius: appSize(16),
+    overflow: 'hidden',
     paddingHorizontal: appSize(16),
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import FieldFrame from '../../components/FieldFrame';
+import FieldInput from '../../components/FieldInput';
 import FormScrollComp from '../../components/FormScrollComp';
-
 import GeneralNav from '../../components/GeneralNav';
 import { appSize } from '../../shell/appSize';
 import { colors } from '../../theme';
@@ -40,9 +41,9 @@ export default function EmergencyAddScreen() {
             })}
           </View>
         </View>
-        <View style={styles.row}>
+        <FieldFrame style={styles.row}>
           <Text style={styles.label}>姓名</Text>
-          <TextInput
+          <FieldInput
             style={styles.input}
             value={name}
             onChangeText={setName}
@@ -50,12 +51,12 @@ export default function EmergencyAddScreen() {
             placeholderTextColor={colors.textMuted}
             accessibilityLabel="姓名"
           />
-        </View>
-        <View style={styles.row}>
+        </FieldFrame>
+        <FieldFrame style={styles.row}>
           <Text style={styles.label}>手机</Text>
           <Text style={styles.prefix}>+86</Text>
           <View style={styles.divider} />
-          <TextInput
+          <FieldInput
             style={styles.input}
             value={phone}
             onChangeText={setPhone}
@@ -65,7 +66,7 @@ export default function EmergencyAddScreen() {
             maxLength={11}
             accessibilityLabel="手机"
           />
-        </View>
+        </FieldFrame>
       </FormScrollComp>
     </View>
   );

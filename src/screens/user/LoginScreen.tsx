@@ -15,6 +15,7 @@ import {
 } from '../../Assets/userManager';
 import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch } from '../../services/session/store';
+import { hitArea } from '../../components/hitArea';
 import { appSize } from '../../shell/appSize';
 import { leaveScreen, useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { navigate } from '../../shell/navigation/navigationService';
@@ -89,7 +90,7 @@ export default function LoginScreen(_props: Props) {
             onPress={() => leaveScreen()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
-            hitSlop={10}
+            style={styles.close}
           >
             <Image accessibilityLabel="" source={loginCloseImg} style={styles.closeImg} />
           </Pressable>
@@ -188,6 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  close: hitArea(22, 22),
   closeImg: { width: appSize(22), height: appSize(22) },
   registerLink: { flexDirection: 'row', alignItems: 'center' },
   registerText: { fontSize: appSize(15), color: colors.text },

@@ -1,8 +1,10 @@
 import Image from '../../components/Img';
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { noticeImg } from '../../Assets/Profile';
+import FieldFrame from '../../components/FieldFrame';
+import FieldInput from '../../components/FieldInput';
 import GeneralNav from '../../components/GeneralNav';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
@@ -48,9 +50,9 @@ export default function NickNameUpdateScreen() {
   return (
     <View style={styles.page}>
       <GeneralNav title="编辑昵称" moreDom={<SaveButton onPress={save.run} busy={save.busy} />} />
-      <View style={styles.block}>
+      <FieldFrame style={styles.block}>
         <Text style={styles.label}>昵称</Text>
-        <TextInput
+        <FieldInput
           style={styles.input}
           value={text}
           onChangeText={setText}
@@ -61,7 +63,7 @@ export default function NickNameUpdateScreen() {
           returnKeyType="done"
           onSubmitEditing={save.run}
         />
-      </View>
+      </FieldFrame>
       <Text style={styles.hint}>{'请设置2-24个字符，不包括@<>/等无效字符'}</Text>
       <View style={styles.notice}>
         <Image source={noticeImg} style={styles.noticeIcon} />

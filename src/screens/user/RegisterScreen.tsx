@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loginCloseImg } from '../../Assets/userManager';
 import { isOk, R_POST } from '../../services/api';
 import { debugLog } from '../../services/log';
+import { hitArea } from '../../components/hitArea';
 import { appSize } from '../../shell/appSize';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { Toaster } from '../../shell/Toaster';
@@ -73,7 +74,7 @@ export default function RegisterScreen(_props: Props) {
             onPress={() => leaveScreen()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
-            hitSlop={10}
+            style={styles.close}
           >
             <Image accessibilityLabel="" source={loginCloseImg} style={styles.closeImg} />
           </Pressable>
@@ -115,6 +116,7 @@ export default function RegisterScreen(_props: Props) {
 const styles = StyleSheet.create({
   content: { paddingBottom: appSize(32) },
   header: { height: appSize(44), paddingHorizontal: appSize(16), justifyContent: 'center' },
+  close: hitArea(22, 22),
   closeImg: { width: appSize(22), height: appSize(22) },
   form: { width: appSize(345), alignSelf: 'center' },
   mainButton: {

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import HomeIndexScreen from '../../screens/news/HomeIndexScreen';
 import { colors, MAIN_COLOR } from '../../theme';
 import ScreenBoundary from '../ScreenBoundary';
+import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import type { MainTabParamList, RootStackParamList, RouteName } from './types';
 
 type StackScreen<R extends RouteName> = React.ComponentType<
@@ -21,14 +22,23 @@ function Pending() {
 }
 
 /** Screens load on first use so the first page carries only the shell and the news tab. */
-function lazyScreen<P extends object>(load: Loader): React.ComponentType<P> {
+function lazyScreen<P extends object>(load: Loader, gate?: 'member'): React.ComponentType<P> {
   const Lazy = lazy(load as () => Promise<{ default: React.ComponentType<P> }>);
   function LazyScreen(props: P) {
+    const screen = (
+      <Suspense fallback={<Pending />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
     return (
       <ScreenBoundary>
-        <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
-        </Suspense>
+        {gate ? (
+          <MemberOnly navigation={(props as { navigation: MemberNavigation }).navigation}>
+            {screen}
+          </MemberOnly>
+        ) : (
+          screen
+        )}
       </ScreenBoundary>
     );
   }
@@ -67,14 +77,17 @@ export const stackScreens: {
   OpportunityList: lazyScreen(() => import('../../screens/startup/OpportunityListScreen')),
   OpportunityDetail: lazyScreen(() => import('../../screens/startup/OpportunityMessageScreen')),
   ActivityDetailScreen: lazyScreen(() => import('../../screens/life/ActivityDetailScreen')),
-  ActicityApplyScreen: lazyScreen(() => import('../../screens/life/ActicityApplyScreen')),
-  ActicitySignInScreen: lazyScreen(() => import('../../screens/life/ActicitySignInScreen')),
+  ActicityApplyScreen: lazyScreen(() => import('../../screens/life/ActicityApplyScreen'), 'member'),
+  ActicitySignInScreen: lazyScreen(
+    () => import('../../screens/life/ActicitySignInScreen'),
+    'member',
+  ),
   AgreementWeb: lazyScreen(() => import('../../screens/settings/AgreementWebScreen')),
   profileService: lazyScreen(() => import('../../screens/messages/ServiceScreen')),
-  profileSrc: lazyScreen(() => import('../../screens/user/ProfileScreen')),
-  profileSrcEdit: lazyScreen(() => import('../../screens/user/ProfileEditScreen')),
-  IdentityEdit: lazyScreen(() => import('../../screens/user/IdentityEditScreen')),
-  EmergencyAdd: lazyScreen(() => import('../../screens/user/EmergencyAddScreen')),
+  profileSrc: lazyScreen(() => import('../../screens/user/ProfileScreen'), 'member'),
+  profileSrcEdit: lazyScreen(() => import('../../screens/user/ProfileEditScreen'), 'member'),
+  IdentityEdit: lazyScreen(() => import('../../screens/user/IdentityEditScreen'), 'member'),
+  EmergencyAdd: lazyScreen(() => import('../../screens/user/EmergencyAddScreen'), 'member'),
   AccountSecurity: lazyScreen(() => import('../../screens/user/AccountSecurityScreen')),
   MyFavorite: lazyScreen(() => import('../../screens/mine/MyFavoriteScreen')),
   myCourse: lazyScreen(() => import('../../screens/course/MyCourseScreen')),

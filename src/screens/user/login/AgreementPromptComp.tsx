@@ -32,7 +32,6 @@ export default function AgreementPromptComp({
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel="关闭"
-            hitSlop={10}
           >
             <Image accessibilityLabel="" source={promptCloseImg} style={styles.closeImg} />
           </Pressable>
@@ -76,7 +75,12 @@ const styles = StyleSheet.create({
     paddingTop: appSize(22),
     alignItems: 'center',
   },
-  close: { position: 'absolute', top: appSize(12), right: appSize(12) },
+  close: {
+    position: 'absolute',
+    top: appSize(12) - appSize(14),
+    right: appSize(12) - appSize(14),
+    padding: appSize(14),
+  },
   closeImg: { width: appSize(16), height: appSize(16) },
   title: { fontSize: appSize(16), fontWeight: '600', color: colors.title },
   body: {

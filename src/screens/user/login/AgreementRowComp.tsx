@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tickOffImg, tickOnImg } from '../../../Assets/userManager';
+import { hitArea } from '../../../components/hitArea';
 import { appSize } from '../../../shell/appSize';
 import AgreementLinksComp from '../../../components/AgreementLinksComp';
 
@@ -17,7 +18,6 @@ export default function AgreementRowComp({ ticked, onToggle }: Props) {
         accessibilityLabel="同意用户协议和隐私政策"
         accessibilityState={{ checked: ticked }}
         aria-checked={ticked}
-        hitSlop={10}
         style={styles.tick}
       >
         <Image
@@ -33,7 +33,7 @@ export default function AgreementRowComp({ ticked, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tick: { marginRight: appSize(6) },
+  tick: hitArea(14, 14, { right: 6 }),
   tickImg: { width: appSize(14), height: appSize(14) },
   text: { fontSize: appSize(12) },
 });

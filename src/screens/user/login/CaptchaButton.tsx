@@ -3,6 +3,7 @@ import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
 import { isOk, R_POST } from '../../../services/api';
 import { debugLog } from '../../../services/log';
+import { hitArea } from '../../../components/hitArea';
 import { appSize } from '../../../shell/appSize';
 import { Toaster } from '../../../shell/Toaster';
 import { colors } from '../../../theme';
@@ -105,7 +106,7 @@ export default function CaptchaButton({ phone, type }: Props) {
       accessibilityRole="button"
       accessibilityLabel={disabled ? `${seconds}秒后可重新获取验证码` : '获取验证码'}
       accessibilityState={{ disabled }}
-      hitSlop={8}
+      style={styles.hit}
     >
       <Text style={[styles.label, disabled ? styles.waiting : styles.ready]}>
         {disabled ? `${seconds}s 后重试` : '获取验证码'}
@@ -115,6 +116,8 @@ export default function CaptchaButton({ phone, type }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Drawn 70 × 20 (five 14-unit characters).
+  hit: hitArea(70, 20),
   label: { fontSize: appSize(14), fontWeight: '600' },
   ready: { color: colors.main },
   waiting: { color: colors.placeholder },

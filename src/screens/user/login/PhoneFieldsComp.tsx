@@ -1,9 +1,11 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '../../../shell/appSize';
 import { colors } from '../../../theme';
 import CaptchaButton from './CaptchaButton';
+import FieldFrame from '../../../components/FieldFrame';
+import FieldInput from '../../../components/FieldInput';
 
 // Browsers know the standard token only; "sms-otp" is what Android's autofill reads.
 const CODE_AUTOCOMPLETE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
@@ -22,10 +24,10 @@ export default function PhoneFieldsComp({ phone, code, onPhone, onCode, type }: 
   return (
     <View>
       <Text style={styles.label}>手机号码</Text>
-      <View style={styles.inputRow}>
+      <FieldFrame style={styles.inputRow}>
         <Text style={styles.prefix}>+86</Text>
         <View style={styles.divider} />
-        <TextInput
+        <FieldInput
           value={phone}
           onChangeText={onPhone}
           placeholder="请输入您的手机号"
@@ -35,10 +37,10 @@ export default function PhoneFieldsComp({ phone, code, onPhone, onCode, type }: 
           style={styles.input}
           accessibilityLabel="手机号码"
         />
-      </View>
+      </FieldFrame>
       <Text style={styles.label}>验证码</Text>
-      <View style={styles.inputRow}>
-        <TextInput
+      <FieldFrame style={styles.inputRow}>
+        <FieldInput
           value={code}
           onChangeText={onCode}
           placeholder="请输入验证码"
@@ -52,7 +54,7 @@ export default function PhoneFieldsComp({ phone, code, onPhone, onCode, type }: 
           accessibilityLabel="验证码"
         />
         <CaptchaButton phone={phone} type={type} />
-      </View>
+      </FieldFrame>
     </View>
   );
 }

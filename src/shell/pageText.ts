@@ -1,0 +1,23 @@
+/** Putting server texts into the small web pages the app builds. */
+
+/** Server texts are text, not markup: they show as typed and never run. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * A JS string literal for `value` that is safe anywhere a script may sit: JSON quoting
+ * keeps quotes, backslashes and line breaks; `<` is escaped so "</script>" or "<!--" cannot
+ * end or comment out an enclosing script element; U+2028/2029 are escaped for older engines.
+ */
+export function scriptString(value: string): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
