@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -134,9 +134,11 @@ export function PullToRefresh({
   }, [enabled, place]);
 
   const busy = Boolean(refreshing);
-  return (
-    <View ref={root} style={[styles.host, style]}>
-      {children}
+  const spinnerColor = tintColor ?? spinnerColors?.[0] ?? colors.main;
+  // The list re-renders this layer with every scroll step (it wraps the scroll node): the
+  // indicator is kept as the same element then, so only the wrapper is looked at again.
+  const indicator = useMemo(
+    () => (
       <View pointerEvents="none" style={styles.lane}>
         <View
           ref={badge}
@@ -147,11 +149,18 @@ export function PullToRefresh({
           <ActivityIndicator
             animating={busy || pulling}
             hidesWhenStopped={false}
-            color={tintColor ?? spinnerColors?.[0] ?? colors.main}
+            color={spinnerColor}
             accessibilityLabel={busy ? '正在加载' : undefined}
           />
         </View>
       </View>
+    ),
+    [busy, pulling, progressBackgroundColor, spinnerColor],
+  );
+  return (
+    <View ref={root} style={[styles.host, style]}>
+      {children}
+      {indicator}
     </View>
   );
 }
