@@ -332,6 +332,10 @@ async function main() {
         DEVSERVER_FAULTS: '1',
         DEVSERVER_QUIET: '1',
         DEVSERVER_TEST_SECRET: TEST_SECRET,
+        // The app reaches devserver through the proxy: addresses in answers point there, and
+        // the web-site pages may be framed by the app.
+        DEV_PUBLIC_ORIGIN: appApi,
+        DEV_FRAME_ANCESTORS: `http://127.0.0.1:${appPort}`,
       },
       stdio: 'inherit',
     },

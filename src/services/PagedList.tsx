@@ -8,7 +8,14 @@
  * that came back empty) means there is no next page.
  */
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useMemo,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -140,6 +147,9 @@ export function PagedList<T>({
       ),
     [data],
   );
+  // New rows render in the background, in slices that leave the page free to answer input,
+  // instead of in one long task when a page arrives.
+  const shownItems = useDeferredValue(items);
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
@@ -165,7 +175,7 @@ export function PagedList<T>({
   return (
     <FlatList
       key={`columns-${columns}`}
-      data={items}
+      data={shownItems}
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}
