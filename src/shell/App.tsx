@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,7 +10,6 @@ import GestureRoot from '../platform/GestureRoot';
 import { lockPortraitUp } from '../platform/orientation';
 import { holdSplash } from '../platform/splash';
 import { debugLog } from '../services/log';
-import StartBackdrop from './init/StartBackdrop';
 import AppNavigator from './navigation/AppNavigator';
 
 holdSplash();
@@ -24,11 +23,6 @@ export default function App() {
     });
   }, []);
 
-  // The screens mount in a transition, which renders in slices between frames instead of one
-  // long task; until then the start screen's picture stands where the page drew it.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => startTransition(() => setMounted(true)), []);
-
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -36,7 +30,7 @@ export default function App() {
           <Provider store={store}>
             <RootSiblingParent>
               <StatusBar style="dark" />
-              {mounted ? <AppNavigator /> : <StartBackdrop />}
+              <AppNavigator />
             </RootSiblingParent>
           </Provider>
         </AnswerCacheProvider>
