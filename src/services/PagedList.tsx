@@ -18,6 +18,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   type NativeScrollEvent,
@@ -35,6 +36,7 @@ import { debugLog } from './log';
 
 export const PAGE_SIZE = 10;
 export const NOT_OK_MESSAGE = 'Network response was not ok';
+const EMPTY: never[] = [];
 
 export type PageRecord<T> = {
   items: T[];
@@ -162,12 +164,23 @@ export function PagedList<T>({
     if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
 
-  if (isError) {
-    return <Text>{`An error occurred: ${error?.message ?? ''}`}</Text>;
-  }
+  // A failed load replaces the rows and the footer, never the header: the header holds the
+  // screen's own controls (section switch, feed tabs), which must stay usable.
+  const errorLine = isError ? (
+    <Pressable
+      onPress={refresh}
+      accessibilityRole="button"
+      accessibilityHint="重新加载"
+      style={styles.errorLine}
+    >
+      <Text>{`An error occurred: ${error?.message ?? ''}`}</Text>
+    </Pressable>
+  ) : null;
 
   let footer: ReactElement | null = null;
-  if (!hasNextPage && items.length > 0) {
+  if (isError) {
+    footer = null;
+  } else if (!hasNextPage && items.length > 0) {
     footer = <Text style={styles.endFooter}>—— 没有更多 ——</Text>;
   } else if (isFetchingNextPage) {
     footer = <Text style={styles.moreFooter}>加载更多...</Text>;
@@ -190,13 +203,13 @@ export function PagedList<T>({
   return (
     <FlatList
       key={`columns-${columns}`}
-      data={shownItems}
+      data={isError ? EMPTY : shownItems}
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}
       getItemLayout={itemLayout}
       ListHeaderComponent={renderHeader ? renderHeader() : null}
-      ListEmptyComponent={renderEmpty ? renderEmpty() : null}
+      ListEmptyComponent={errorLine ?? (renderEmpty ? renderEmpty() : null)}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -230,6 +243,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: appSize(6),
   },
+  errorLine: { paddingVertical: appSize(12), paddingHorizontal: appSize(16) },
   moreFooter: {
     color: colors.footer,
     textAlign: 'center',
