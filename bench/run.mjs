@@ -1,6 +1,7 @@
 // Performance figures for the web build, beside a bare Expo + React Navigation app built in
 // the same run. Writes bench/RESULTS.md. Not part of `npm test`: figures, not pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -16,6 +17,7 @@ const COLD_LOADS = 7;
 const SCROLL_ROWS = 2000;
 const PHONE = '13000000001';
 const SMS = '1357';
+const TEST_SECRET = crypto.randomBytes(18).toString('base64url');
 
 function freePort() {
   return new Promise((resolve) => {
@@ -135,7 +137,13 @@ async function main() {
     ],
     {
       cwd: root,
-      env: { ...process.env, DEV_SMS_CODE: SMS, DEVSERVER_FAULTS: '1', DEVSERVER_QUIET: '1' },
+      env: {
+        ...process.env,
+        DEV_SMS_CODE: SMS,
+        DEVSERVER_FAULTS: '1',
+        DEVSERVER_QUIET: '1',
+        DEVSERVER_TEST_SECRET: TEST_SECRET,
+      },
       stdio: 'inherit',
     },
   );
@@ -293,7 +301,7 @@ async function main() {
     console.log('long feed scroll…');
     await fetch(`${api}/__test/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Test-Secret': TEST_SECRET },
       body: JSON.stringify({ path: '/mobile/home/material/normal/list', kind: 'big-page' }),
     });
     {

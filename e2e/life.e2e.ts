@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import {
   api,
+  checkinCodeOf,
   env,
   lastSeq,
   openApp,
@@ -9,6 +10,7 @@ import {
   screenshot,
   signInDirect,
   step,
+  tokenDigest,
 } from './harness/app';
 
 /** An activity card is named by what it shows: marker, name, start time and city. */
@@ -64,7 +66,7 @@ async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise
 
 /** Requests this member sent since `since`; other test files share the server. */
 async function mine(token: string, since: number) {
-  return (await requestsSince(since)).filter((r) => r.token === token);
+  return (await requestsSince(since)).filter((r) => r.token === tokenDigest(token));
 }
 
 describe('activities', () => {
@@ -167,12 +169,13 @@ describe('activities', () => {
       await page.locator('video').waitFor();
       await screenshot(page, 'sign-in-scanning');
 
+      const code = await checkinCodeOf(target.id);
       const since = await lastSeq();
       await page.evaluate((code) => {
         const w = window as unknown as { __qingyuScan: (t: string) => void };
         w.__qingyuScan(code);
         w.__qingyuScan(code);
-      }, `QYACT-${target.id}`);
+      }, code);
       await page.getByText('签到成功').waitFor();
       await page.getByText('活动签到').waitFor({ state: 'detached' });
       const scans = (await mine(session.token, since)).filter(
@@ -180,7 +183,7 @@ describe('activities', () => {
       );
       expect(scans).toHaveLength(1);
       expect(scans[0].body).toEqual({
-        qrCode: `QYACT-${target.id}`,
+        qrCode: code,
         activityId: target.id,
         latitude: '',
         longitude: '',
