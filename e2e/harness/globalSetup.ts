@@ -32,13 +32,11 @@ export default async function globalSetup(): Promise<void> {
   // Metro keeps its cache under the temp folder; a folder of this run's own keeps builds
   // that run at the same time (other test runs, other ports) from sharing inlined settings.
   const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-build-'));
+  // The production web build, service worker and page policy included.
   const build = spawnSync(
     process.execPath,
     [
-      require.resolve('expo/bin/cli', { paths: [ROOT] }),
-      'export',
-      '--platform',
-      'web',
+      path.join(ROOT, 'scripts', 'build-web.mjs'),
       '--output-dir',
       outDir,
       // Expo inlines the settings at build time and its transform cache ignores their
