@@ -54,6 +54,8 @@ export default async function globalSetup(): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/open-api`,
         EXPO_PUBLIC_WEB_URL: `${apiOrigin}/web`,
+        // Test seams (e.g. the scanner's) are built in only here.
+        QINGYU_TEST_BUILD: '1',
         TMPDIR: buildTmp,
       },
       maxBuffer: 64 * 1024 * 1024,
