@@ -5,12 +5,18 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './chromium';
+import { stopRun } from './stopRun';
 import { freePort, waitForHttp } from './ports';
 import { serveStatic } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-type Running = { devserver: ChildProcess; web: http.Server; dataDir: string };
+export type Running = {
+  devserver: ChildProcess;
+  web: http.Server;
+  /** This run's temporary folders (the web build, devserver's data), removed at the end. */
+  folders: string[];
+};
 declare global {
   var __E2E__: Running | undefined;
 }
@@ -63,6 +69,7 @@ export default async function globalSetup(): Promise<void> {
   );
   fs.rmSync(buildTmp, { recursive: true, force: true });
   if (build.status !== 0) {
+    fs.rmSync(outDir, { recursive: true, force: true });
     throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
   }
 
@@ -76,10 +83,17 @@ export default async function globalSetup(): Promise<void> {
       env: { ...process.env, DEV_SMS_CODE: smsCode, DEVSERVER_FAULTS: '1', DEVSERVER_QUIET: '1' },
     },
   );
-  await waitForHttp(`${apiOrigin}/web/user-agreement.html`, 60000);
-  const web = await serveStatic(outDir, webPort);
+  const folders = [outDir, dataDir];
+  let web: http.Server;
+  try {
+    await waitForHttp(`${apiOrigin}/web/user-agreement.html`, 60000);
+    web = await serveStatic(outDir, webPort);
+  } catch (e) {
+    await stopRun({ devserver, folders });
+    throw e;
+  }
 
-  globalThis.__E2E__ = { devserver, web, dataDir };
+  globalThis.__E2E__ = { devserver, web, folders };
   process.env.E2E_APP_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_API_ORIGIN = apiOrigin;
   process.env.E2E_SMS_CODE = smsCode;
