@@ -109,8 +109,13 @@ describe('web views in the browser', () => {
       session,
       path: `/course-exam?examUrl=${encodeURIComponent(exam)}`,
     });
-    const { page } = app;
+    const { page, context } = app;
     let rogueShown = false;
+    let outsideAsked = 0;
+    await context.route('https://outside.example/**', (route) => {
+      outsideAsked += 1;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '外站' });
+    });
     await page.route(exam, (route) =>
       answerWith(
         route,
@@ -138,9 +143,10 @@ setInterval(function(){
       await page.getByText('考试', { exact: true }).waitFor();
       await page.waitForTimeout(2500);
       expect(rogueShown).toBe(true);
-      // Still the exam screen: no result was taken, nothing was opened.
+      // Still the exam screen: no result was taken, nothing was opened or loaded for it.
       expect(page.url()).toContain('/course-exam');
       expect(app.context.pages()).toHaveLength(1);
+      expect(outsideAsked).toBe(0);
       await visibleButton(page, '返回').waitFor();
     });
     await app.context.close();
