@@ -9,6 +9,8 @@ const wrappedModules = [
   { name: 'expo-screen-orientation', message: 'Use src/platform/orientation.' },
   { name: 'expo-secure-store', message: 'Use src/platform/secureStore.' },
   { name: 'react-native-webview', message: 'Use src/platform/webView.' },
+  { name: 'expo-linking', message: 'Use src/platform/appLinks.' },
+  { name: 'expo-splash-screen', message: 'Use src/platform/splash.' },
   { name: '@react-native-async-storage/async-storage', message: 'Go through src/services.' },
 ];
 

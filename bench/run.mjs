@@ -1,6 +1,7 @@
 // Performance figures for the web build, beside a bare Expo + React Navigation app built in
 // the same run. Writes bench/RESULTS.md. Not part of `npm test`: figures, not pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -8,14 +9,28 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = path.join(root, 'bench', '.work');
 const COLD_LOADS = 7;
 const SCROLL_ROWS = 2000;
+const LIGHTHOUSE_RUNS = 3;
+const REPEAT_VISITS = 3;
+const LATE_MS = 2000;
+const WHEEL_STEPS = 120;
+const WHEEL_PX = 1500;
+const CPU_SLOWDOWN = 4;
+const FEED = '/mobile/home/material/normal/list';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Chromium refuses to start its sandbox as root.
+const ROOT_FLAGS = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 const PHONE = '13000000001';
 const SMS = '1357';
+const TEST_SECRET = crypto.randomBytes(18).toString('base64url');
 
 function freePort() {
   return new Promise((resolve) => {
@@ -27,7 +42,7 @@ function freePort() {
   });
 }
 
-function exportWeb(projectRoot, outDir, env) {
+function exportApp(projectRoot, outDir, env, platform = 'web') {
   // A Metro cache of this build's own: a shared one hands out other builds' inlined settings.
   const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-bench-build-'));
   const res = spawnSync(
@@ -36,7 +51,7 @@ function exportWeb(projectRoot, outDir, env) {
       path.join(root, 'node_modules/expo/bin/cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       outDir,
     ],
@@ -52,23 +67,174 @@ function exportWeb(projectRoot, outDir, env) {
   }
 }
 
+const TYPES = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+const COMPRESSED = /\.(js|html|json|webmanifest|css|svg)$/;
+
+/** A static host as production would be: gzip, single-page fallback. `hits` logs each path. */
 function serve(dir, port) {
+  const gz = new Map();
+  const hits = [];
   const server = http.createServer((req, res) => {
-    let file = path.join(dir, decodeURIComponent(req.url.split('?')[0]));
+    const urlPath = decodeURIComponent(req.url.split('?')[0]);
+    hits.push(urlPath);
+    // An empty page of the origin, to put a setting into its storage without loading the app.
+    if (urlPath === '/__seed') {
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>seed</title>');
+      return;
+    }
+    let file = path.join(dir, urlPath);
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
-    const type = file.endsWith('.js')
-      ? 'application/javascript'
-      : file.endsWith('.html')
-        ? 'text/html; charset=utf-8'
-        : file.endsWith('.png')
-          ? 'image/png'
-          : 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    const headers = {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    };
+    if (COMPRESSED.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gz.has(file)) gz.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gz.get(file));
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
+  server.hits = hits;
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** Passes everything to devserver; holds the feed's answers back while `lateMs` is set. */
+function lateProxy(target, port) {
+  const proxy = http.createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const late = proxy.lateMs > 0 && req.method === 'POST' && req.url.endsWith(FEED);
+      const forward = () => {
+        const up = http.request(
+          `${target}${req.url}`,
+          { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+          (ans) => {
+            res.writeHead(ans.statusCode ?? 502, ans.headers);
+            ans.pipe(res);
+          },
+        );
+        up.on('error', () => res.writeHead(502).end());
+        up.end(Buffer.concat(chunks));
+      };
+      if (late) setTimeout(forward, proxy.lateMs);
+      else forward();
+    });
+  });
+  proxy.lateMs = 0;
+  return new Promise((resolve) => proxy.listen(port, '127.0.0.1', () => resolve(proxy)));
+}
+
+/** A fresh headless Chromium with its debugging port, as Lighthouse wants it. */
+async function launchForLighthouse() {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-bench-lh-'));
+  const proc = spawn(
+    CHROMIUM,
+    [
+      '--headless=new',
+      ...ROOT_FLAGS,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise((resolve, reject) => {
+    let text = '';
+    proc.stderr.on('data', (d) => {
+      text += d;
+      const m = text.match(/DevTools listening on ws:\/\/[^:]+:(\d+)\//);
+      if (m) resolve(Number(m[1]));
+    });
+    proc.on('exit', () => reject(new Error(`Chromium did not start: ${text}`)));
+  });
+  return {
+    port,
+    close: async () => {
+      const gone = new Promise((resolve) => proc.once('exit', resolve));
+      proc.kill('SIGTERM');
+      await gone;
+      // Chromium's helper processes may still be writing their last files.
+      await fs.promises
+        .rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 })
+        .catch(() => undefined);
+    },
+  };
+}
+
+/** Lighthouse's mobile preset (simulated slow 4G, 4x slower CPU) on a fresh profile. */
+async function lighthouseRun(url, { consent }) {
+  const chrome = await launchForLighthouse();
+  try {
+    if (consent) {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await cdp.contexts()[0].newPage();
+      await page.goto(new URL('/__seed', url).toString());
+      await page.evaluate(() => localStorage.setItem('isFirstOpen', 'false'));
+      await page.close();
+    }
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Keeps the consent stored above; the profile is new, so caches are still empty.
+      disableStorageReset: consent,
+    });
+    const a = lhr.audits;
+    fs.writeFileSync(
+      path.join(
+        work,
+        `lighthouse-${new URL(url).port}${new URL(url).pathname.replace(/\//g, '_')}.json`,
+      ),
+      JSON.stringify(lhr),
+    );
+    const lcpItem = a['largest-contentful-paint-element']?.details?.items?.[0];
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: a['first-contentful-paint'].numericValue,
+      lcp: a['largest-contentful-paint'].numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+      cls: a['cumulative-layout-shift'].numericValue,
+      lcpElement: lcpItem?.items?.[0]?.node?.snippet ?? '',
+      warnings: lhr.runWarnings,
+    };
+  } finally {
+    await chrome.close();
+  }
+}
+
+function hermesBytes(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (p.endsWith('.hbc')) out.push(fs.statSync(p).size);
+    }
+  };
+  walk(dir);
+  return out.reduce((n, b) => n + b, 0);
 }
 
 function jsFiles(dir) {
@@ -103,25 +269,50 @@ async function main() {
   fs.rmSync(work, { recursive: true, force: true });
   fs.mkdirSync(work, { recursive: true });
   const apiPort = await freePort();
+  const proxyPort = await freePort();
   const appPort = await freePort();
   const barePort = await freePort();
   const api = `http://127.0.0.1:${apiPort}`;
+  // The app talks to devserver through a proxy that can hold answers back.
+  const appApi = `http://127.0.0.1:${proxyPort}`;
+  const settings = {
+    EXPO_PUBLIC_API_BASE_URL: `${appApi}/open-api`,
+    EXPO_PUBLIC_WEB_URL: `${appApi}/web`,
+  };
 
-  console.log('building the app and the bare app…');
+  console.log('building the app and the bare app (web, then Android)…');
   const appOut = path.join(work, 'app');
   const bareOut = path.join(work, 'bare');
-  exportWeb(root, appOut, {
-    EXPO_PUBLIC_API_BASE_URL: `${api}/open-api`,
-    EXPO_PUBLIC_WEB_URL: `${api}/web`,
-  });
+  {
+    const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-bench-build-'));
+    try {
+      await buildWeb(['--output-dir', appOut], {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        TMPDIR: buildTmp,
+        ...settings,
+      });
+    } finally {
+      fs.rmSync(buildTmp, { recursive: true, force: true });
+    }
+  }
+  exportApp(root, path.join(work, 'app-android'), settings, 'android');
   const bareRoot = path.join(root, 'bench', 'bare-app');
   const link = path.join(bareRoot, 'node_modules');
   if (!fs.existsSync(link)) fs.symlinkSync(path.join(root, 'node_modules'), link);
   try {
-    exportWeb(bareRoot, bareOut, {});
+    exportApp(bareRoot, bareOut, {});
+    exportApp(bareRoot, path.join(work, 'bare-android'), {}, 'android');
   } finally {
     fs.rmSync(link, { force: true });
   }
+  const results = {
+    hermes: {
+      app: hermesBytes(path.join(work, 'app-android')),
+      bare: hermesBytes(path.join(work, 'bare-android')),
+    },
+  };
 
   const devserver = spawn(
     path.join(root, 'node_modules/.bin/tsx'),
@@ -135,7 +326,13 @@ async function main() {
     ],
     {
       cwd: root,
-      env: { ...process.env, DEV_SMS_CODE: SMS, DEVSERVER_FAULTS: '1', DEVSERVER_QUIET: '1' },
+      env: {
+        ...process.env,
+        DEV_SMS_CODE: SMS,
+        DEVSERVER_FAULTS: '1',
+        DEVSERVER_QUIET: '1',
+        DEVSERVER_TEST_SECRET: TEST_SECRET,
+      },
       stdio: 'inherit',
     },
   );
@@ -147,18 +344,19 @@ async function main() {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+  const proxy = await lateProxy(api, proxyPort);
   const appServer = await serve(appOut, appPort);
   const bareServer = await serve(bareOut, barePort);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     args: [
+      ...ROOT_FLAGS,
       '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
     ],
   });
-  const results = {};
   try {
     const viewport = { width: 393, height: 852 };
     const consent = () => localStorage.setItem('isFirstOpen', 'false');
@@ -195,8 +393,12 @@ async function main() {
       const ms = await page.evaluate(() => performance.now());
       await page.waitForTimeout(50);
       const bodies = [...scripts.values()];
+      const files = [...scripts.entries()]
+        .map(([u, body]) => ({ name: new URL(u).pathname.split('/').pop(), raw: body.length }))
+        .sort((x, y) => y.raw - x.raw);
       await context.close();
       return {
+        files,
         ms,
         raw: bodies.reduce((n, b) => n + b.length, 0),
         gzip: bodies.reduce((n, b) => n + zlib.gzipSync(b).length, 0),
@@ -225,6 +427,74 @@ async function main() {
       appNews: median(appNews.map((r) => r.ms)),
       bare: median(bare.map((r) => r.ms)),
     };
+
+    console.log('Lighthouse (mobile preset)…');
+    const lhPages = [
+      ['app /', `http://127.0.0.1:${appPort}/`, false],
+      ['app /news', `http://127.0.0.1:${appPort}/news`, true],
+      ['bare /', `http://127.0.0.1:${barePort}/`, false],
+    ];
+    results.lighthouse = {};
+    for (const [name, url, consent] of lhPages) {
+      const runs = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url, { consent }));
+      const pick = (k) => median(runs.map((r) => r[k]));
+      results.lighthouse[name] = {
+        score: pick('score'),
+        fcp: pick('fcp'),
+        lcp: pick('lcp'),
+        tbt: pick('tbt'),
+        cls: pick('cls'),
+        scores: runs.map((r) => r.score),
+        lcpElement: runs[0].lcpElement,
+        warnings: [...new Set(runs.flatMap((r) => r.warnings))],
+      };
+      console.log(name, JSON.stringify(results.lighthouse[name]));
+    }
+
+    // A second visit: the app's own files from the service worker, the first page from the
+    // stored answer cache; once with the server answering, once with it 2 s late.
+    console.log('repeat visits…');
+    async function repeatVisit(lateMs) {
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript(consent);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${appPort}/news`);
+      await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
+        timeout: 30000,
+      });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 30000,
+      });
+      const cdp = await context.newCDPSession(page);
+      // Playwright's contexts are off-the-record, where Chromium never offers to install;
+      // every other reason counts.
+      const installabilityErrors = (
+        await cdp.send('Page.getInstallabilityErrors')
+      ).installabilityErrors.filter((e) => e.errorId !== 'in-incognito');
+      // The answer cache writes itself to storage a moment after an answer arrives.
+      await page.waitForTimeout(1500);
+      appServer.hits.length = 0;
+      proxy.lateMs = lateMs;
+      try {
+        await page.goto(`http://127.0.0.1:${appPort}/news`);
+        await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
+          polling: 50,
+          timeout: 30000,
+        });
+        const ms = await page.evaluate(() => performance.now());
+        const own = [...appServer.hits];
+        return { ms, own, installabilityErrors };
+      } finally {
+        proxy.lateMs = 0;
+        await context.close();
+      }
+    }
+    results.repeat = { answering: [], late: [] };
+    for (let i = 0; i < REPEAT_VISITS; i++) {
+      results.repeat.answering.push(await repeatVisit(0));
+      results.repeat.late.push(await repeatVisit(LATE_MS));
+    }
 
     // Requests on opening each tab and detail screen, signed in.
     console.log('request counts…');
@@ -279,7 +549,7 @@ async function main() {
       const page = await context.newPage();
       const sent = [];
       page.on('request', (req) => {
-        if (req.url().startsWith(`${api}/open-api`) && req.method() === 'POST')
+        if (req.url().startsWith(`${appApi}/open-api`) && req.method() === 'POST')
           sent.push(new URL(req.url()).pathname.replace('/open-api', ''));
       });
       await page.goto(`http://127.0.0.1:${appPort}${route}`);
@@ -293,7 +563,7 @@ async function main() {
     console.log('long feed scroll…');
     await fetch(`${api}/__test/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Test-Secret': TEST_SECRET },
       body: JSON.stringify({ path: '/mobile/home/material/normal/list', kind: 'big-page' }),
     });
     {
@@ -351,30 +621,111 @@ async function main() {
       };
       await context.close();
     }
+
+    // Long tasks while a person flings down the feed on a slower phone.
+    console.log('long tasks while scrolling…');
+    async function wheelLongTasks(url, readyText) {
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript(consent);
+      await context.addInitScript(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+        }).observe({ type: 'longtask' });
+      });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction((t) => document.body.innerText.includes(t), readyText, {
+        timeout: 60000,
+      });
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.evaluate(() => {
+        window.__longTasks = [];
+      });
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      for (let i = 0; i < WHEEL_STEPS; i++) {
+        await page.mouse.wheel(0, WHEEL_PX);
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(1500);
+      const tasks = await page.evaluate(() => window.__longTasks);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+      return {
+        over50: tasks.length,
+        over100: tasks.filter((d) => d > 100).length,
+        longest: tasks.length ? Math.max(...tasks) : 0,
+      };
+    }
+    results.longTasks = {
+      app: await wheelLongTasks(`http://127.0.0.1:${appPort}/news`, '发布时间'),
+      bare: await wheelLongTasks(`http://127.0.0.1:${barePort}/feed`, 'row 1 '),
+    };
+    console.log(JSON.stringify(results.longTasks));
   } finally {
     await browser.close();
     appServer.close();
     bareServer.close();
+    proxy.close();
     devserver.kill('SIGTERM');
   }
 
   const b = results.bytes;
   const t = results.times;
+  const lh = results.lighthouse;
+  const lt = results.longTasks;
+  const rv = results.repeat;
   const ratio = (a, c) => (a / c).toFixed(2);
+  const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  const repeatFigures = (runs) => {
+    const own = runs.flatMap((r) => r.own);
+    return {
+      ms: median(runs.map((r) => r.ms)),
+      ownFiles: own.filter((p) => p !== '/sw.js'),
+      workerChecks: own.filter((p) => p === '/sw.js').length,
+      installable: runs.every((r) => r.installabilityErrors.length === 0),
+      errors: [...new Set(runs.flatMap((r) => r.installabilityErrors.map((e) => e.errorId)))],
+    };
+  };
+  const answering = repeatFigures(rv.answering);
+  const late = repeatFigures(rv.late);
+  const lhRow = (name, label) => {
+    const r = lh[name];
+    return `| ${label} | ${r.score} (${r.scores.join(', ')}) | ${sec(r.fcp)} | ${sec(r.lcp)} | ${r.tbt.toFixed(0)} ms | ${r.cls.toFixed(3)} |`;
+  };
   const lines = [
     '# Bench results',
     '',
     `Run on ${new Date().toISOString()} — ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ` +
       `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, Chromium headless (393×852). ` +
-      'Production web export of each app, served from 127.0.0.1 with no caching; devserver on 127.0.0.1.',
+      'Production web export of each app (the app with its service worker), served from 127.0.0.1 ' +
+      'with gzip and no HTTP caching; devserver on 127.0.0.1. Written by `npm run bench` from this one run.',
+    '',
+    `## Lighthouse 12.2.3, mobile preset (simulated slow 4G, ${CPU_SLOWDOWN}× slower CPU), median of ${LIGHTHOUSE_RUNS}`,
+    '',
+    '| page | performance (runs) | FCP | LCP | TBT | CLS |',
+    '|---|---|---|---|---|---|',
+    lhRow('app /', 'Qingyu `/` (first visit: start screen, consent dialog)'),
+    lhRow('app /news', 'Qingyu `/news` (consent given)'),
+    lhRow('bare /', 'bare Expo + React Navigation `/`'),
+    '',
+    `Largest contentful paint element: \`/\` ${lh['app /'].lcpElement.slice(0, 80) || '—'}; ` +
+      `\`/news\` ${lh['app /news'].lcpElement.slice(0, 80) || '—'}.`,
     '',
     '## JavaScript',
     '',
-    '| | first load raw | first load gzip | scripts | total JS in the export |',
-    '|---|---|---|---|---|',
-    `| Qingyu (until the first article row shows) | ${kb(b.appFirst.raw)} | ${kb(b.appFirst.gzip)} | ${b.appFirst.count} | ${kb(b.appTotal)} |`,
-    `| bare Expo + React Navigation | ${kb(b.bareFirst.raw)} | ${kb(b.bareFirst.gzip)} | ${b.bareFirst.count} | ${kb(b.bareTotal)} |`,
-    `| ratio | ${ratio(b.appFirst.raw, b.bareFirst.raw)}× (target ≤ 2.0×) | ${ratio(b.appFirst.gzip, b.bareFirst.gzip)}× | | |`,
+    '| | first load raw | first load gzip | scripts | total JS in the export | Android Hermes bundle |',
+    '|---|---|---|---|---|---|',
+    `| Qingyu (until the first article row shows) | ${kb(b.appFirst.raw)} | ${kb(b.appFirst.gzip)} | ${b.appFirst.count} | ${kb(b.appTotal)} | ${results.hermes.app.toLocaleString('en')} bytes |`,
+    `| bare Expo + React Navigation | ${kb(b.bareFirst.raw)} | ${kb(b.bareFirst.gzip)} | ${b.bareFirst.count} | ${kb(b.bareTotal)} | ${results.hermes.bare.toLocaleString('en')} bytes |`,
+    `| ratio | ${ratio(b.appFirst.raw, b.bareFirst.raw)}× | ${ratio(b.appFirst.gzip, b.bareFirst.gzip)}× | | | ${ratio(results.hermes.app, results.hermes.bare)}× |`,
+    '',
+    'First-load scripts of the app, largest first:',
+    '',
+    ...b.appFirst.files.map((f) => `- ${f.name}: ${kb(f.raw)}`),
     '',
     `## Time to first content (median of ${COLD_LOADS} cold loads, ms from navigation start)`,
     '',
@@ -383,7 +734,18 @@ async function main() {
     `| Qingyu, reload of the news address (/news): first article row visible | ${t.appNews.toFixed(0)} |`,
     `| Qingyu, app launch (/): start screen, the 500 ms continuation, then the first article row | ${t.appLaunch.toFixed(0)} |`,
     `| bare app: first render | ${t.bare.toFixed(0)} |`,
-    `| ratio, news address / bare (target ≤ 2.5×) | ${ratio(t.appNews, t.bare)}× |`,
+    `| ratio, news address / bare | ${ratio(t.appNews, t.bare)}× |`,
+    '',
+    `## Repeat visit (median of ${REPEAT_VISITS}; second visit to /news in the same browser profile)`,
+    '',
+    '| | first article row | ratio to bare first render | requests for the app’s own files | worker update checks |',
+    '|---|---|---|---|---|',
+    `| server answering | ${answering.ms.toFixed(0)} ms | ${ratio(answering.ms, t.bare)}× | ${answering.ownFiles.length} | ${answering.workerChecks} |`,
+    `| server ${LATE_MS / 1000} s late (stored first page shows) | ${late.ms.toFixed(0)} ms | ${ratio(late.ms, t.bare)}× | ${late.ownFiles.length} | ${late.workerChecks} |`,
+    `| bare app, cold first render | ${t.bare.toFixed(0)} ms | 1.00× | | |`,
+    '',
+    `Installable (Chromium's installability check after the first visit): ${answering.installable && late.installable ? 'yes, no errors' : `no: ${[...answering.errors, ...late.errors].join(', ')}`}. ` +
+      'The worker check is the browser asking for `/sw.js` on navigation, which is how a new build replaces the old.',
     '',
     '## Requests on opening each screen (signed in, fresh browser profile)',
     '',
@@ -398,19 +760,32 @@ async function main() {
     '',
     '| rows scrolled past | article rows mounted | JS heap before | JS heap after (after GC) |',
     '|---|---|---|---|',
-    `| ${results.scroll.scrolledRows} | ${results.scroll.mountedRows} (target ≤ 60) | ${kb(results.scroll.heapBefore)} | ${kb(results.scroll.heapAfter)} |`,
+    `| ${results.scroll.scrolledRows} | ${results.scroll.mountedRows} | ${kb(results.scroll.heapBefore)} | ${kb(results.scroll.heapAfter)} |`,
+    '',
+    `## Long tasks while scrolling (${WHEEL_STEPS} wheel steps of ${WHEEL_PX} px, 50 ms apart, down a 5000-row feed, CPU ${CPU_SLOWDOWN}× slower)`,
+    '',
+    '| | tasks over 50 ms | over 100 ms | longest |',
+    '|---|---|---|---|',
+    `| Qingyu news feed | ${lt.app.over50} | ${lt.app.over100} | ${lt.app.longest.toFixed(0)} ms |`,
+    `| bare app, plain FlatList of two-line rows | ${lt.bare.over50} | ${lt.bare.over100} | ${lt.bare.longest.toFixed(0)} ms |`,
     '',
   ];
   const exact = results.requests.every((r) => r.sent.length === r.expected);
-  const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  const lhOk = (r) => r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05;
+  const lhText = (r) =>
+    `score ${r.score}, LCP ${sec(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
   lines.push(
     '## Targets',
     '',
-    `- First-load JS ≤ 2.0× the bare app: ${verdict(b.appFirst.raw <= 2 * b.bareFirst.raw)} ` +
-      `(${ratio(b.appFirst.raw, b.bareFirst.raw)}×). Every screen but the news tab loads on first use.`,
-    `- First article row ≤ 2.5× the bare app's first render: ${verdict(t.appNews <= 2.5 * t.bare)} ` +
-      `(${ratio(t.appNews, t.bare)}×, reopening the news address). An app launch from the bare address ` +
-      'also shows the start screen and waits the fixed 500 ms before the tabs, by design.',
+    `- Lighthouse mobile ≥ 95, LCP ≤ 2.5 s, TBT ≤ 150 ms, CLS ≤ 0.05 on \`/news\`: ${verdict(lhOk(lh['app /news']))} (${lhText(lh['app /news'])}; bare: ${lhText(lh['bare /'])}).`,
+    `- The same on \`/\`: ${verdict(lhOk(lh['app /']))} (${lhText(lh['app /'])}).`,
+    `- First-load JS ≤ 1.5× the bare app (raw bytes): ${verdict(b.appFirst.raw <= 1.5 * b.bareFirst.raw)} (${ratio(b.appFirst.raw, b.bareFirst.raw)}×).`,
+    `- Android Hermes bundle smaller than 3,249,566 bytes: ${verdict(results.hermes.app < 3249566)} (${results.hermes.app.toLocaleString('en')} bytes; bare ${results.hermes.bare.toLocaleString('en')}).`,
+    `- Repeat visit: first article row ≤ 1.2× the bare app's first render, no request for the app's own files: ` +
+      `${verdict(answering.ms <= 1.2 * t.bare && answering.ownFiles.length === 0)} (${ratio(answering.ms, t.bare)}×, ${answering.ownFiles.length} own-file requests; ` +
+      `server ${LATE_MS / 1000} s late: ${ratio(late.ms, t.bare)}×, ${late.ownFiles.length} own-file requests).`,
+    `- Scrolling: none over 100 ms and fewer than 48 over 50 ms: ${verdict(lt.app.over100 === 0 && lt.app.over50 < 48)} ` +
+      `(${lt.app.over100} over 100 ms, ${lt.app.over50} over 50 ms, longest ${lt.app.longest.toFixed(0)} ms).`,
     `- Request counts exactly as specified: ${verdict(exact)}.`,
     `- Mounted rows ≤ 60 whatever the feed length: ${verdict(results.scroll.mountedRows <= 60)} ` +
       `(${results.scroll.mountedRows} after ${results.scroll.scrolledRows} rows of a 5000-row feed).`,

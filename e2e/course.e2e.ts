@@ -1,4 +1,4 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   launchBrowser,
@@ -9,6 +9,7 @@ import {
   step,
   VIEWPORT,
 } from './harness/app';
+import { frameOf, passExam } from './harness/roads';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,26 +21,6 @@ afterAll(async () => {
 
 // A new member has this course under way: chapter 1 passed, chapter 2 waiting for its exam.
 const COURSE = '短视频内容运营';
-// Its seeded questions and right options; each chapter's exam asks some of them.
-const RIGHT_ANSWERS: Record<string, number> = {
-  好的选题首先要满足: 0,
-  短视频开头最重要的是: 1,
-  复盘内容时优先看哪个指标: 0,
-};
-
-function answerFor(question: string): number {
-  const hit = Object.keys(RIGHT_ANSWERS).find((q) => question.includes(q));
-  if (hit === undefined) throw new Error(`unknown question ${question}`);
-  return RIGHT_ANSWERS[hit];
-}
-
-async function frameOf(page: Page, title: string): Promise<Frame> {
-  const handle = await page.locator(`iframe[title="${title}"]`).first().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`no frame "${title}"`);
-  return frame;
-}
-
 /** The description frame's own height, its page's content height and whether it can scroll. */
 async function descriptionFit(page: Page) {
   const box = await page.locator('iframe[title="详情内容"]').first().boundingBox();
@@ -165,20 +146,7 @@ describe('courses', () => {
       expect(await page.getByText('已通过', { exact: true }).count()).toBe(1);
       await page.getByLabel('前往考核').first().click();
       await page.getByText('考试', { exact: true }).waitFor();
-      const exam = await frameOf(page, '考试页面');
-      await exam.locator('#exam').waitFor();
-      const questions = await exam.locator('.q h2').allTextContents();
-      expect(questions.length).toBeGreaterThan(0);
-      for (const [i, question] of questions.entries()) {
-        const option = exam.locator(`input[name="q${i}"][value="${answerFor(question)}"]`);
-        // Playwright cannot compute click points inside this sandboxed frame, so the
-        // answers are given from the keyboard, as a keyboard user would.
-        await option.focus();
-        await option.press('Space');
-        expect(await option.isChecked()).toBe(true);
-      }
-      await exam.locator('#submit').focus();
-      await exam.locator('#submit').press('Enter');
+      await passExam(page);
       await page.getByText(`课程主题：${COURSE}`).waitFor({ timeout: 10000 });
       // Back on the course page, still on the catalogue the exam was started from.
       await page.waitForTimeout(500);

@@ -1,56 +1,26 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
-  api,
-  env,
+  checkinCodeOf,
   lastSeq,
   openApp,
   requestsSince,
   screenshot,
   signInDirect,
   step,
+  tokenDigest,
 } from './harness/app';
+import { activityCard, launchCameraBrowser, openActivity, scanCode } from './harness/roads';
 
-/** An activity card is named by what it shows: marker, name, start time and city. */
 const ACTIVITY_CARD = /\d{4}-\d{2}-\d{2}/;
-
-function activityCard(page: Page, name: string) {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`(^| )${escaped} `) });
-}
 
 let browser: Browser;
 beforeAll(async () => {
-  // A fake camera, so the browser's camera permission can be granted in a headless run.
-  browser = await chromium.launch({
-    executablePath: env('E2E_CHROMIUM'),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  browser = await launchCameraBrowser();
 });
 afterAll(async () => {
   await browser?.close();
 });
-
-type Row = { id: number; activityName: string; status: number };
-
-/** An activity this member has not applied for and that still takes applications. */
-async function openActivity(token: string): Promise<Row> {
-  for (let pageNum = 1; pageNum <= 3; pageNum++) {
-    const list = await api('/mobile/activity/list', { pageNum, pageSize: 10 }, token);
-    for (const row of (list.data as Row[]) ?? []) {
-      const detail = await api('/mobile/activity/detail', { id: row.id }, token);
-      const d = detail.data as { signupStatus: number };
-      if (d.signupStatus === 0 && row.status !== 3) return row;
-    }
-  }
-  throw new Error('devserver has no open activity for a new member');
-}
 
 async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
@@ -64,7 +34,7 @@ async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise
 
 /** Requests this member sent since `since`; other test files share the server. */
 async function mine(token: string, since: number) {
-  return (await requestsSince(since)).filter((r) => r.token === token);
+  return (await requestsSince(since)).filter((r) => r.token === tokenDigest(token));
 }
 
 describe('activities', () => {
@@ -157,22 +127,10 @@ describe('activities', () => {
       await page.getByRole('button', { name: '已报名/去签到' }).click();
       await page.getByText('活动签到').waitFor();
       await page.getByText(target.activityName, { exact: true }).last().waitFor();
-      // Headless Chromium on Linux reads no codes; a do-nothing detector stands in, and the
-      // scanner layer's test seam supplies the code.
-      // A text, so the test's own compiler leaves the class untouched.
-      await page.evaluate(
-        'window.BarcodeDetector = class { detect() { return Promise.resolve([]); } }',
-      );
-      await page.getByRole('button', { name: '扫码签到' }).click();
-      await page.locator('video').waitFor();
-      await screenshot(page, 'sign-in-scanning');
-
+      const code = await checkinCodeOf(target.id);
       const since = await lastSeq();
-      await page.evaluate((code) => {
-        const w = window as unknown as { __qingyuScan: (t: string) => void };
-        w.__qingyuScan(code);
-        w.__qingyuScan(code);
-      }, `QYACT-${target.id}`);
+      // The same code twice: only one sign-in request goes out.
+      await scanCode(page, code, 2);
       await page.getByText('签到成功').waitFor();
       await page.getByText('活动签到').waitFor({ state: 'detached' });
       const scans = (await mine(session.token, since)).filter(
@@ -180,7 +138,7 @@ describe('activities', () => {
       );
       expect(scans).toHaveLength(1);
       expect(scans[0].body).toEqual({
-        qrCode: `QYACT-${target.id}`,
+        qrCode: code,
         activityId: target.id,
         latitude: '',
         longitude: '',

@@ -122,10 +122,11 @@ describe('pull-to-refresh in the browser', () => {
     await page.unroute(FEED);
     const before = firstPages();
 
+    const box = await row.boundingBox();
+    const x = (box?.x ?? 100) + 20;
+    const y = (box?.y ?? 400) + 10;
+
     await step(app, 'mouse-pull', async () => {
-      const box = await row.boundingBox();
-      const x = (box?.x ?? 100) + 20;
-      const y = (box?.y ?? 400) + 10;
       await page.mouse.move(x, y);
       await page.mouse.down();
       for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
@@ -137,9 +138,6 @@ describe('pull-to-refresh in the browser', () => {
     });
 
     await step(app, 'short-pull-and-scrolled-list', async () => {
-      const box = await row.boundingBox();
-      const x = (box?.x ?? 100) + 20;
-      const y = (box?.y ?? 400) + 10;
       // Too short to count.
       await page.mouse.move(x, y);
       await page.mouse.down();

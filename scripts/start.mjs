@@ -83,10 +83,17 @@ function run(name, cmd, args, { env = {}, filter } = {}) {
   children.push(child);
 }
 
-run('devserver', bin('tsx'), ['devserver/src/main.ts', '--port', String(apiPort)]);
+const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? `${apiUrl}/open-api`;
+// The devserver's answers point where the app looks for it, and its pages may be framed by this web app.
+run('devserver', bin('tsx'), ['devserver/src/main.ts', '--port', String(apiPort)], {
+  env: {
+    DEV_PUBLIC_ORIGIN: process.env.DEV_PUBLIC_ORIGIN ?? new URL(apiBase).origin,
+    DEV_FRAME_ANCESTORS: process.env.DEV_FRAME_ANCESTORS ?? `${webUrl} http://127.0.0.1:${webPort}`,
+  },
+});
 run('web', bin('expo'), ['start', '--web', '--port', String(webPort)], {
   env: {
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${apiUrl}/open-api`,
+    EXPO_PUBLIC_API_BASE_URL: apiBase,
     EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? `${apiUrl}/web`,
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
     // Colours survive the pipe when this terminal shows them.

@@ -1,13 +1,47 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { seed } from './seed';
+import { checkinCode, seed } from './seed';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
+
+// Tables added in version 3; an older data folder gets them by migration.
+const SECURITY_TABLES = `
+CREATE TABLE setting (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE sms_code (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  UNIQUE (phone, type)
+);
+-- Sends and wrong guesses, kept for a day so the budgets outlive any one code.
+CREATE TABLE sms_event (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX sms_event_phone ON sms_event (kind, phone, at);
+CREATE INDEX sms_event_client ON sms_event (kind, client, at);
+CREATE TABLE exam_try (
+  id INTEGER PRIMARY KEY,
+  user_chapter_id INTEGER NOT NULL REFERENCES user_chapter(id) ON DELETE CASCADE,
+  at INTEGER NOT NULL
+);
+CREATE INDEX exam_try_chapter ON exam_try (user_chapter_id, at);
+`;
 
 const SCHEMA = `
 CREATE TABLE article (
@@ -39,16 +73,11 @@ CREATE TABLE session (
   token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES member(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE TABLE sms_code (
-  phone TEXT PRIMARY KEY,
-  code TEXT NOT NULL,
-  type INTEGER NOT NULL,
-  sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX session_member ON session (member_id, created_at);
+${SECURITY_TABLES}
 CREATE TABLE activity (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -173,8 +202,26 @@ export function openDatabase(dataDir: string, reset: boolean): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (reset || version !== SCHEMA_VERSION) reseed(db);
+  if (reset || (version !== SCHEMA_VERSION && version !== 2)) reseed(db);
+  else if (version === 2) migrateFrom2(db);
   return db;
+}
+
+/** Keeps a developer's members and progress: adds the version 3 tables and columns in place. */
+function migrateFrom2(db: DB): void {
+  db.transaction(() => {
+    // The old one-code-per-number table held only codes minutes from expiry.
+    db.exec('DROP TABLE IF EXISTS sms_code');
+    db.exec(SECURITY_TABLES);
+    db.exec('ALTER TABLE session ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE session SET last_used_at = created_at');
+    db.exec('CREATE INDEX session_member ON session (member_id, created_at)');
+    const setCode = db.prepare('UPDATE activity SET checkin_code = ? WHERE id = ?');
+    for (const { id } of db.prepare('SELECT id FROM activity').all() as { id: number }[]) {
+      setCode.run(checkinCode(), id);
+    }
+  })();
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
 export function reseed(db: DB): void {
@@ -183,14 +230,30 @@ export function reseed(db: DB): void {
     .all() as {
     name: string;
   }[];
+  // The stored secrets (the organisers' key above all) outlive a reseed, so printed links keep working.
+  const kept = tables.some((t) => t.name === 'setting')
+    ? (db.prepare('SELECT name, value FROM setting').all() as { name: string; value: string }[])
+    : [];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     // Names come from sqlite_master itself, never from a request.
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
     db.exec(SCHEMA);
+    const keep = db.prepare('INSERT INTO setting (name, value) VALUES (?, ?)');
+    for (const row of kept) keep.run(row.name, row.value);
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('member', 10000)").run();
     seed(db, new Date());
   })();
   db.pragma('foreign_keys = ON');
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}
+
+/** A random value kept with the data, made on first use; a reseed makes a new one. */
+export function storedSecret(db: DB, name: string): string {
+  const row = db.prepare('SELECT value FROM setting WHERE name = ?').get(name) as
+    { value: string } | undefined;
+  if (row) return row.value;
+  const value = crypto.randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO setting (name, value) VALUES (?, ?)').run(name, value);
+  return value;
 }

@@ -30,10 +30,24 @@ export function fail(code: number, msg: string): Envelope {
   return { code, msg };
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+/** Sent with every answer: no answer of ours is ever to be read as another type. */
+export const BASE_HEADERS: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+
+// A JSON answer loads nothing and is never a page to frame.
+const JSON_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** `cors: false` for answers that no web page may read, such as the test routes. */
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  { cors = true }: { cors?: boolean } = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
+    ...BASE_HEADERS,
+    'Content-Security-Policy': JSON_POLICY,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -51,6 +65,7 @@ export function sendText(
   const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, {
     ...CORS_HEADERS,
+    ...BASE_HEADERS,
     'Content-Type': contentType,
     'Content-Length': buf.length,
     ...extraHeaders,
@@ -107,13 +122,18 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
-const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Origin for absolute addresses in answers; a Host header that is not a plain host[:port] is not echoed back. */
-export function originOf(req: IncomingMessage, fallbackHost: string): string {
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST_RE.test(host)) return `http://${host}`;
-  return `http://${fallbackHost}`;
+/** The origin absolute addresses are built from: a setting, never the request's Host header. */
+export function publicOriginOf(setting: string | undefined, listening: string): string {
+  if (!setting) return listening;
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    throw new Error(`DEV_PUBLIC_ORIGIN must be an origin such as http://192.168.1.5:4010`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search)
+    throw new Error(`DEV_PUBLIC_ORIGIN must be an origin such as http://192.168.1.5:4010`);
+  return url.origin;
 }
 
 export function escapeHtml(text: string): string {

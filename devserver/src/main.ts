@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { limitsFromEnv } from './limits';
 import { startServer } from './server';
 
 type Args = { port: number; dataDir: string; reset: boolean };
@@ -27,19 +28,39 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   return args;
 }
 
+// Each entry lands in a policy header, so only plain origins (or 'self') are taken.
+function frameAncestorsOf(setting: string): string[] {
+  const list = setting.split(/[\s,]+/).filter(Boolean);
+  for (const entry of list) {
+    if (entry !== "'self'" && !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(entry))
+      throw new Error(
+        `DEV_FRAME_ANCESTORS: "${entry}" is not an origin such as http://localhost:8081`,
+      );
+  }
+  return list;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const args = parseArgs(process.argv.slice(2), env);
   const smsCode = env.DEV_SMS_CODE?.trim() || undefined;
   if (smsCode && !/^\d{4}$/.test(smsCode)) throw new Error('DEV_SMS_CODE must be four digits');
   const quiet = env.DEVSERVER_QUIET === '1';
+  const faults = env.DEVSERVER_FAULTS === '1';
+  const testSecret = env.DEVSERVER_TEST_SECRET?.trim() || undefined;
+  const ancestors = env.DEV_FRAME_ANCESTORS?.trim();
   const running = await startServer({
     port: args.port,
     host: env.DEV_HOST?.trim() || '127.0.0.1',
     dataDir: args.dataDir,
     reset: args.reset,
     smsCode,
-    faults: env.DEVSERVER_FAULTS === '1',
+    faults,
+    testSecret,
+    publicOrigin: env.DEV_PUBLIC_ORIGIN?.trim() || undefined,
+    frameAncestors: ancestors ? frameAncestorsOf(ancestors) : undefined,
+    organiserKey: env.DEV_ORGANISER_KEY?.trim() || undefined,
+    limits: limitsFromEnv(env),
     // The SMS code is what a newcomer looks for in this terminal: set it apart.
     announce: (line) =>
       process.stdout.write(
@@ -49,9 +70,16 @@ async function main(): Promise<void> {
       ),
   });
   if (!quiet) {
+    const { url, publicOrigin, organiserKey } = running;
     process.stdout.write(
-      `devserver listening on ${running.url} (API ${running.url}/open-api, web ${running.url}/web)\n`,
+      `devserver listening on ${url} (API ${url}/open-api, web ${url}/web)\n` +
+        (publicOrigin !== url ? `answers point to ${publicOrigin}\n` : '') +
+        `organisers' check-in codes: ${publicOrigin}/web/organiser/?key=${encodeURIComponent(organiserKey)}\n`,
     );
+  }
+  // A secret made up at start is of use only once printed; one from the environment is not repeated.
+  if (faults && !testSecret) {
+    process.stdout.write(`/__test routes want the header X-Test-Secret: ${running.testSecret}\n`);
   }
   const stop = () => {
     running.close().then(

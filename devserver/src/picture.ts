@@ -340,31 +340,29 @@ const SIZES: Record<string, [number, number]> = {
   cover: [640, 360],
 };
 
-const cache = new Map<string, Buffer>();
+/** Whether an upload address names a picture we paint, without painting it. */
+export function isPicturePath(pathname: string): boolean {
+  return (
+    pathname === ICON_PATHS.time ||
+    pathname === ICON_PATHS.place ||
+    pathname === ICON_PATHS.person ||
+    PICTURE_RE.test(pathname)
+  );
+}
 
-/** The picture for an upload address, or null when the address names none. */
-export function pictureFor(pathname: string): Buffer | null {
-  const hit = cache.get(pathname);
-  if (hit) return hit;
-  let png: Buffer | null = null;
-  if (pathname === ICON_PATHS.time) png = iconTime(72);
-  else if (pathname === ICON_PATHS.place) png = iconPlace(72);
-  else if (pathname === ICON_PATHS.person) png = iconPerson(72);
-  else {
-    const m =
-      /^\/profile\/upload\/(article|pic|activity|banner|course|job|cover|avatar|logo)\/(\d{1,4})\.png$/.exec(
-        pathname,
-      );
-    if (m) {
-      const seed = Number(m[2]);
-      if (m[1] === 'avatar') png = avatar(96, seed);
-      else if (m[1] === 'logo') png = logo(64, seed);
-      else {
-        const [w, h] = SIZES[m[1]];
-        png = scene(w, h, seed);
-      }
-    }
-  }
-  if (png) cache.set(pathname, png);
-  return png;
+const PICTURE_RE =
+  /^\/profile\/upload\/(article|pic|activity|banner|course|job|cover|avatar|logo)\/(\d{1,4})\.png$/;
+
+/** Paints the picture for an upload address (tens of milliseconds), or null when it names none. */
+export function paintPicture(pathname: string): Buffer | null {
+  if (pathname === ICON_PATHS.time) return iconTime(72);
+  if (pathname === ICON_PATHS.place) return iconPlace(72);
+  if (pathname === ICON_PATHS.person) return iconPerson(72);
+  const m = PICTURE_RE.exec(pathname);
+  if (!m) return null;
+  const seed = Number(m[2]);
+  if (m[1] === 'avatar') return avatar(96, seed);
+  if (m[1] === 'logo') return logo(64, seed);
+  const [w, h] = SIZES[m[1]];
+  return scene(w, h, seed);
 }

@@ -1,7 +1,9 @@
+import crypto from 'node:crypto';
+
 import type Database from 'better-sqlite3';
 
 // Stored HTML refers to our own pictures through this marker; answers replace it with
-// the origin of the request so the same rows work on any port.
+// the server's public origin so the same rows work on any port.
 export const ORIGIN_MARK = '{{ORIGIN}}';
 
 export const SUBSCRIPTION_TAG = 15;
@@ -969,7 +971,7 @@ export function seed(db: DB, now: Date): void {
       a.status,
       a.open && a.status !== 3 ? 1 : 0,
       a.signups,
-      checkinCode(id),
+      checkinCode(),
       activityBody(a, i),
     );
   });
@@ -1054,8 +1056,9 @@ export function seed(db: DB, now: Date): void {
   });
 }
 
-export function checkinCode(activityId: number): string {
-  return `QYACT-${activityId}`;
+/** Random, so the code can only be had from the organisers' page at the venue. */
+export function checkinCode(): string {
+  return `QYACT-${crypto.randomBytes(12).toString('base64url')}`;
 }
 
 /**

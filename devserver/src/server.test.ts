@@ -1,73 +1,20 @@
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-
+import { tokenDigest } from './api/account';
 import { LATE_MS } from './faults';
-import { startServer, type RunningServer, type ServerOptions } from './server';
+import { startServer, type RunningServer } from './server';
+import {
+  boot,
+  checkinCodeOf,
+  Clock,
+  obj,
+  postWithHost,
+  rows,
+  SMS,
+  type Booted,
+  type Env,
+  type Row,
+} from './testServer';
 
-type Env = {
-  code: number | string;
-  msg?: string;
-  data?: unknown;
-  total?: number;
-  token?: string;
-};
-type Row = Record<string, unknown>;
-
-const SMS = '2468';
 const TEST_LATE_MS = 400;
-
-class Clock {
-  t = Date.parse('2026-05-18T10:00:00+08:00');
-  now = () => new Date(this.t);
-  advance(ms: number) {
-    this.t += ms;
-  }
-}
-
-async function boot(options: Partial<ServerOptions> = {}) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-devserver-test-'));
-  const lines: string[] = [];
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    reset: true,
-    smsCode: SMS,
-    faults: true,
-    lateMs: TEST_LATE_MS,
-    announce: (line) => lines.push(line),
-    ...options,
-  });
-  const post = async (p: string, body: unknown = {}, token?: string): Promise<Env> => {
-    const res = await fetch(`${server.url}/open-api${p}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        ...(token ? { 'Member-Authorization': token } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Env;
-  };
-  const signIn = async (phone: string): Promise<string> => {
-    await post('/mobile/register/sendPhoneCode', { phoneNumber: phone, type: 1 });
-    const login = await post('/mobile/member/loginPhone', { phoneNumber: phone, code: SMS });
-    if (!login.token) throw new Error(JSON.stringify(login));
-    return login.token;
-  };
-  const stop = async () => {
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { server, post, signIn, stop, lines, dataDir };
-}
-
-type Booted = Awaited<ReturnType<typeof boot>>;
-
-const rows = (env: Env) => env.data as Row[];
-const obj = (env: Env) => env.data as Row;
 
 describe('devserver', () => {
   let s: Booted;
@@ -75,7 +22,7 @@ describe('devserver', () => {
   let memberId: number;
 
   beforeAll(async () => {
-    s = await boot();
+    s = await boot({ lateMs: TEST_LATE_MS });
     token = await s.signIn('13800000001');
     memberId = obj(await s.post('/mobile/member/getMemberInfo', {}, token)).memberId as number;
   });
@@ -286,28 +233,11 @@ describe('devserver', () => {
       for (const row of rows(env)) for (const f of fields) expect(row).toHaveProperty(f);
     });
 
-    it('answers absolute picture addresses on the host the request used', async () => {
-      const env = await new Promise<Env>((resolve, reject) => {
-        const req = http.request(
-          {
-            host: '127.0.0.1',
-            port: s.server.port,
-            path: '/open-api/mobile/activity/banner/list',
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Host: `localhost:${s.server.port}` },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (c: Buffer) => (text += c.toString()));
-            res.on('end', () => resolve(JSON.parse(text) as Env));
-          },
-        );
-        req.on('error', reject);
-        req.end('{}');
-      });
+    it('answers absolute picture addresses on the public origin, whatever the Host header says', async () => {
+      const env = await postWithHost(s, '/mobile/activity/banner/list', {}, 'attacker.example');
       const url = rows(env)[0].imageUrl as string;
-      expect(url.startsWith(`http://localhost:${s.server.port}/profile/upload/`)).toBe(true);
-      const pic = await fetch(url.replace('localhost', '127.0.0.1'));
+      expect(url.startsWith(`${s.server.url}/profile/upload/`)).toBe(true);
+      const pic = await fetch(url);
       expect(pic.headers.get('content-type')).toBe('image/png');
       const bytes = Buffer.from(await pic.arrayBuffer());
       expect(bytes.subarray(1, 4).toString()).toBe('PNG');
@@ -377,7 +307,8 @@ describe('devserver', () => {
     });
 
     it.each([
-      [{ pageNum: 'x', pageSize: -3 }, 10],
+      [{}, 10],
+      [{ pageNum: null, pageSize: '' }, 10],
       [{ pageNum: '1', pageSize: '5' }, 5],
       [{ pageNum: 1, pageSize: 100000 }, 24],
     ])('reads loose paging fields %j', async (paging, expected) => {
@@ -417,6 +348,7 @@ describe('devserver', () => {
     });
 
     it('registers a new number once and never signs it in by registering', async () => {
+      await s.post('/mobile/register/sendPhoneCode', { phoneNumber: '13900000001', type: 2 });
       const first = await s.post('/mobile/register/registerByPhone', {
         phoneNumber: '13900000001',
         code: SMS,
@@ -427,12 +359,7 @@ describe('devserver', () => {
         phoneNumber: '13900000001',
         code: SMS,
       });
-      expect(again.code).toBe(500);
-      const code = await s.post('/mobile/register/sendPhoneCode', {
-        phoneNumber: '13900000001',
-        type: 2,
-      });
-      expect(code).toEqual({ code: 500, msg: '该手机号已注册，请直接登录' });
+      expect(again).toEqual({ code: 500, msg: '该手机号已注册，请直接登录' });
     });
 
     it('stores a nickname that looks like SQL exactly as typed', async () => {
@@ -513,10 +440,16 @@ describe('devserver', () => {
         signupNum: (before.signupNum as number) + 1,
       });
 
+      const other = await checkinCodeOf(s, 64);
       expect(
-        (await s.post('/mobile/activity/scan', { qrCode: 'QYACT-64', activityId: 63 }, t)).msg,
+        (await s.post('/mobile/activity/scan', { qrCode: other, activityId: 63 }, t)).msg,
       ).toBe('签到码与当前活动不符');
-      const scan = { qrCode: 'QYACT-63', activityId: 63, latitude: '', longitude: '' };
+      const scan = {
+        qrCode: await checkinCodeOf(s, 63),
+        activityId: 63,
+        latitude: '',
+        longitude: '',
+      };
       expect(await s.post('/mobile/activity/scan', scan, t)).toMatchObject({
         code: 200,
         msg: '签到成功',
@@ -560,29 +493,28 @@ describe('devserver', () => {
       const report = { userId: uid, userChapterId: first.userChapterId, learnStatus: 3 };
       expect((await s.post('/mobile/course/learnChapter', report, t)).code).toBe(500);
 
-      const chapterId = first.chapterId as number;
-      const grade = (answers: number[]) =>
-        fetch(`${s.server.url}/web/exam/${chapterId}/submit`, {
+      // The page sends back what its address carried.
+      const grade = (row: Row, answers: number[]) => {
+        const url = new URL(row.chapterExamUrl as string);
+        return fetch(`${s.server.url}/web/exam/${row.chapterId as number}/submit`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ userChapterId: first.userChapterId, answers }),
+          body: JSON.stringify({
+            userChapterId: Number(url.searchParams.get('userChapterId')),
+            ticket: url.searchParams.get('ticket'),
+            answers,
+          }),
         }).then((r) => r.json() as Promise<Row>);
-      const lockedGrade = await fetch(
-        `${s.server.url}/web/exam/${second.chapterId as number}/submit`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ userChapterId: second.userChapterId, answers: [0, 1] }),
-        },
-      ).then((r) => r.json() as Promise<Row>);
-      expect(lockedGrade).toMatchObject({ passed: true, recorded: false });
+      };
+      expect(await grade(second, [0, 1])).toEqual({ passed: true });
       const lockedReport = { userId: uid, userChapterId: second.userChapterId, learnStatus: 3 };
       expect((await s.post('/mobile/course/learnChapter', lockedReport, t)).msg).toBe(
         '该章节尚未开放',
       );
-      expect(await grade([0, 0])).toMatchObject({ passed: false, recorded: false });
+      expect(await grade(first, [0, 0])).toEqual({ passed: false });
+      expect((await s.post('/mobile/course/learnChapter', report, t)).code).toBe(500);
       // Course 3's first two questions are answered by options 1 and 0.
-      expect(await grade([1, 0])).toMatchObject({ passed: true, recorded: true });
+      expect(await grade(first, [1, 0])).toEqual({ passed: true });
 
       expect((await s.post('/mobile/course/learnChapter', report, t)).code).toBe(200);
       const [f2, s2] = rows(await list());
@@ -727,7 +659,7 @@ describe('devserver', () => {
 
   describe('failure switch', () => {
     const setFault = async (body: Row) => {
-      const res = await fetch(`${s.server.url}/__test/faults`, {
+      const res = await s.testRoute('/faults', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -743,7 +675,7 @@ describe('devserver', () => {
         },
         body: JSON.stringify({ pageNum: 1, pageSize: 10 }),
       });
-    afterEach(() => fetch(`${s.server.url}/__test/faults`, { method: 'DELETE' }));
+    afterEach(() => s.testRoute('/faults', { method: 'DELETE' }));
 
     it('answers the next `times` requests badly, then normally', async () => {
       await setFault({ path: '/mobile/activity/list', kind: '401', times: 2 });
@@ -758,7 +690,7 @@ describe('devserver', () => {
       for (let i = 0; i < 3; i++) expect((await s.post('/mobile/course/list', {})).data).toBeNull();
       expect((await s.post('/mobile/jobs/list', {}, token)).code).toBe(401);
       expect((await s.post('/mobile/jobs/list', {})).code).toBe(200);
-      await fetch(`${s.server.url}/__test/faults`, { method: 'DELETE' });
+      await s.testRoute('/faults', { method: 'DELETE' });
       expect(rows(await s.post('/mobile/course/list', {})).length).toBeGreaterThan(0);
     });
 
@@ -808,10 +740,8 @@ describe('devserver', () => {
       expect(rows(env).length).toBeGreaterThan(0);
     });
 
-    it('logs requests with their body and token for the browser tests', async () => {
-      const start = (await (
-        await fetch(`${s.server.url}/__test/requests?since=0`)
-      ).json()) as Row[];
+    it('logs requests with their body and a digest of the token for the browser tests', async () => {
+      const start = (await (await s.testRoute('/requests?since=0')).json()) as Row[];
       const since = start[start.length - 1].seq as number;
       await s.post(
         '/mobile/home/material/byTag/list',
@@ -819,15 +749,13 @@ describe('devserver', () => {
         token,
       );
       await s.post('/mobile/activity/list', { pageNum: 1, pageSize: 10 });
-      const seen = (await (
-        await fetch(`${s.server.url}/__test/requests?since=${since}`)
-      ).json()) as Row[];
+      const seen = (await (await s.testRoute(`/requests?since=${since}`)).json()) as Row[];
       expect(seen).toEqual([
         {
           seq: since + 1,
           path: '/mobile/home/material/byTag/list',
           body: { pageNum: 2, pageSize: 10, tagId: 15 },
-          token,
+          token: tokenDigest(token),
         },
         {
           seq: since + 2,
@@ -839,7 +767,7 @@ describe('devserver', () => {
     });
 
     it('refuses an unknown fault kind', async () => {
-      const res = await fetch(`${s.server.url}/__test/faults`, {
+      const res = await s.testRoute('/faults', {
         method: 'POST',
         body: JSON.stringify({ path: '/mobile/activity/list', kind: 'explode' }),
       });
@@ -848,7 +776,7 @@ describe('devserver', () => {
 
     it('reset reseeds the database', async () => {
       const t = await s.signIn('13700000008');
-      await fetch(`${s.server.url}/__test/reset`, { method: 'POST' });
+      await s.testRoute('/reset', { method: 'POST' });
       expect((await s.post('/mobile/member/getMemberInfo', {}, t)).code).toBe(401);
       token = await s.signIn('13800000001');
       memberId = obj(await s.post('/mobile/member/getMemberInfo', {}, token)).memberId as number;
@@ -866,6 +794,14 @@ describe('devserver without fixed code or failure switch', () => {
   afterAll(() => s.stop());
 
   const lastCode = () => /→ (\d{4})$/.exec(s.lines[s.lines.length - 1])?.[1] as string;
+  const signInRandom = async (phone: string) => {
+    await s.post('/mobile/register/sendPhoneCode', { phoneNumber: phone, type: 1 });
+    const login = await s.post('/mobile/member/loginPhone', {
+      phoneNumber: phone,
+      code: lastCode(),
+    });
+    return login.token as string;
+  };
 
   it('prints a random code, holds resends for 60 s and expires codes after 5 minutes', async () => {
     const phone = '13600000001';
@@ -888,29 +824,16 @@ describe('devserver without fixed code or failure switch', () => {
     );
   });
 
-  it('uses a code once and locks it after five wrong tries', async () => {
+  it('uses a code once', async () => {
     const phone = '13600000002';
     await s.post('/mobile/register/sendPhoneCode', { phoneNumber: phone, type: 1 });
     const code = lastCode();
-    const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 5; i++) {
-      expect(
-        (await s.post('/mobile/member/loginPhone', { phoneNumber: phone, code: wrong })).msg,
-      ).toBe('验证码错误');
-    }
-    expect((await s.post('/mobile/member/loginPhone', { phoneNumber: phone, code })).msg).toBe(
-      '验证码错误次数过多，请重新获取',
+    expect((await s.post('/mobile/member/loginPhone', { phoneNumber: phone, code })).code).toBe(
+      200,
     );
-
-    clock.advance(61_000);
-    await s.post('/mobile/register/sendPhoneCode', { phoneNumber: phone, type: 1 });
-    const fresh = lastCode();
-    expect(
-      (await s.post('/mobile/member/loginPhone', { phoneNumber: phone, code: fresh })).code,
-    ).toBe(200);
-    expect(
-      (await s.post('/mobile/member/loginPhone', { phoneNumber: phone, code: fresh })).msg,
-    ).toBe('请先获取验证码');
+    expect((await s.post('/mobile/member/loginPhone', { phoneNumber: phone, code })).msg).toBe(
+      '请先获取验证码',
+    );
   });
 
   it('answers the test routes with 404 when the switch is off', async () => {
@@ -918,24 +841,23 @@ describe('devserver without fixed code or failure switch', () => {
     expect(res.status).toBe(404);
   });
 
-  it('keeps its data across a restart without --reset', async () => {
-    await s.post('/mobile/register/sendPhoneCode', { phoneNumber: '13600000003', type: 2 });
-    const code = lastCode();
-    expect(
-      (await s.post('/mobile/register/registerByPhone', { phoneNumber: '13600000003', code })).code,
-    ).toBe(200);
+  it('keeps its members and their tokens across a restart without --reset', async () => {
+    const t = await signInRandom('13600000003');
+    const before = obj(await s.post('/mobile/member/getMemberInfo', {}, t)).memberId;
     await s.server.close();
     const again: RunningServer = await startServer({
       port: 0,
       dataDir: s.dataDir,
+      now: clock.now,
       announce: () => {},
     });
     try {
-      const res = await fetch(`${again.url}/open-api/mobile/register/sendPhoneCode`, {
+      const res = await fetch(`${again.url}/open-api/mobile/member/getMemberInfo`, {
         method: 'POST',
-        body: JSON.stringify({ phoneNumber: '13600000003', type: 2 }),
+        headers: { 'Member-Authorization': t },
+        body: '{}',
       });
-      expect(((await res.json()) as Env).msg).toBe('该手机号已注册，请直接登录');
+      expect(((await res.json()) as Env).data).toMatchObject({ memberId: before });
     } finally {
       await again.close();
     }

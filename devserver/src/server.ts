@@ -1,20 +1,22 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { accountRoutes, memberForToken } from './api/account';
+import { accountRoutes, sessionForToken, sweepSessions, tokenDigest } from './api/account';
 import { activityRoutes } from './api/activity';
 import { contentRoutes } from './api/content';
-import type { Route } from './api/context';
+import { pagingProblem, type Route } from './api/context';
 import { courseRoutes, VIDEO_PATH } from './api/course';
 import { jobRoutes } from './api/jobs';
 import { messageRoutes } from './api/messages';
-import { openDatabase, reseed, type DB } from './db';
+import { openDatabase, reseed, storedSecret, type DB } from './db';
 import { bend, FaultBoard, LATE_MS } from './faults';
 import {
+  BASE_HEADERS,
   CORS_HEADERS,
-  originOf,
+  publicOriginOf,
   readBody,
   sendJson,
   sendText,
@@ -22,8 +24,9 @@ import {
   type Json,
   type JsonObject,
 } from './http';
-import { pictureFor } from './picture';
-import { gradeExam, webPage } from './web';
+import { DEFAULT_LIMITS, HOUR_MS, type Limits } from './limits';
+import { PictureService } from './pictureService';
+import { gradeExam, pageSecurityHeaders, webPage } from './web';
 
 export const ROUTES: Record<string, Route> = {
   ...contentRoutes,
@@ -49,11 +52,36 @@ export type ServerOptions = {
   now?: () => Date;
   /** Delay of the "late" fault; 12 s unless a test shortens it. */
   lateMs?: number;
+  /** Origin of absolute addresses in answers (DEV_PUBLIC_ORIGIN); defaults to the listening address. */
+  publicOrigin?: string;
+  /** Origins allowed to frame the agreement and exam pages (DEV_FRAME_ANCESTORS). */
+  frameAncestors?: string[];
+  /** Secret the /__test routes want in `X-Test-Secret` (DEVSERVER_TEST_SECRET); random when unset. */
+  testSecret?: string;
+  /** Key of the organisers' check-in pages (DEV_ORGANISER_KEY); kept with the data when unset. */
+  organiserKey?: string;
+  limits?: Partial<Limits>;
 };
 
-export type RunningServer = { url: string; port: number; db: DB; close: () => Promise<void> };
+export type RunningServer = {
+  url: string;
+  port: number;
+  db: DB;
+  /** Where answers point: the public origin. */
+  publicOrigin: string;
+  testSecret: string;
+  organiserKey: string;
+  pictures: PictureService;
+  close: () => Promise<void>;
+};
 
+/** The web app that `npm start` serves; its pages frame ours. */
+export const DEFAULT_FRAME_ANCESTORS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+// Tokens and SMS codes never sit in the log as sent: a token as its stored digest (so a test
+// can pick out one member's requests), a code as a keyed digest that only matches itself.
 type LoggedRequest = { seq: number; path: string; body: Json; token: string | null };
+const CODE_PATHS = new Set(['/mobile/member/loginPhone', '/mobile/register/registerByPhone']);
 
 const API_PREFIX = '/open-api';
 const MAX_LOGGED = 20_000;
@@ -72,6 +100,7 @@ function sendVideo(req: IncomingMessage, res: ServerResponse, file: string): voi
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   const base = {
     ...CORS_HEADERS,
+    ...BASE_HEADERS,
     'Content-Type': 'video/mp4',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'max-age=3600',
@@ -108,7 +137,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const timers = new Set<NodeJS.Timeout>();
   const now = options.now ?? (() => new Date());
   const announce = options.announce ?? ((line: string) => process.stdout.write(line + '\n'));
-  let fallbackHost = '127.0.0.1';
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const testSecret = options.testSecret || crypto.randomBytes(18).toString('base64url');
+  const organiserKey = () => options.organiserKey || storedSecret(db, 'organiser-key');
+  const frameAncestors = (options.frameAncestors ?? DEFAULT_FRAME_ANCESTORS).join(' ') || "'none'";
+  const logKey = crypto.randomBytes(32);
+  const pictures = new PictureService();
+  let publicOrigin = '';
+
+  sweepSessions(db, now());
+  const sweeper = setInterval(() => sweepSessions(db, now()), HOUR_MS);
+  sweeper.unref();
+
+  function loggedBody(apiPath: string, body: Json): Json {
+    if (
+      !CODE_PATHS.has(apiPath) ||
+      body === null ||
+      typeof body !== 'object' ||
+      Array.isArray(body)
+    )
+      return body;
+    if (typeof body.code !== 'string' && typeof body.code !== 'number') return body;
+    const code = crypto.createHmac('sha256', logKey).update(String(body.code)).digest('hex');
+    return { ...body, code: `hmac:${code.slice(0, 16)}` };
+  }
 
   function answerApi(
     req: IncomingMessage,
@@ -117,6 +169,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     body: JsonObject,
     token: string | null,
   ) {
+    const badPaging = pagingProblem(body);
     const kind = options.faults ? faults.take(apiPath, token) : null;
     const route = Object.prototype.hasOwnProperty.call(ROUTES, apiPath)
       ? ROUTES[apiPath]
@@ -133,15 +186,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (kind === 'garbage')
       return sendText(res, 200, 'application/json; charset=utf-8', '<<<not json>>> {"code":200,');
+    if (badPaging) return sendJson(res, 400, { code: 400, msg: badPaging });
 
     let env: Envelope;
     try {
       const clock = now();
+      const session = sessionForToken(db, token, clock);
       env = route.handle({
         db,
         body,
-        origin: originOf(req, fallbackHost),
-        member: memberForToken(db, token, clock),
+        origin: publicOrigin,
+        member: session?.member ?? null,
+        sessionKey: session?.key ?? null,
+        client: req.socket.remoteAddress ?? '',
+        limits,
         now: clock,
         smsCode: options.smsCode,
         announce,
@@ -177,13 +235,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     // Big bodies are kept as a note so the log cannot grow to gigabytes.
     const logged: Json =
-      read.raw.length > MAX_LOGGED_BODY
+      read.raw.length > MAX_LOGGED_BODY || (read.kind !== 'ok' && CODE_PATHS.has(apiPath))
         ? `[${read.raw.length} characters]`
         : read.kind === 'ok'
-          ? read.value
+          ? loggedBody(apiPath, read.value)
           : read.raw;
     seq += 1;
-    log.push({ seq, path: apiPath, body: logged, token });
+    log.push({ seq, path: apiPath, body: logged, token: token ? tokenDigest(token) : null });
     if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED);
     if (read.kind === 'invalid') {
       return sendJson(res, 400, {
@@ -194,74 +252,94 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     answerApi(req, res, apiPath, read.value, token);
   }
 
+  function testSecretMatches(req: IncomingMessage): boolean {
+    const raw = req.headers['x-test-secret'];
+    const given = Buffer.from(typeof raw === 'string' ? raw : '');
+    const want = Buffer.from(testSecret);
+    return given.length === want.length && crypto.timingSafeEqual(given, want);
+  }
+
+  /** No CORS here: no web page may drive the switch or read the log, only the test runner. */
   async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const send = (status: number, body: unknown) => sendJson(res, status, body, { cors: false });
+    if (!testSecretMatches(req)) {
+      req.resume();
+      return send(403, { error: 'X-Test-Secret header missing or wrong' });
+    }
     const route = `${req.method} ${url.pathname}`;
     if (route === 'POST /__test/faults') {
       const read = await readBody(req);
-      if (read.kind !== 'ok') return sendJson(res, 400, { error: 'body must be a JSON object' });
+      if (read.kind !== 'ok') return send(400, { error: 'body must be a JSON object' });
       const problem = faults.add(read.value);
-      if (problem) return sendJson(res, 400, { error: problem });
-      return sendJson(res, 200, { ok: true });
+      if (problem) return send(400, { error: problem });
+      return send(200, { ok: true });
     }
     if (route === 'DELETE /__test/faults') {
       faults.clear();
-      return sendJson(res, 200, { ok: true });
+      return send(200, { ok: true });
     }
     if (route === 'GET /__test/requests') {
       const since = Number(url.searchParams.get('since') ?? 0);
       const from = Number.isFinite(since) ? since : 0;
-      return sendJson(
-        res,
+      return send(
         200,
         log.filter((r) => r.seq > from),
       );
     }
     if (route === 'POST /__test/reset') {
       reseed(db);
-      return sendJson(res, 200, { ok: true });
+      return send(200, { ok: true });
     }
-    return sendJson(res, 404, { code: 404, msg: '接口不存在' });
+    return send(404, { code: 404, msg: '接口不存在' });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://devserver.invalid');
     const { pathname } = url;
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      if (pathname.startsWith('/__test/'))
+        return sendJson(res, 404, { code: 404 }, { cors: false });
+      res.writeHead(204, { ...CORS_HEADERS, ...BASE_HEADERS });
       return void res.end();
     }
     if (pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/')) {
       return handleApi(req, res, pathname.slice(API_PREFIX.length));
     }
     if (pathname.startsWith('/__test/')) {
-      if (!options.faults) return sendJson(res, 404, { code: 404, msg: '接口不存在' });
+      if (!options.faults)
+        return sendJson(res, 404, { code: 404, msg: '接口不存在' }, { cors: false });
       return handleTest(req, res, url);
     }
     const exam = /^\/web\/exam\/(\d{1,9})\/submit$/.exec(pathname);
     if (exam && req.method === 'POST') {
       const read = await readBody(req);
       if (read.kind !== 'ok') return sendJson(res, 400, { error: '提交内容无效' });
-      const graded = gradeExam(db, Number(exam[1]), read.value);
+      const graded = gradeExam(db, Number(exam[1]), read.value, now(), limits);
       return sendJson(res, graded.status, graded.answer);
     }
     const isRead = req.method === 'GET' || req.method === 'HEAD';
     if (isRead && pathname.startsWith('/web/')) {
       const page = webPage(
-        db,
-        originOf(req, fallbackHost),
+        { db, organiserKey: organiserKey() },
         pathname.slice('/web'.length),
         url.searchParams,
       );
-      return sendText(res, page.status, page.type, page.body, { 'Cache-Control': 'no-store' });
+      return sendText(
+        res,
+        page.status,
+        page.type,
+        page.body,
+        pageSecurityHeaders(page, frameAncestors),
+      );
     }
     if (isRead && pathname === VIDEO_PATH)
       return sendVideo(req, res, path.join(STATIC_DIR, 'chapter-demo.mp4'));
     if (isRead && pathname.startsWith('/profile/upload/')) {
-      const png = pictureFor(pathname);
+      const png = await pictures.get(pathname);
       if (png) return sendText(res, 200, 'image/png', png, { 'Cache-Control': 'max-age=86400' });
     }
     if (isRead && pathname === '/favicon.ico') {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, { ...CORS_HEADERS, ...BASE_HEADERS });
       return void res.end();
     }
     if (isRead && pathname === '/') {
@@ -270,6 +348,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         200,
         'text/html; charset=utf-8',
         '<!DOCTYPE html><meta charset="utf-8"><title>青屿 devserver</title><p>青屿开发服务：接口位于 /open-api，网页位于 /web。</p>',
+        { 'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'" },
       );
     }
     sendJson(res, 404, { code: 404, msg: '接口不存在' });
@@ -294,20 +373,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  fallbackHost = `${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
+  const listening = `http://${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
+  publicOrigin = publicOriginOf(options.publicOrigin, listening);
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${fallbackHost}`,
+    url: listening,
     port: address.port,
     db,
+    publicOrigin,
+    testSecret,
+    organiserKey: organiserKey(),
+    pictures,
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);
         timers.clear();
+        clearInterval(sweeper);
         server.close(() => {
-          db.close();
-          resolve();
+          pictures.close().finally(() => {
+            db.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       });

@@ -1,17 +1,25 @@
-import type { DB } from './db';
+import crypto from 'node:crypto';
+
+import { toQR } from 'toqr';
+
+import { toId } from './api/context';
 import { CHAPTER_OPEN, examChapter, progressById, recordExamPass } from './api/course';
+import type { DB } from './db';
+import { isTicketText, ticketHolds } from './examTicket';
 import { escapeHtml, type JsonObject } from './http';
+import { HOUR_MS, type Limits } from './limits';
 
-export type WebAnswer = { status: number; type: string; body: string };
+export type WebAnswer = {
+  status: number;
+  type: string;
+  body: string;
+  /** Shown inside the web app's frames, so its origins may be the page's ancestors. */
+  framed?: boolean;
+  /** Runs the exam script. */
+  script?: boolean;
+};
 
-function page(title: string, body: string, script = ''): string {
-  return `<!DOCTYPE html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
   body { margin: 0; padding: 16px 18px 40px; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #333; background: #fff; line-height: 1.75; font-size: 15px; }
   h1 { font-size: 20px; margin: 4px 0 12px; color: #1a1a1a; }
   h2 { font-size: 16px; margin: 20px 0 6px; color: #1a1a1a; }
@@ -27,11 +35,24 @@ function page(title: string, body: string, script = ''): string {
   .pass { background: #10B9811A; color: #047857; }
   .fail { background: #FF40401A; color: #c81e1e; }
   .hint { color: #999; font-size: 13px; text-align: center; }
-</style>
+  .qr { display: block; width: 280px; max-width: 100%; margin: 16px auto; }
+  .code { font: 600 18px/1.5 ui-monospace, Menlo, monospace; text-align: center; word-break: break-all; user-select: all; }
+  table { width: 100%; border-collapse: collapse; }
+  td { padding: 8px 4px; border-bottom: 1px solid #eee; }
+`;
+
+function page(title: string, body: string, script = ''): string {
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
 </head>
 <body>
 ${body}
-${script}
+${script ? `<script>${script}</script>` : ''}
 </body>
 </html>`;
 }
@@ -123,35 +144,8 @@ function agreementPage(db: DB, jobId: number): WebAnswer {
 
 type Question = { q: string; options: string[]; answer: number };
 
-function examPage(
-  db: DB,
-  origin: string,
-  chapterId: number,
-  userChapterId: number | null,
-): WebAnswer {
-  const chapter = examChapter(db, chapterId);
-  if (!chapter) return notFound();
-  const questions = JSON.parse(chapter.questions) as Question[];
-  const items = questions
-    .map(
-      (q, i) =>
-        `<div class="q"><h2>${i + 1}. ${escapeHtml(q.q)}</h2>${q.options
-          .map(
-            (o, k) =>
-              `<label><input type="radio" name="q${i}" value="${k}"> ${String.fromCharCode(65 + k)}. ${escapeHtml(o)}</label>`,
-          )
-          .join('')}</div>`,
-    )
-    .join('\n');
-  // Only validated numbers reach the page's data attributes.
-  const body = `<h1>小结考核</h1>
-<p class="meta">${escapeHtml(chapter.title)}　共 ${questions.length} 题，全部答对即为通过</p>
-<form id="exam" data-chapter="${chapter.id}" data-ucid="${userChapterId ?? ''}" data-count="${questions.length}" data-submit="${escapeHtml(`${origin}/web/exam/${chapter.id}/submit`)}">
-${items}
-<button type="submit" id="submit">提交答案</button>
-</form>
-<div id="result" class="result" hidden></div>`;
-  const script = `<script>
+// Constant, so the page's policy can name it by hash; the page's data rides in attributes.
+const EXAM_SCRIPT = `
 (function () {
   var form = document.getElementById('exam');
   var button = document.getElementById('submit');
@@ -182,12 +176,23 @@ ${items}
     fetch(form.dataset.submit, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userChapterId: form.dataset.ucid ? Number(form.dataset.ucid) : null, answers: answers })
+      body: JSON.stringify({
+        userChapterId: form.dataset.ucid ? Number(form.dataset.ucid) : null,
+        ticket: form.dataset.ticket || null,
+        answers: answers
+      })
     })
-      .then(function (res) { return res.json(); })
-      .then(function (r) {
-        show(r.passed ? '恭喜，考核通过！' : '很遗憾，答对 ' + r.correct + '/' + r.total + ' 题，未通过', r.passed ? 'pass' : 'fail');
-        setTimeout(function () { report(r.passed); }, 800);
+      .then(function (res) { return res.json().then(function (r) { return { ok: res.ok, r: r }; }); })
+      .then(function (a) {
+        if (!a.ok) {
+          // Refused without grading: the member stays on the page and reads why.
+          button.disabled = false;
+          show(a.r && a.r.error ? a.r.error : '提交失败，请稍后重试', 'fail');
+          return;
+        }
+        var passed = a.r.passed === true;
+        show(passed ? '恭喜，考核通过！' : '很遗憾，考核未通过', passed ? 'pass' : 'fail');
+        setTimeout(function () { report(passed); }, 800);
       })
       .catch(function () {
         button.disabled = false;
@@ -195,53 +200,196 @@ ${items}
       });
   });
 })();
-</script>`;
-  return html(page('小结考核', body, script));
+`;
+
+function examPage(
+  db: DB,
+  chapterId: number,
+  userChapterId: number | null,
+  ticket: string | null,
+): WebAnswer {
+  const chapter = examChapter(db, chapterId);
+  if (!chapter) return notFound();
+  const questions = JSON.parse(chapter.questions) as Question[];
+  const items = questions
+    .map(
+      (q, i) =>
+        `<div class="q"><h2>${i + 1}. ${escapeHtml(q.q)}</h2>${q.options
+          .map(
+            (o, k) =>
+              `<label><input type="radio" name="q${i}" value="${k}"> ${String.fromCharCode(65 + k)}. ${escapeHtml(o)}</label>`,
+          )
+          .join('')}</div>`,
+    )
+    .join('\n');
+  // Only validated numbers and tickets reach the page's data attributes. The submit address
+  // is relative so it follows the page to whichever address it was loaded from.
+  const body = `<h1>小结考核</h1>
+<p class="meta">${escapeHtml(chapter.title)}　共 ${questions.length} 题，全部答对即为通过</p>
+<form id="exam" data-chapter="${chapter.id}" data-ucid="${userChapterId ?? ''}" data-ticket="${ticket ?? ''}" data-count="${questions.length}" data-submit="/web/exam/${chapter.id}/submit">
+${items}
+<button type="submit" id="submit">提交答案</button>
+</form>
+<div id="result" class="result" hidden></div>`;
+  return { ...html(page('小结考核', body, EXAM_SCRIPT)), framed: true, script: true };
 }
 
-/** Grades an exam; a pass is written down so the app's report of it is accepted. */
+export type Graded = { status: number; answer: JsonObject };
+
+const TICKET_REFUSED: Graded = {
+  status: 403,
+  answer: { error: '考核链接已失效，请返回课程页重新进入考核' },
+};
+
+/**
+ * Grades an exam for the member named by the ticket; a pass is written down so the app's
+ * report of it is accepted. The answer says pass or fail, never how many were right.
+ */
 export function gradeExam(
   db: DB,
   chapterId: number,
   body: JsonObject,
-): { status: number; answer: JsonObject } {
+  now: Date,
+  limits: Limits,
+): Graded {
   const chapter = examChapter(db, chapterId);
   if (!chapter) return { status: 404, answer: { error: '考核不存在' } };
+  const ucid = toId(body.userChapterId);
+  if (ucid === null || !isTicketText(body.ticket)) return TICKET_REFUSED;
+  const progress = progressById(db, ucid);
+  if (
+    !progress ||
+    progress.chapter_id !== chapter.id ||
+    !ticketHolds(db, ucid, progress.member_id, body.ticket, now)
+  ) {
+    return TICKET_REFUSED;
+  }
+  const t = now.getTime();
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM exam_try WHERE user_chapter_id = ? AND at > ?')
+    .get(ucid, t - HOUR_MS) as { n: number };
+  if (n >= limits.examTriesPerHour) {
+    return { status: 429, answer: { error: '提交次数过多，请一小时后再试' } };
+  }
+  db.prepare('DELETE FROM exam_try WHERE at <= ?').run(t - HOUR_MS);
+  db.prepare('INSERT INTO exam_try (user_chapter_id, at) VALUES (?, ?)').run(ucid, t);
+
   const questions = JSON.parse(chapter.questions) as Question[];
   const answers = Array.isArray(body.answers) ? body.answers : [];
-  const correct = questions.filter((q, i) => answers[i] === q.answer).length;
-  const passed = correct === questions.length;
-  const ucid =
-    typeof body.userChapterId === 'number' && Number.isInteger(body.userChapterId)
-      ? body.userChapterId
-      : null;
-  let recorded = false;
-  if (passed && ucid !== null) {
-    const progress = progressById(db, ucid);
-    // Only an open chapter of this exam can be passed; a locked one waits for its turn.
-    if (progress && progress.chapter_id === chapter.id && progress.status === CHAPTER_OPEN) {
-      recorded = recordExamPass(db, ucid);
-    }
-  }
-  return { status: 200, answer: { passed, correct, total: questions.length, recorded } };
+  const passed = questions.every((q, i) => answers[i] === q.answer);
+  // Only an open chapter of this exam can be passed; a locked one waits for its turn.
+  if (passed && progress.status === CHAPTER_OPEN) recordExamPass(db, ucid);
+  return { status: 200, answer: { passed } };
 }
 
+type ActivityCode = { id: number; name: string; start_time: string; checkin_code: string };
+
+/** The square of a QR code as SVG rectangles, one per dark module, with a quiet zone. */
+function qrSvg(text: string): string {
+  const modules = toQR(text);
+  const size = Math.round(Math.sqrt(modules.length));
+  const quiet = 4;
+  const rects: string[] = [];
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (modules[y * size + x])
+        rects.push(`<rect x="${x + quiet}" y="${y + quiet}" width="1" height="1"/>`);
+    }
+  }
+  const box = size + quiet * 2;
+  return `<svg class="qr" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}" shape-rendering="crispEdges" role="img" aria-label="签到二维码"><rect width="${box}" height="${box}" fill="#fff"/><g fill="#000">${rects.join('')}</g></svg>`;
+}
+
+/** What the organisers show at the venue: the activity's check-in code as a QR code and as text. */
+function checkinPage(db: DB, activityId: number): WebAnswer {
+  const a = db
+    .prepare('SELECT id, name, start_time, checkin_code FROM activity WHERE id = ?')
+    .get(activityId) as ActivityCode | undefined;
+  if (!a) return notFound();
+  const body = `<h1>${escapeHtml(a.name)}</h1>
+<p class="meta">活动开始：${escapeHtml(a.start_time)}　请参会者打开青屿 App 扫码签到</p>
+${qrSvg(a.checkin_code)}
+<p class="code" id="checkin-code">${escapeHtml(a.checkin_code)}</p>
+<p class="hint">签到码仅供现场使用，请勿外传。</p>`;
+  return html(page(`${a.name} · 现场签到`, body));
+}
+
+function organiserIndex(db: DB, key: string): WebAnswer {
+  const rows = db
+    .prepare('SELECT id, name, start_time FROM activity ORDER BY start_time, id')
+    .all() as Omit<ActivityCode, 'checkin_code'>[];
+  const query = `?key=${encodeURIComponent(key)}`;
+  const body = `<h1>活动现场签到</h1>
+<table>${rows
+    .map(
+      (a) =>
+        `<tr><td><a href="/web/organiser/activity/${a.id}/checkin${query}">${escapeHtml(a.name)}</a></td><td class="meta">${escapeHtml(a.start_time)}</td></tr>`,
+    )
+    .join('')}</table>`;
+  return html(page('活动现场签到', body));
+}
+
+function keyMatches(given: string | null, key: string): boolean {
+  if (!given) return false;
+  const a = crypto.createHash('sha256').update(given).digest();
+  const b = crypto.createHash('sha256').update(key).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
+const ORGANISER_REFUSED: WebAnswer = {
+  status: 403,
+  type: 'text/html; charset=utf-8',
+  body: page('无权访问', '<h1>无权访问</h1><p>请使用开发服务启动时打印的组织者链接。</p>'),
+};
+
+export type PageContext = { db: DB; organiserKey: string };
+
 /** Pages under /web; `pathname` has the /web prefix removed. */
-export function webPage(
-  db: DB,
-  origin: string,
-  pathname: string,
-  search: URLSearchParams,
-): WebAnswer {
-  if (pathname === '/user-agreement.html') return html(USER_AGREEMENT);
-  if (pathname === '/privacy-policy.html') return html(PRIVACY_POLICY);
+export function webPage(ctx: PageContext, pathname: string, search: URLSearchParams): WebAnswer {
+  const { db } = ctx;
+  if (pathname === '/user-agreement.html') return { ...html(USER_AGREEMENT), framed: true };
+  if (pathname === '/privacy-policy.html') return { ...html(PRIVACY_POLICY), framed: true };
   const agreement = /^\/agreement\/(\d{1,9})\.html$/.exec(pathname);
-  if (agreement) return agreementPage(db, Number(agreement[1]));
+  if (agreement) return { ...agreementPage(db, Number(agreement[1])), framed: true };
   const exam = /^\/exam\/(\d{1,9})\.html$/.exec(pathname);
   if (exam) {
     const raw = search.get('userChapterId');
     const ucid = raw && /^\d{1,12}$/.test(raw) ? Number(raw) : null;
-    return examPage(db, origin, Number(exam[1]), ucid);
+    const ticket = search.get('ticket');
+    return examPage(db, Number(exam[1]), ucid, isTicketText(ticket) ? ticket : null);
+  }
+  if (pathname === '/organiser/' || /^\/organiser\/activity\/\d{1,9}\/checkin$/.test(pathname)) {
+    if (!keyMatches(search.get('key'), ctx.organiserKey)) return ORGANISER_REFUSED;
+    const checkin = /^\/organiser\/activity\/(\d{1,9})\/checkin$/.exec(pathname);
+    return checkin ? checkinPage(db, Number(checkin[1])) : organiserIndex(db, ctx.organiserKey);
   }
   return notFound();
+}
+
+const hash = (text: string) =>
+  `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+const STYLE_HASH = hash(STYLE);
+const EXAM_SCRIPT_HASH = hash(EXAM_SCRIPT);
+
+/**
+ * Each page may load nothing but its own inline style (and the exam page its own script and
+ * its submit address); pages that the web app frames name its origins as their only ancestors.
+ */
+export function pageSecurityHeaders(
+  answer: WebAnswer,
+  frameAncestors: string,
+): Record<string, string> {
+  const policy = [
+    "default-src 'none'",
+    `style-src ${STYLE_HASH}`,
+    ...(answer.script ? [`script-src ${EXAM_SCRIPT_HASH}`, "connect-src 'self'"] : []),
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${answer.framed ? frameAncestors : "'none'"}`,
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'Referrer-Policy': 'no-referrer',
+    'Cache-Control': 'no-store',
+  };
 }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,7 +9,13 @@ export const TOKEN_ENTRY = 'qingyu.token';
 export const ROOT_ENTRY = 'persist:root';
 
 export function env(
-  name: 'E2E_APP_URL' | 'E2E_API_ORIGIN' | 'E2E_SMS_CODE' | 'E2E_CHROMIUM',
+  name:
+    | 'E2E_APP_URL'
+    | 'E2E_API_ORIGIN'
+    | 'E2E_SMS_CODE'
+    | 'E2E_CHROMIUM'
+    | 'E2E_TEST_SECRET'
+    | 'E2E_ORGANISER_KEY',
 ): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run browser tests through "npm run test:e2e"`);
@@ -180,7 +187,7 @@ export async function setFault(
   times?: number,
   token?: string,
 ): Promise<void> {
-  const res = await fetch(`${env('E2E_API_ORIGIN')}/__test/faults`, {
+  const res = await testRoute('/faults', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: pathName, kind, times, token }),
@@ -189,15 +196,42 @@ export async function setFault(
 }
 
 export async function clearFaults(): Promise<void> {
-  await fetch(`${env('E2E_API_ORIGIN')}/__test/faults`, { method: 'DELETE' });
+  await testRoute('/faults', { method: 'DELETE' });
 }
 
+/** devserver's /__test routes answer only with the secret the harness started it with. */
+function testRoute(pathName: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${env('E2E_API_ORIGIN')}/__test${pathName}`, {
+    ...init,
+    headers: {
+      ...(init.headers as Record<string, string>),
+      'X-Test-Secret': env('E2E_TEST_SECRET'),
+    },
+  });
+}
+
+/** `token` is the digest devserver stores, never the token itself: compare with `tokenDigest`. */
 export type LoggedRequest = { seq: number; path: string; body: unknown; token: string | null };
+
+export function tokenDigest(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
 
 /** Requests devserver has seen under /open-api, oldest first, after `since`. */
 export async function requestsSince(since = 0): Promise<LoggedRequest[]> {
-  const res = await fetch(`${env('E2E_API_ORIGIN')}/__test/requests?since=${since}`);
+  const res = await testRoute(`/requests?since=${since}`);
+  if (!res.ok) throw new Error(`reading the request log failed: ${res.status}`);
   return (await res.json()) as LoggedRequest[];
+}
+
+/** The code the organisers' page shows for an activity, as a scanner at the venue reads it. */
+export async function checkinCodeOf(activityId: number): Promise<string> {
+  const res = await fetch(
+    `${env('E2E_API_ORIGIN')}/web/organiser/activity/${activityId}/checkin?key=${encodeURIComponent(env('E2E_ORGANISER_KEY'))}`,
+  );
+  const m = /id="checkin-code">([^<]+)</.exec(await res.text());
+  if (!m) throw new Error(`no check-in code shown for activity ${activityId}`);
+  return m[1];
 }
 
 // ---- finding things the user sees ----

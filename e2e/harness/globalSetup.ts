@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type http from 'node:http';
 import os from 'node:os';
@@ -37,13 +38,11 @@ export default async function globalSetup(): Promise<void> {
   // Metro keeps its cache under the temp folder; a folder of this run's own keeps builds
   // that run at the same time (other test runs, other ports) from sharing inlined settings.
   const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-build-'));
+  // The production web build, service worker and page policy included.
   const build = spawnSync(
     process.execPath,
     [
-      require.resolve('expo/bin/cli', { paths: [ROOT] }),
-      'export',
-      '--platform',
-      'web',
+      path.join(ROOT, 'scripts', 'build-web.mjs'),
       '--output-dir',
       outDir,
       // Expo inlines the settings at build time and its transform cache ignores their
@@ -74,13 +73,30 @@ export default async function globalSetup(): Promise<void> {
   }
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-dev-'));
+  const testSecret = crypto.randomBytes(18).toString('base64url');
+  const organiserKey = crypto.randomBytes(18).toString('base64url');
   const devserver = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
     ['devserver/src/main.ts', '--port', String(apiPort), '--data', dataDir, '--reset'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, DEV_SMS_CODE: smsCode, DEVSERVER_FAULTS: '1', DEVSERVER_QUIET: '1' },
+      env: {
+        ...process.env,
+        DEV_SMS_CODE: smsCode,
+        DEVSERVER_FAULTS: '1',
+        DEVSERVER_QUIET: '1',
+        DEVSERVER_TEST_SECRET: testSecret,
+        DEV_ORGANISER_KEY: organiserKey,
+        DEV_PUBLIC_ORIGIN: apiOrigin,
+        DEV_FRAME_ANCESTORS: `http://127.0.0.1:${webPort}`,
+        // Every test file signs in from this one address, many times over.
+        DEV_SMS_CODES_PER_NUMBER: '100000',
+        DEV_SMS_CODES_PER_CLIENT: '100000',
+        DEV_SMS_GUESSES_PER_HOUR: '100000',
+        DEV_SMS_GUESSES_PER_DAY: '100000',
+        DEV_EXAM_TRIES_PER_HOUR: '100000',
+      },
     },
   );
   const folders = [outDir, dataDir];
@@ -97,5 +113,7 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_APP_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_API_ORIGIN = apiOrigin;
   process.env.E2E_SMS_CODE = smsCode;
+  process.env.E2E_TEST_SECRET = testSecret;
+  process.env.E2E_ORGANISER_KEY = organiserKey;
   process.env.E2E_CHROMIUM = chromium;
 }

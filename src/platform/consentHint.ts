@@ -1,4 +1,4 @@
-/** Native apps start from the start screen every time; there is no deep link to honour. */
+/** Phones read the key-value store only asynchronously: nothing is known before that read. */
 export function consentKnownGiven(): boolean {
   return false;
 }

@@ -113,23 +113,23 @@ export function PullToRefresh({
       e.preventDefault();
     };
 
-    host.addEventListener('touchstart', onTouchStart, { passive: true });
-    host.addEventListener('touchmove', onTouchMove, { passive: false });
-    host.addEventListener('touchend', end);
-    host.addEventListener('touchcancel', end);
-    host.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    host.addEventListener('click', onClick, true);
+    // Mouse moves and releases are followed on the window: a drag may leave the list.
+    const listeners: [EventTarget, string, EventListener, AddEventListenerOptions?][] = [
+      [host, 'touchstart', onTouchStart as EventListener, { passive: true }],
+      // Not passive: a pull keeps the page itself from scrolling.
+      [host, 'touchmove', onTouchMove as EventListener, { passive: false }],
+      [host, 'touchend', end],
+      [host, 'touchcancel', end],
+      [host, 'mousedown', onMouseDown as EventListener],
+      [window, 'mousemove', onMouseMove as EventListener],
+      [window, 'mouseup', end],
+      [host, 'click', onClick as EventListener, { capture: true }],
+    ];
+    for (const [target, type, fn, options] of listeners) target.addEventListener(type, fn, options);
     return () => {
-      host.removeEventListener('touchstart', onTouchStart);
-      host.removeEventListener('touchmove', onTouchMove);
-      host.removeEventListener('touchend', end);
-      host.removeEventListener('touchcancel', end);
-      host.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-      host.removeEventListener('click', onClick, true);
+      for (const [target, type, fn, options] of listeners) {
+        target.removeEventListener(type, fn, options);
+      }
     };
   }, [enabled, place]);
 

@@ -11,7 +11,9 @@ jest.mock('../platform/orientation', () => ({
 describe('start-up orientation', () => {
   it('holds portrait from the first screen, since the app config lets the system rotate', async () => {
     render(<App />);
-    expect((await screen.findAllByText(/隐私政策/)).length).toBeGreaterThan(0);
+    // The start screen is loaded on demand: a cold transform cache on a busy machine is slow.
+    const consent = await screen.findAllByText(/隐私政策/, undefined, { timeout: 15000 });
+    expect(consent.length).toBeGreaterThan(0);
     expect(lockPortraitUp).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,8 +8,11 @@ import { AnswerCacheProvider } from '../services/cache/queryClient';
 import { store } from '../services/session/store';
 import GestureRoot from '../platform/GestureRoot';
 import { lockPortraitUp } from '../platform/orientation';
+import { holdSplash } from '../platform/splash';
 import { debugLog } from '../services/log';
 import AppNavigator from './navigation/AppNavigator';
+
+holdSplash();
 
 export default function App() {
   // The app config lets the system rotate (the player needs landscape); every other screen is

@@ -10,6 +10,8 @@ import {
   parseJsonList,
   publicRoute,
   text,
+  textLength,
+  toId,
   toInt,
   withOrigin,
   type Route,
@@ -38,6 +40,9 @@ type SignupRow = {
   state: number;
   checked_in: number;
 };
+
+/** Longest free texts of the application form, in characters. */
+export const FIELD_MAX = { name: 30, wechat: 32, email: 254, otherRequirements: 200 };
 
 const SIGNUP_LOCKED = 1;
 const SIGNUP_DONE = 2;
@@ -131,7 +136,7 @@ export const activityRoutes: Record<string, Route> = {
   }),
 
   '/mobile/activity/detail': optionalRoute(({ db, body, origin, member }) => {
-    const id = toInt(body.id);
+    const id = toId(body.id);
     if (id === null) return fail(400, '缺少活动编号');
     const a = db.prepare('SELECT * FROM activity WHERE id = ?').get(id) as ActivityRow | undefined;
     if (!a) return fail(404, '活动不存在或已下架');
@@ -144,7 +149,7 @@ export const activityRoutes: Record<string, Route> = {
   }),
 
   '/mobile/activity/lock': memberRoute(({ db, body, member, now }) => {
-    const id = toInt(body.activityId);
+    const id = toId(body.activityId);
     if (id === null) return fail(400, '缺少活动编号');
     const a = db.prepare('SELECT * FROM activity WHERE id = ?').get(id) as ActivityRow | undefined;
     if (!a) return fail(404, '活动不存在或已下架');
@@ -159,7 +164,7 @@ export const activityRoutes: Record<string, Route> = {
   }),
 
   '/mobile/activity/submit': memberRoute(({ db, body, member }) => {
-    const id = toInt(body.id);
+    const id = toId(body.id);
     if (id === null) return fail(400, '缺少报名编号');
     const s = db
       .prepare('SELECT * FROM signup WHERE id = ? AND member_id = ?')
@@ -171,11 +176,18 @@ export const activityRoutes: Record<string, Route> = {
 
     const name = text(body.name).trim();
     const phone = text(body.phone).trim();
+    const wechat = text(body.wechat).trim();
     const email = text(body.email).trim();
     const emergency = text(body.emergencyContact).trim();
+    const other = text(body.otherRequirements).trim();
     const gender = toInt(body.gender);
     if (!name) return fail(500, '请输入姓名');
-    if (name.length > 30) return fail(500, '姓名不能超过30个字符');
+    if (textLength(name) > FIELD_MAX.name) return fail(500, `姓名不能超过${FIELD_MAX.name}个字符`);
+    if (textLength(wechat) > FIELD_MAX.wechat)
+      return fail(500, `微信号不能超过${FIELD_MAX.wechat}个字符`);
+    if (textLength(email) > FIELD_MAX.email) return fail(500, '邮箱格式不正确');
+    if (textLength(other) > FIELD_MAX.otherRequirements)
+      return fail(500, `其他需求不能超过${FIELD_MAX.otherRequirements}个字`);
     if (!MOBILE_RE.test(phone)) return fail(500, '请输入正确的手机号');
     if (gender === null || gender < 0 || gender > 2) return fail(500, '请选择性别');
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(500, '邮箱格式不正确');
@@ -184,17 +196,7 @@ export const activityRoutes: Record<string, Route> = {
     db.prepare(
       `UPDATE signup SET state = ?, name = ?, phone = ?, wechat = ?, email = ?, gender = ?,
          emergency_contact = ?, other_requirements = ? WHERE id = ?`,
-    ).run(
-      SIGNUP_DONE,
-      name,
-      phone,
-      text(body.wechat),
-      email,
-      gender,
-      emergency,
-      text(body.otherRequirements),
-      s.id,
-    );
+    ).run(SIGNUP_DONE, name, phone, wechat, email, gender, emergency, other, s.id);
     return ok(null, { msg: '报名成功' });
   }),
 

@@ -1,5 +1,5 @@
 import { ok, fail, type Json } from '../http';
-import { absUrl, pageOf, publicRoute, toInt, withOrigin, type Route } from './context';
+import { absUrl, pageOf, publicRoute, toId, toInt, withOrigin, type Route } from './context';
 
 type ArticleRow = {
   id: number;
@@ -63,7 +63,7 @@ export const contentRoutes: Record<string, Route> = {
   }),
 
   '/mobile/content/material/detail': publicRoute(({ db, body, origin }) => {
-    const id = toInt(body.id);
+    const id = toId(body.id);
     if (id === null) return fail(400, '缺少文章编号');
     const a = db.prepare('SELECT * FROM article WHERE id = ?').get(id) as ArticleRow | undefined;
     if (!a) return fail(404, '文章不存在或已下架');

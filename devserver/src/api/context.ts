@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import type { Envelope, Json, JsonObject } from '../http';
+import type { Limits } from '../limits';
 import { ORIGIN_MARK } from '../seed';
 
 export type Member = {
@@ -17,8 +18,14 @@ export type Member = {
 export type Ctx = {
   db: DB;
   body: JsonObject;
+  /** The configured public origin; never taken from the request. */
   origin: string;
   member: Member | null;
+  /** Stored digest of the token the request came with, when it names a live session. */
+  sessionKey: string | null;
+  /** The peer's address, for per-client budgets. */
+  client: string;
+  limits: Limits;
   now: Date;
   smsCode: string | undefined;
   /** Lines for the console that must show even in quiet mode (SMS codes). */
@@ -55,7 +62,7 @@ export const MAX_PAGE_SIZE = 100;
 
 export type Page = { pageNum: number; pageSize: number; offset: number };
 
-/** Loose like the app: numbers or numeric texts; anything else falls back to the first page of 10. */
+/** Absent paging fields take the first page of 10; present ones must be whole numbers of at least 1. */
 export function pageOf(body: JsonObject): Page {
   const num = toInt(body.pageNum);
   const size = toInt(body.pageSize);
@@ -64,10 +71,31 @@ export function pageOf(body: JsonObject): Page {
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
 }
 
+const MAX_PAGE_NUM = 1_000_000;
+
+/** The README's 400 for paging fields that are sent but are no page number or size. */
+export function pagingProblem(body: JsonObject): string | null {
+  for (const field of ['pageNum', 'pageSize'] as const) {
+    const value = body[field];
+    if (value === undefined || value === null || value === '') continue;
+    const n = toInt(value);
+    if (n === null || n < 1 || (field === 'pageNum' && n > MAX_PAGE_NUM)) {
+      return `${field} 必须是正整数`;
+    }
+  }
+  return null;
+}
+
+/** Whole numbers or texts of digits within the safe range; 1e308, 1.5 and "1e3" are none. */
 export function toInt(value: Json | undefined): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
   return null;
+}
+
+/** Code points, so a Chinese character counts once whatever its UTF-16 length. */
+export function textLength(value: string): number {
+  return [...value].length;
 }
 
 export function text(value: Json | undefined): string {
@@ -105,3 +133,9 @@ export function userIdMismatch(ctx: MemberCtx): Envelope | null {
 }
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/;
+
+/** Record ids are positive; zero, negatives and malformed values are no id at all. */
+export function toId(value: Json | undefined): number | null {
+  const n = toInt(value);
+  return n !== null && n >= 1 ? n : null;
+}

@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { fail, ok, type Json } from '../http';
+import { mintExamTicket } from '../examTicket';
 import { jobItem, type JobRow } from './jobs';
 import {
   absUrl,
@@ -7,6 +8,7 @@ import {
   optionalRoute,
   pageOf,
   parseJsonList,
+  toId,
   toInt,
   userIdMismatch,
   withOrigin,
@@ -140,7 +142,7 @@ export const courseRoutes: Record<string, Route> = {
   }),
 
   '/mobile/course/detail': optionalRoute(({ db, body, origin, member }) => {
-    const id = toInt(body.courseId);
+    const id = toId(body.courseId);
     if (id === null) return fail(400, '缺少课程编号');
     const c = db.prepare('SELECT * FROM course WHERE id = ?').get(id) as CourseRow | undefined;
     if (!c) return fail(404, '课程不存在或已下架');
@@ -155,15 +157,18 @@ export const courseRoutes: Record<string, Route> = {
     });
   }),
 
-  '/mobile/course/chapterList': optionalRoute(({ db, body, origin, member }) => {
-    const id = toInt(body.courseId);
+  '/mobile/course/chapterList': optionalRoute(({ db, body, origin, member, sessionKey, now }) => {
+    const id = toId(body.courseId);
     if (id === null) return fail(400, '缺少课程编号');
     const chapters = chaptersOf(db, id);
     const progress = member ? progressOf(db, member.id, chapters) : null;
     const { pageSize, offset } = pageOf(body);
     const rows = chapters.slice(offset, offset + pageSize).map((ch) => {
       const p = progress?.get(ch.id);
-      const query = p ? `?userChapterId=${p.id}` : '';
+      const query =
+        p && sessionKey
+          ? `?userChapterId=${p.id}&ticket=${mintExamTicket(db, p.id, sessionKey, now)}`
+          : '';
       return {
         userChapterId: p ? p.id : null,
         chapterId: ch.id,
@@ -182,7 +187,7 @@ export const courseRoutes: Record<string, Route> = {
     const { db, body, member } = ctx;
     const denied = userIdMismatch(ctx);
     if (denied) return denied;
-    const ucid = toInt(body.userChapterId);
+    const ucid = toId(body.userChapterId);
     if (ucid === null) return fail(400, '缺少章节学习记录');
     if (toInt(body.learnStatus) !== PASSED) return fail(400, '学习状态无效');
     const p = progressById(db, ucid);

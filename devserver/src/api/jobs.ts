@@ -7,6 +7,7 @@ import {
   optionalRoute,
   pageOf,
   parseJsonList,
+  toId,
   toInt,
   userIdMismatch,
   withOrigin,
@@ -108,7 +109,7 @@ function conditionsOf(db: DB, jobId: number, memberId: number | null) {
 }
 
 function findJob(db: DB, ctx: Ctx): JobRow | undefined {
-  const id = toInt(ctx.body.projectJobsId);
+  const id = toId(ctx.body.projectJobsId);
   if (id === null) return undefined;
   return db.prepare('SELECT * FROM job WHERE id = ?').get(id) as JobRow | undefined;
 }
@@ -188,7 +189,7 @@ export const jobRoutes: Record<string, Route> = {
 
   '/mobile/jobs/detail': optionalRoute((ctx) => {
     const { db, origin, member } = ctx;
-    if (toInt(ctx.body.projectJobsId) === null) return fail(400, '缺少项目编号');
+    if (toId(ctx.body.projectJobsId) === null) return fail(400, '缺少项目编号');
     const j = findJob(db, ctx);
     if (!j) return fail(404, '项目不存在或已下架');
     const opp = member ? oppOf(db, member.id, j.id) : undefined;
@@ -207,7 +208,7 @@ export const jobRoutes: Record<string, Route> = {
   }),
 
   '/mobile/jobs/requiredInfo': optionalRoute((ctx) => {
-    if (toInt(ctx.body.projectJobsId) === null) return fail(400, '缺少项目编号');
+    if (toId(ctx.body.projectJobsId) === null) return fail(400, '缺少项目编号');
     const j = findJob(ctx.db, ctx);
     if (!j) return fail(404, '项目不存在或已下架');
     const rows = conditionsOf(ctx.db, j.id, ctx.member?.id ?? null);
@@ -218,7 +219,7 @@ export const jobRoutes: Record<string, Route> = {
     const { db, member, now } = ctx;
     const denied = userIdMismatch(ctx);
     if (denied) return denied;
-    if (toInt(ctx.body.projectJobsId) === null) return fail(400, '缺少项目编号');
+    if (toId(ctx.body.projectJobsId) === null) return fail(400, '缺少项目编号');
     const j = findJob(db, ctx);
     if (!j) return fail(404, '项目不存在或已下架');
     if (oppOf(db, member.id, j.id)) return fail(500, '您已加入该项目');
@@ -289,7 +290,7 @@ export const jobRoutes: Record<string, Route> = {
     const { db, body, origin, member } = ctx;
     const denied = userIdMismatch(ctx);
     if (denied) return denied;
-    const dataId = toInt(body.dataId);
+    const dataId = toId(body.dataId);
     if (dataId === null) return fail(400, '缺少商机编号');
     const o = db
       .prepare('SELECT * FROM biz_opp WHERE id = ? AND member_id = ?')

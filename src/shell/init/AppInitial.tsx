@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Image from '../../components/Img';
 import { logoImg, startupBg, startupCenter } from '../../Assets/AppInit';
+import { releaseSplash } from '../../platform/splash';
 import { appSize } from '../appSize';
 import { resetToMain } from '../navigation/navigationService';
 import { colors } from '../../theme';
@@ -19,7 +20,7 @@ export default function AppInitial() {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={releaseSplash}>
       <Image source={startupBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <Image source={startupCenter} style={styles.center} contentFit="contain" />
       <View style={styles.bottom}>

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { releaseSplash } from '../../platform/splash';
 import AppInitial from '../init/AppInitial';
 import AppTabNavigator from '../tabs/AppTabNavigator';
 import { linking } from './linking';
@@ -21,6 +22,12 @@ export function transitionFor(name: RouteName): NativeStackNavigationOptions['an
   return 'slide_from_right';
 }
 
+// The start screen lets the launch picture go once it has drawn; a launch address that opens
+// another screen goes past the start screen, so the picture goes as soon as that screen is up.
+function releaseWhenLinked(): void {
+  if (navigationRef.getCurrentRoute()?.name !== ROUTES.INIT) releaseSplash();
+}
+
 const routeNames = Object.keys(stackScreens) as (keyof typeof stackScreens)[];
 
 export default function AppNavigator() {
@@ -29,6 +36,7 @@ export default function AppNavigator() {
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: () => '青屿' }}
+      onReady={releaseWhenLinked}
     >
       <Stack.Navigator
         initialRouteName={ROUTES.INIT}

@@ -1,14 +1,42 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { consentKnownGiven } from '../../platform/consentHint';
+import { appLinkPrefixes, launchLink } from '../../platform/appLinks';
+import { consentGiven, readIsFirstOpen } from '../firstOpen';
 import type { ArticleItem, RootStackParamList } from './types';
 
 // Actions and records cannot live in an address; the router drops params serialised as "undefined".
 const drop = (): string => 'undefined';
 
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+// Actions and records a screen is handed by the screen that opens it; an address can only
+// spell them as text, which the screen would then call or read as a record.
+const NOT_FROM_LINKS = new Set(['block', 'updateFunc', 'data']);
+
+function withoutHandedParams(state: LinkState | undefined): LinkState | undefined {
+  if (!state) return state;
+  const routes = state.routes.map((route) => {
+    const { params, state: inner, ...rest } = route;
+    const kept = Object.entries(params ?? {}).filter(([name]) => !NOT_FROM_LINKS.has(name));
+    return {
+      ...rest,
+      ...(kept.length ? { params: Object.fromEntries(kept) } : {}),
+      ...(inner ? { state: withoutHandedParams(inner as LinkState) } : {}),
+    };
+  });
+  return { ...state, routes } as LinkState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  // The browser build reads its own address; phones open links of the app's scheme.
-  prefixes: ['qingyu://'],
+  // The browser build reads its own address; phones open links of the app's scheme and, in
+  // Expo Go, of the running project.
+  prefixes: appLinkPrefixes(),
+  // Phones: the first state is built from the launch address, so read the stored consent
+  // before handing it over (the browser reads its address, and its store, at once).
+  async getInitialURL() {
+    await readIsFirstOpen();
+    return launchLink();
+  },
   config: {
     screens: {
       MainTab: {
@@ -58,7 +86,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // always starts there, as an app launch does.
   getStateFromPath(path, options) {
     const bare = path.replace(/^\/+/, '').replace(/[?#].*$/, '') === '';
-    if (bare || !consentKnownGiven()) return undefined;
-    return getStateFromPath(path, options);
+    if (bare || !consentGiven()) return undefined;
+    return withoutHandedParams(getStateFromPath(path, options));
   },
 };

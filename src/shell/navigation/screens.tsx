@@ -45,6 +45,13 @@ function lazyScreen<P extends object>(load: Loader, gate?: 'member'): React.Comp
   return LazyScreen;
 }
 
+const loadLater = () => import('./laterScreens');
+type Later = (typeof import('./laterScreens'))['laterScreens'];
+
+function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
+  return lazyScreen<P>(() => loadLater().then((m) => ({ default: pick(m.laterScreens) })), gate);
+}
+
 function eagerScreen<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
   function EagerScreen(props: P) {
     return (
@@ -58,51 +65,48 @@ function eagerScreen<P extends object>(Screen: React.ComponentType<P>): React.Co
 
 export const tabScreens: { [K in keyof MainTabParamList]: React.ComponentType<object> } = {
   资讯速达: eagerScreen(HomeIndexScreen),
-  精彩生活: lazyScreen(() => import('../../screens/life/LifeIndexScreen')),
-  Kelvo商机: lazyScreen(() => import('../../screens/startup/StartupIndexScreen')),
-  个人中心: lazyScreen(() => import('../../screens/mine/MineIndexScreen')),
+  精彩生活: later((m) => m.LifeIndexScreen),
+  Kelvo商机: later((m) => m.StartupIndexScreen),
+  个人中心: later((m) => m.MineIndexScreen),
 };
 
 /** Every stack route but the start screen and the tabs, which the navigator owns. */
 export const stackScreens: {
   [R in Exclude<RouteName, 'AppInitial' | 'MainTab'>]: StackScreen<R>;
 } = {
-  Login: lazyScreen(() => import('../../screens/user/LoginScreen')),
-  Register: lazyScreen(() => import('../../screens/user/RegisterScreen')),
-  Detail: lazyScreen(() => import('../../screens/news/Detail')),
-  classDetail: lazyScreen(() => import('../../screens/course/ClassDetailScreen')),
-  classPlayer: lazyScreen(() => import('../../screens/course/PlayerScreen')),
-  classExam: lazyScreen(() => import('../../screens/course/ExamScreen')),
-  StartupDetail: lazyScreen(() => import('../../screens/startup/StartupDetailScreen')),
-  OpportunityList: lazyScreen(() => import('../../screens/startup/OpportunityListScreen')),
-  OpportunityDetail: lazyScreen(() => import('../../screens/startup/OpportunityMessageScreen')),
-  ActivityDetailScreen: lazyScreen(() => import('../../screens/life/ActivityDetailScreen')),
-  ActicityApplyScreen: lazyScreen(() => import('../../screens/life/ActicityApplyScreen'), 'member'),
-  ActicitySignInScreen: lazyScreen(
-    () => import('../../screens/life/ActicitySignInScreen'),
-    'member',
-  ),
-  AgreementWeb: lazyScreen(() => import('../../screens/settings/AgreementWebScreen')),
-  profileService: lazyScreen(() => import('../../screens/messages/ServiceScreen')),
-  profileSrc: lazyScreen(() => import('../../screens/user/ProfileScreen'), 'member'),
-  profileSrcEdit: lazyScreen(() => import('../../screens/user/ProfileEditScreen'), 'member'),
-  IdentityEdit: lazyScreen(() => import('../../screens/user/IdentityEditScreen'), 'member'),
-  EmergencyAdd: lazyScreen(() => import('../../screens/user/EmergencyAddScreen'), 'member'),
-  AccountSecurity: lazyScreen(() => import('../../screens/user/AccountSecurityScreen')),
-  MyFavorite: lazyScreen(() => import('../../screens/mine/MyFavoriteScreen')),
-  myCourse: lazyScreen(() => import('../../screens/course/MyCourseScreen')),
-  Notification: lazyScreen(() => import('../../screens/settings/NotificationScreen')),
-  Faq: lazyScreen(() => import('../../screens/settings/FaqScreen')),
-  FeedBack: lazyScreen(() => import('../../screens/settings/FeedbackScreen')),
-  About: lazyScreen(() => import('../../screens/settings/AboutScreen')),
-  nicknameUpdate: lazyScreen(() => import('../../screens/user/NickNameUpdateScreen')),
-  genderUpdate: lazyScreen(() => import('../../screens/user/GenderUpdateScreen')),
-  userAgreement: lazyScreen(() => import('../../screens/settings/UserAgreementScreen')),
-  privacyPolicy: lazyScreen(() => import('../../screens/settings/PrivacyPolicyScreen')),
-  MyActivity: lazyScreen(() => import('../../screens/life/MyActivityScreen')),
-  msgMessageIndex: lazyScreen(() => import('../../screens/messages/MessagesIndexScreen')),
-  msgActivityList: lazyScreen(() => import('../../screens/messages/ActivityListScreen')),
-  msgNotiList: lazyScreen(() => import('../../screens/messages/NotiListScreen')),
+  Login: later((m) => m.LoginScreen),
+  Register: later((m) => m.RegisterScreen),
+  Detail: later((m) => m.Detail),
+  classDetail: later((m) => m.ClassDetailScreen),
+  classPlayer: later((m) => m.PlayerScreen),
+  classExam: later((m) => m.ExamScreen),
+  StartupDetail: later((m) => m.StartupDetailScreen),
+  OpportunityList: later((m) => m.OpportunityListScreen),
+  OpportunityDetail: later((m) => m.OpportunityMessageScreen),
+  ActivityDetailScreen: later((m) => m.ActivityDetailScreen),
+  ActicityApplyScreen: later((m) => m.ActicityApplyScreen, 'member'),
+  ActicitySignInScreen: later((m) => m.ActicitySignInScreen, 'member'),
+  AgreementWeb: later((m) => m.AgreementWebScreen),
+  profileService: later((m) => m.ServiceScreen),
+  profileSrc: later((m) => m.ProfileScreen, 'member'),
+  profileSrcEdit: later((m) => m.ProfileEditScreen, 'member'),
+  IdentityEdit: later((m) => m.IdentityEditScreen, 'member'),
+  EmergencyAdd: later((m) => m.EmergencyAddScreen, 'member'),
+  AccountSecurity: later((m) => m.AccountSecurityScreen),
+  MyFavorite: later((m) => m.MyFavoriteScreen),
+  myCourse: later((m) => m.MyCourseScreen),
+  Notification: later((m) => m.NotificationScreen),
+  Faq: later((m) => m.FaqScreen),
+  FeedBack: later((m) => m.FeedbackScreen),
+  About: later((m) => m.AboutScreen),
+  nicknameUpdate: later((m) => m.NickNameUpdateScreen),
+  genderUpdate: later((m) => m.GenderUpdateScreen),
+  userAgreement: later((m) => m.UserAgreementScreen),
+  privacyPolicy: later((m) => m.PrivacyPolicyScreen),
+  MyActivity: later((m) => m.MyActivityScreen),
+  msgMessageIndex: later((m) => m.MessagesIndexScreen),
+  msgActivityList: later((m) => m.ActivityListScreen),
+  msgNotiList: later((m) => m.NotiListScreen),
 };
 
 const styles = StyleSheet.create({

@@ -1,0 +1,209 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  env,
+  launchBrowser,
+  openApp,
+  screenshot,
+  signInDirect,
+  step,
+  VIEWPORT,
+} from './harness/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The name of the first article row the news tab shows. */
+async function firstRowName(page: Page): Promise<string> {
+  const row = page.getByRole('button', { name: /^查看文章 / }).first();
+  await row.waitFor();
+  return (await row.getAttribute('aria-label')) ?? '';
+}
+
+describe('the web page before and around the app', () => {
+  it('paints the start screen with no script, in Chinese, with a title and a description', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(env('E2E_APP_URL') + '/');
+    expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
+    expect(await page.title()).toBe('青屿');
+    const description = await page.getAttribute('meta[name="description"]', 'content');
+    expect(description).toMatch(/青屿.{8,}/);
+    expect(await page.getAttribute('meta[name="theme-color"]', 'content')).toBe('#10B981');
+    await page.getByText('寻找确定的成长方向').waitFor();
+    const logo = await page.getByRole('img', { name: '青屿' }).boundingBox();
+    // Design units: a 50-unit logo, 75 units above the bottom edge.
+    expect(logo?.width).toBeCloseTo(50, 0);
+    expect(VIEWPORT.height - (logo!.y + logo!.height)).toBeGreaterThan(70);
+    await screenshot(page, 'first-paint');
+    await context.close();
+  });
+
+  it('replaces the painted start screen with the app where it stood', async () => {
+    const app = await openApp(browser, { consented: false });
+    const { page } = app;
+    await step(app, 'app over the first paint', async () => {
+      await page.getByText('用户隐私政策提示').waitFor();
+      expect(await page.locator('#splash').count()).toBe(0);
+      const slogan = await page.getByText('寻找确定的成长方向').boundingBox();
+      const logo = await page.getByRole('img', { name: '青屿', exact: true }).boundingBox();
+      expect(logo?.width).toBe(50);
+      // Where the plain page drew them (checked above): same corner, same size.
+      expect(VIEWPORT.height - (logo!.y + logo!.height)).toBe(75);
+      expect(slogan!.x).toBeGreaterThan(logo!.x + logo!.width);
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('answers /favicon.ico and the manifest with what they are, and the icons exist', async () => {
+    const base = env('E2E_APP_URL');
+    const icon = await fetch(`${base}/favicon.ico`);
+    expect(icon.headers.get('content-type')).toBe('image/x-icon');
+    expect([...new Uint8Array(await icon.arrayBuffer()).slice(0, 4)]).toEqual([0, 0, 1, 0]);
+
+    const manifest = (await (await fetch(`${base}/manifest.webmanifest`)).json()) as {
+      name: string;
+      display: string;
+      theme_color: string;
+      start_url: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: '青屿', display: 'standalone', theme_color: '#10B981' });
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+    for (const { src } of manifest.icons) {
+      const res = await fetch(new URL(src, base));
+      expect([src, res.headers.get('content-type')]).toEqual([src, 'image/png']);
+    }
+  });
+});
+
+describe('content security policy', () => {
+  it('lets the app, its pictures, the server and the web site through, and nothing breaks it', async () => {
+    const session = await signInDirect('13900001601');
+    const app = await openApp(browser, { path: '/', session });
+    const { page } = app;
+    const violations: string[] = [];
+    await page.exposeFunction('__cspViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { __cspViolation: (v: string) => void }).__cspViolation(
+          `${e.violatedDirective} ${e.blockedURI}`,
+        ),
+      ),
+    );
+    await page.reload();
+
+    const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
+    const apiOrigin = env('E2E_API_ORIGIN');
+    const directive = (name: string) =>
+      policy
+        ?.split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .find(([n]) => n === name)
+        ?.slice(1);
+    expect(directive('default-src')).toEqual(["'self'"]);
+    expect(directive('connect-src')).toEqual(["'self'", apiOrigin]);
+    expect(directive('img-src')).toEqual(expect.arrayContaining(["'self'", apiOrigin]));
+    expect(directive('object-src')).toEqual(["'none'"]);
+
+    await step(app, 'news feed with pictures', async () => {
+      await firstRowName(page);
+      await page.waitForLoadState('networkidle');
+    });
+    await step(app, 'article page in its web view', async () => {
+      await page
+        .getByRole('button', { name: /^查看文章 / })
+        .first()
+        .click();
+      await page.frameLocator('iframe').locator('#injected-header').waitFor();
+      await page.waitForTimeout(500);
+    });
+    await step(app, 'an agreement page of the web site', async () => {
+      await page.goto(`${env('E2E_APP_URL')}/user-agreement`);
+      await page.frameLocator('iframe').locator('body').getByText('用户协议').first().waitFor();
+    });
+    await step(app, 'life tab', async () => {
+      await page.goto(`${env('E2E_APP_URL')}/life`);
+      await page.getByText('精彩生活').first().waitFor();
+      await page.waitForLoadState('networkidle');
+    });
+    expect(violations).toEqual([]);
+    expect(app.problems.filter((p) => /Content Security Policy|Refused to/i.test(p))).toEqual([]);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('installable app with its own files cached', () => {
+  it('serves a second visit from the service worker, works offline, and never keeps server answers', async () => {
+    const app = await openApp(browser, { path: '/news' });
+    const { page, context } = app;
+    let row = '';
+
+    await step(app, 'first visit installs the worker', async () => {
+      row = await firstRowName(page);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 15000,
+      });
+      // Chromium's own test of whether it may offer to install the app. Test contexts are
+      // off-the-record profiles, where it never offers; that is the one answer allowed.
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+      await cdp.detach();
+    });
+
+    await step(app, 'second visit loads nothing of its own from the network', async () => {
+      const appOrigin = new URL(env('E2E_APP_URL')).origin;
+      const fromNetwork: string[] = [];
+      page.on('response', (res) => {
+        const url = new URL(res.url());
+        if (url.origin === appOrigin && !res.fromServiceWorker()) fromNetwork.push(url.pathname);
+      });
+      await page.reload();
+      await page.getByRole('button', { name: row, exact: true }).waitFor();
+      await page.waitForLoadState('networkidle');
+      // The browser checks for a new worker on its own; that one file may go out.
+      expect(fromNetwork.filter((p) => p !== '/sw.js')).toEqual([]);
+    });
+
+    await step(app, 'offline: the app and the last feed still show', async () => {
+      await context.setOffline(true);
+      await page.goto(`${env('E2E_APP_URL')}/news`);
+      await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+      await page.getByRole('button', { name: row, exact: true }).waitFor();
+      await screenshot(page, 'offline-repeat-visit');
+      await context.setOffline(false);
+    });
+
+    await step(app, 'the caches hold only the app files', async () => {
+      // A string, so the test's own transpiling leaves the page's async code alone.
+      const cached = (await page.evaluate(`(async () => {
+        const urls = [];
+        for (const key of await caches.keys()) {
+          const cache = await caches.open(key);
+          urls.push(...(await cache.keys()).map((r) => r.url));
+        }
+        return urls;
+      })()`)) as string[];
+      expect(cached.length).toBeGreaterThan(10);
+      const appOrigin = new URL(env('E2E_APP_URL')).origin;
+      expect(cached.filter((u) => new URL(u).origin !== appOrigin)).toEqual([]);
+      expect(cached.filter((u) => /^\/(open-api|web)\//.test(new URL(u).pathname))).toEqual([]);
+    });
+    // Offline requests to the server fail on purpose above; only those may be reported.
+    expect(
+      app.problems.filter((p) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(p)),
+    ).toEqual([]);
+    await context.close();
+  });
+});
