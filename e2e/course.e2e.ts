@@ -7,6 +7,7 @@ import {
   screenshot,
   signInDirect,
   step,
+  until,
   VIEWPORT,
 } from './harness/app';
 import { frameOf, passExam } from './harness/roads';
@@ -37,22 +38,6 @@ async function descriptionFit(page: Page) {
     };
   });
   return { frameHeight: box?.height ?? 0, ...inner };
-}
-
-/** Waits until `read` gives a value that `ok` accepts; returns it. */
-async function until<T>(
-  read: () => Promise<T>,
-  ok: (v: T) => boolean,
-  timeout = 10000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
 }
 
 async function catalogueSelected(page: Page): Promise<boolean> {

@@ -57,6 +57,8 @@ export type RenderAppOptions = {
   params?: object;
   /** Bring your own cache, e.g. pre-filled with `setQueryData`. */
   queryClient?: QueryClient;
+  /** Routes already on the stack below the one under test, bottom first. */
+  below?: RouteName[];
 };
 
 export type AppRender = RenderResult & {
@@ -122,7 +124,20 @@ function mount(
   const result = render(
     <QueryClientProvider client={queryClient}>
       <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={
+            options.below?.length
+              ? {
+                  index: options.below.length,
+                  routes: [
+                    ...options.below.map((name) => ({ name })),
+                    { name: first.name, params: options.params },
+                  ],
+                }
+              : undefined
+          }
+        >
           <Stack.Navigator
             initialRouteName={first.name}
             screenOptions={{ headerShown: false, animation: 'none' }}

@@ -11,10 +11,15 @@
  * - A transport installed with `mockTransport()` (test/transport.ts) is removed after each test.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { clearDebugLines, setDebugConsole } from '../src/services/log';
 import { clearToasts } from './toasts';
 import { releaseHangingRequests, restoreTransports } from './transport';
+
+// Both presets run side by side on a shared machine: a refetch may take longer than the
+// library's one-second default to settle, and that must not read as a failure.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

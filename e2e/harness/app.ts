@@ -250,3 +250,19 @@ export async function lastSeq(): Promise<number> {
   const all = await requestsSince(0);
   return all.length ? all[all.length - 1].seq : 0;
 }
+
+/** Waits until `read` gives a value that `ok` accepts; returns it. */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (v: T) => boolean,
+  timeout = 10000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+    value = await read();
+  }
+  return value;
+}

@@ -100,8 +100,8 @@ describe('AutoWebView', () => {
   });
 
   it('gives an absent fragment an empty body', () => {
-    expect(buildPage(undefined)).toMatch(/<body><script>/);
-    expect(buildPage(null)).toMatch(/<body><script>/);
+    expect(buildPage(undefined)).toContain('<body><div id="qy-content"></div><script>');
+    expect(buildPage(null)).toContain('<body><div id="qy-content"></div><script>');
   });
 
   it('runs the measuring script on load and the short measure 300 ms later, not after closing', () => {
@@ -137,21 +137,35 @@ describe('AutoWebView', () => {
 });
 
 describe('measuring script in a page', () => {
-  it('posts the full measure in object form and replaces an earlier timer', () => {
+  /** A page whose frame is `frame` tall while the fragment's block is `content` tall. */
+  function page(content: number, frame: number) {
     const posted: string[] = [];
     const cleared: unknown[] = [];
     const listeners: Record<string, () => void> = {};
+    const docListeners: Record<string, () => void> = {};
+    const observed: (() => void)[] = [];
+    let fontsReady: () => void = () => undefined;
+    const block = { getBoundingClientRect: () => ({ height: content }) };
     const win = {
       ReactNativeWebView: { postMessage: (d: string) => posted.push(d) },
       addEventListener: (name: string, fn: () => void) => (listeners[name] = fn),
       __qyMeasureTimer: 'old-timer' as unknown,
     };
     const doc = {
-      documentElement: { scrollHeight: 700, offsetHeight: 650, clientHeight: 50 },
-      body: { scrollHeight: 720, offsetHeight: 710 },
-      images: [],
+      documentElement: { scrollHeight: frame, offsetHeight: frame, clientHeight: frame },
+      body: { scrollHeight: frame, offsetHeight: frame },
+      getElementById: (id: string) => (id === 'qy-content' ? block : null),
+      addEventListener: (name: string, fn: () => void) => (docListeners[name] = fn),
+      fonts: { ready: { then: (fn: () => void) => (fontsReady = fn) } },
     };
-    const run = new Function(
+    class FakeResizeObserver {
+      constructor(private fn: () => void) {}
+      observe() {
+        observed.push(this.fn);
+      }
+    }
+    const intervals: (() => void)[] = [];
+    new Function(
       'window',
       'document',
       'ResizeObserver',
@@ -159,12 +173,10 @@ describe('measuring script in a page', () => {
       'setInterval',
       'clearInterval',
       `return ${MEASURE_SCRIPT.replace(/true;$/, '')}`,
-    );
-    const intervals: (() => void)[] = [];
-    run(
+    )(
       win,
       doc,
-      undefined,
+      FakeResizeObserver,
       undefined,
       (fn: () => void) => {
         intervals.push(fn);
@@ -172,13 +184,43 @@ describe('measuring script in a page', () => {
       },
       (t: unknown) => cleared.push(t),
     );
-    expect(cleared).toEqual(['old-timer']);
-    expect(win.__qyMeasureTimer).toBe('new-timer');
-    expect(JSON.parse(posted[0])).toEqual({ height: 720 });
-    doc.body.scrollHeight = 900;
-    intervals[0]();
-    expect(readHeight(posted[1])).toBe(900);
-    listeners.unload();
-    expect(cleared).toEqual(['old-timer', 'new-timer']);
+    return {
+      heights: () => posted.map(readHeight),
+      resize(to: number) {
+        content = to;
+        observed.forEach((fn) => fn());
+      },
+      loadPicture: () => docListeners.load(),
+      fontsArrive: () => fontsReady(),
+      tick: () => intervals.forEach((fn) => fn()),
+      unload: () => listeners.unload(),
+      win,
+      cleared,
+    };
+  }
+
+  it('measures the fragment, not the frame it was shown in', () => {
+    // A frame left 2634 tall by an early measure must not hold the view at that height.
+    const p = page(506, 2634);
+    expect(p.heights()).toEqual([506]);
+  });
+
+  it('sends again when the block resizes, a picture loads and fonts arrive; smaller counts', () => {
+    const p = page(900, 900);
+    p.resize(1200);
+    p.resize(640);
+    p.loadPicture();
+    p.fontsArrive();
+    expect(p.heights()).toEqual([900, 1200, 640, 640, 640]);
+  });
+
+  it('keeps sending every 500 ms and replaces an earlier timer', () => {
+    const p = page(300, 300);
+    expect(p.cleared).toEqual(['old-timer']);
+    expect(p.win.__qyMeasureTimer).toBe('new-timer');
+    p.tick();
+    expect(p.heights()).toEqual([300, 300]);
+    p.unload();
+    expect(p.cleared).toEqual(['old-timer', 'new-timer']);
   });
 });

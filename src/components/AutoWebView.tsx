@@ -1,8 +1,11 @@
 /**
  * A web view as tall as its HTML fragment, inside a screen that scrolls as a whole. The page
  * reports its height as messages; the view takes each accepted value as it is (CSS pixels
- * at device width are layout units). Every measure is at least the visible area, so the
- * view only grows while it shows one page.
+ * at device width are layout units), a smaller one as well as a larger one.
+ *
+ * The page measures the block that holds the fragment, not the document: a document is at
+ * least as tall as its frame, so a measure taken while the frame was too tall (a narrow first
+ * layout, fonts or pictures not yet in) would keep the view too tall for good.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -19,23 +22,30 @@ const UNMEASURED_HEIGHT = appSize(50);
 /** A value past this is a measuring glitch, not a page; it is ignored like garbage. */
 export const MAX_ACCEPTED_HEIGHT = 500_000;
 export const SHORT_MEASURE_DELAY_MS = 300;
+export const CONTENT_ID = 'qy-content';
 
-const SHORT_MEASURE =
-  'Math.max(document.documentElement.scrollHeight,document.body?document.body.scrollHeight:0)';
+/** The fragment's own height: its block contains its children's margins and floats. */
+const CONTENT_HEIGHT = `(function(){var c=document.getElementById('${CONTENT_ID}')||document.body;return c?Math.ceil(c.getBoundingClientRect().height):0;})()`;
 
-const PAGE_SCRIPT = `<script>window.addEventListener('load',function(){var h=${SHORT_MEASURE};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(h));});</script>`;
+const PAGE_SCRIPT = `<script>window.addEventListener('load',function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT}));});</script>`;
 
-/** Full measure, sent in object form on load, on resize (or mutation) and every 500 ms. */
+/**
+ * Full measure, sent in object form on load, whenever the content block changes size, when
+ * fonts are ready, when any picture in the page loads or fails (also pictures added later),
+ * and every 500 ms.
+ */
 export const MEASURE_SCRIPT = `(function(){
-var d=document.documentElement;
-function full(){var b=document.body;return Math.max(d.scrollHeight,d.offsetHeight,d.clientHeight,b?b.scrollHeight:0,b?b.offsetHeight:0);}
+function full(){return ${CONTENT_HEIGHT};}
 function send(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify({height:full()}));}
+var c=document.getElementById('${CONTENT_ID}')||document.body;
 window.addEventListener('load',send);
-if(typeof ResizeObserver!=='undefined'&&document.body){
-new ResizeObserver(send).observe(document.body);
-Array.prototype.forEach.call(document.images,function(img){if(!img.complete){img.addEventListener('load',send);img.addEventListener('error',send);}});
-}else if(typeof MutationObserver!=='undefined'&&document.body){
-new MutationObserver(send).observe(document.body,{childList:true,subtree:true,attributes:true,attributeFilter:['style','class']});
+document.addEventListener('load',send,true);
+document.addEventListener('error',send,true);
+if(document.fonts){if(document.fonts.ready)document.fonts.ready.then(send,function(){});if(document.fonts.addEventListener)document.fonts.addEventListener('loadingdone',send);}
+if(typeof ResizeObserver!=='undefined'&&c){
+new ResizeObserver(send).observe(c);
+}else if(typeof MutationObserver!=='undefined'&&c){
+new MutationObserver(send).observe(c,{childList:true,subtree:true,attributes:true,attributeFilter:['style','class']});
 }
 if(window.__qyMeasureTimer)clearInterval(window.__qyMeasureTimer);
 window.__qyMeasureTimer=setInterval(send,500);
@@ -43,10 +53,10 @@ window.addEventListener('unload',function(){clearInterval(window.__qyMeasureTime
 send();
 })();true;`;
 
-const SHORT_SCRIPT = `(function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${SHORT_MEASURE}));})();true;`;
+const SHORT_SCRIPT = `(function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT}));})();true;`;
 
 export function buildPage(fragment: string | null | undefined): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;}img,video{max-width:100%;height:auto;}</style></head><body>${fragment ?? ''}${PAGE_SCRIPT}</body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}#${CONTENT_ID}{display:flow-root;}img,video{max-width:100%;height:auto;}</style></head><body><div id="${CONTENT_ID}">${fragment ?? ''}</div>${PAGE_SCRIPT}</body></html>`;
 }
 
 const PLAIN_NUMBER = /^\s*\d+(\.\d+)?\s*$/;

@@ -19,7 +19,7 @@ export default function GeneralNav({ title, moreDom }: Props) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
-          onPress={leaveScreen}
+          onPress={() => leaveScreen()}
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel="返回"

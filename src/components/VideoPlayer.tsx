@@ -1,7 +1,8 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { playOnPage } from '../platform/autoplay';
 import { colors } from '../theme';
 
 type Props = {
@@ -15,6 +16,10 @@ export default function VideoPlayer({ url, style }: Props) {
     p.loop = true;
     p.play();
   });
+  // The view is on the page only after the set-up step ran; browsers need the play then.
+  useEffect(() => {
+    playOnPage(player);
+  }, [player]);
   return (
     <VideoView
       player={player}

@@ -22,14 +22,32 @@ const camera = CameraModule as unknown as Record<
 
 describe('handlePermissionResult', () => {
   it.each([
-    ['granted', true, 'granted', 'camera 权限已授予'],
-    ['denied', false, 'denied', 'camera 权限被拒绝，可再次请求'],
-    ['blocked', false, 'blocked', 'camera 权限被锁定，请前往系统设置开启'],
-    ['unavailable', false, 'unavailable', 'camera 权限不可用（设备不支持或功能受限）'],
-    ['limited', false, 'unknown', '未知的权限状态: limited'],
+    ['granted', true, 'granted', '相机权限已授予'],
+    ['denied', false, 'denied', '相机权限被拒绝，可再次请求'],
+    ['blocked', false, 'blocked', '相机权限被锁定，请前往系统设置开启'],
+    ['unavailable', false, 'unavailable', '相机不可用（设备不支持或功能受限）'],
+    ['limited', false, 'unknown', '相机权限状态未知'],
   ])('%s', (answer, granted, status, message) => {
     expect(handlePermissionResult('camera', answer)).toEqual({ granted, status, message });
   });
+
+  const ids = [
+    'camera',
+    'microphone',
+    'location.whenInUse',
+    'location',
+    'notifications',
+    'photoLibrary',
+    'storage',
+    'mediaLibrary',
+  ];
+  const answers = ['granted', 'denied', 'blocked', 'unavailable', 'limited'];
+  it.each(ids.flatMap((id) => answers.map((answer) => [id, answer])))(
+    '%s %s is told in Chinese, without the platform identifier',
+    (id, answer) => {
+      expect(handlePermissionResult(id, answer).message).not.toMatch(/[A-Za-z]/);
+    },
+  );
 });
 
 describe('getPermissionByName', () => {

@@ -40,27 +40,46 @@ export function normaliseName(name: string): PermissionName | null {
   return (PERMISSION_NAMES as readonly string[]).includes(lower) ? (lower as PermissionName) : null;
 }
 
+/** What a person calls each permission; the platform's identifiers stay out of the texts. */
+const SHOWN_NAMES: Record<string, string> = {
+  camera: '相机',
+  microphone: '麦克风',
+  'location.whenInUse': '位置',
+  location: '位置',
+  notifications: '通知',
+  photoLibrary: '相册',
+  storage: '存储',
+  mediaLibrary: '媒体库',
+};
+
+export function shownPermissionName(permission: string): string {
+  return SHOWN_NAMES[permission] ?? '该';
+}
+
 /** The platform's answer (`granted`, `denied`, `blocked`, `unavailable`, anything else). */
 export function handlePermissionResult(permission: string, answer: string): PermissionResult {
+  const name = shownPermissionName(permission);
   switch (answer) {
     case 'granted':
-      return { granted: true, status: 'granted', message: `${permission} 权限已授予` };
+      return { granted: true, status: 'granted', message: `${name}权限已授予` };
     case 'denied':
-      return { granted: false, status: 'denied', message: `${permission} 权限被拒绝，可再次请求` };
+      return { granted: false, status: 'denied', message: `${name}权限被拒绝，可再次请求` };
     case 'blocked':
       return {
         granted: false,
         status: 'blocked',
-        message: `${permission} 权限被锁定，请前往系统设置开启`,
+        message: `${name}权限被锁定，请前往系统设置开启`,
       };
     case 'unavailable':
+      // Not a matter of permission: there is no such device or feature to allow.
       return {
         granted: false,
         status: 'unavailable',
-        message: `${permission} 权限不可用（设备不支持或功能受限）`,
+        message: `${name}不可用（设备不支持或功能受限）`,
       };
     default:
-      return { granted: false, status: 'unknown', message: `未知的权限状态: ${answer}` };
+      debugLog('permissions.answer.unknown', { permission, answer });
+      return { granted: false, status: 'unknown', message: `${name}权限状态未知` };
   }
 }
 

@@ -142,15 +142,33 @@ describe('PagedList errors', () => {
       reply.fail('Network request failed'),
       'An error occurred: Network request failed',
     ],
-  ])('%s replaces the whole list with the error text', async (_case, answer, text) => {
-    mockTransport({ [URL]: answer });
+  ])(
+    '%s puts the error text in place of the rows, under the header',
+    async (_case, answer, text) => {
+      mockTransport({ [URL]: answer });
+      renderList();
+      expect(await shown(text)).toBeTruthy();
+      expect(screen.getByText('列表头')).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+    },
+  );
+
+  it('pressing the error line loads the list again', async () => {
+    let fail = true;
+    const server = mockTransport({
+      [URL]: (req) => (fail ? { code: 500 } : feed(3)(req)),
+    });
     renderList();
-    expect(await shown(text)).toBeTruthy();
-    expect(screen.queryByText('列表头')).toBeNull();
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    const line = await shown('An error occurred: Network response was not ok');
+    fail = false;
+    fireEvent.press(line);
+    expect(await shown('第3条')).toBeTruthy();
+    expect(screen.queryByText(/An error occurred/)).toBeNull();
+    expect(screen.getByText('列表头')).toBeTruthy();
+    expect(server.calls(URL)).toHaveLength(2);
   });
 
-  it('a failed later page also replaces the list, and refresh brings it back', async () => {
+  it('a failed later page hides rows and footer but keeps the header; refresh brings it back', async () => {
     let fail = true;
     const server = mockTransport({
       [URL]: feed(30, { page: (n) => (n === 2 && fail ? { code: 500 } : undefined) }),
@@ -159,6 +177,9 @@ describe('PagedList errors', () => {
     await shown('第10条');
     await endReached();
     expect(await shown('An error occurred: Network response was not ok')).toBeTruthy();
+    expect(rowCount()).toBe(0);
+    expect(screen.queryByText('加载更多...')).toBeNull();
+    expect(screen.getByText('列表头')).toBeTruthy();
     fail = false;
     act(() => ref.current?.refresh());
     await shown('第1条');

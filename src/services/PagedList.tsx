@@ -11,6 +11,7 @@ import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/r
 import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   type NativeScrollEvent,
@@ -28,6 +29,7 @@ import { debugLog } from './log';
 
 export const PAGE_SIZE = 10;
 export const NOT_OK_MESSAGE = 'Network response was not ok';
+const EMPTY: never[] = [];
 
 export type PageRecord<T> = {
   items: T[];
@@ -145,12 +147,23 @@ export function PagedList<T>({
     if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
 
-  if (isError) {
-    return <Text>{`An error occurred: ${error?.message ?? ''}`}</Text>;
-  }
+  // A failed load replaces the rows and the footer, never the header: the header holds the
+  // screen's own controls (section switch, feed tabs), which must stay usable.
+  const errorLine = isError ? (
+    <Pressable
+      onPress={refresh}
+      accessibilityRole="button"
+      accessibilityHint="重新加载"
+      style={styles.errorLine}
+    >
+      <Text>{`An error occurred: ${error?.message ?? ''}`}</Text>
+    </Pressable>
+  ) : null;
 
   let footer: ReactElement | null = null;
-  if (!hasNextPage && items.length > 0) {
+  if (isError) {
+    footer = null;
+  } else if (!hasNextPage && items.length > 0) {
     footer = <Text style={styles.endFooter}>—— 没有更多 ——</Text>;
   } else if (isFetchingNextPage) {
     footer = <Text style={styles.moreFooter}>加载更多...</Text>;
@@ -165,12 +178,12 @@ export function PagedList<T>({
   return (
     <FlatList
       key={`columns-${columns}`}
-      data={items}
+      data={isError ? EMPTY : items}
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}
       ListHeaderComponent={renderHeader ? renderHeader() : null}
-      ListEmptyComponent={renderEmpty ? renderEmpty() : null}
+      ListEmptyComponent={errorLine ?? (renderEmpty ? renderEmpty() : null)}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -202,6 +215,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: appSize(6),
   },
+  errorLine: { paddingVertical: appSize(12), paddingHorizontal: appSize(16) },
   moreFooter: {
     color: colors.footer,
     textAlign: 'center',

@@ -1,24 +1,28 @@
 import React from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
+import { showOneToast } from './toast/oneToast';
 import WebToast from './toast/WebToast';
 
 const SHORT_MS = 2000;
 
-function show(message: string, centred: boolean, onShow?: () => void, onHidden?: () => void): void {
-  let sibling: RootSiblings | null = null;
-  sibling = new RootSiblings(
-    React.createElement(WebToast, {
-      message: String(message ?? ''),
-      centred,
-      durationMs: SHORT_MS,
-      onShow,
-      onHidden: () => {
-        sibling?.destroy();
-        onHidden?.();
-      },
-    }),
-  );
+function show(message: string, centred: boolean, onShow?: () => void, afterHidden?: () => void) {
+  showOneToast((gone) => {
+    let sibling: RootSiblings | null = null;
+    sibling = new RootSiblings(
+      React.createElement(WebToast, {
+        message: String(message ?? ''),
+        centred,
+        durationMs: SHORT_MS,
+        onShow,
+        onHidden: () => {
+          sibling?.destroy();
+          gone();
+        },
+      }),
+    );
+    return { remove: () => sibling?.destroy() };
+  }, afterHidden);
 }
 
 /** Centred short toast; `action` runs once, when the toast appears. */

@@ -1,23 +1,37 @@
 /** A server date-time: text or milliseconds since the epoch. */
 export type ServerDate = string | number | null | undefined;
 
-function toDate(value: ServerDate): Date {
-  return new Date(value as string | number);
+// The server's usual "2026-03-07 09:30:00" (or with "T"), read as local time on every engine.
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** The moment a server value stands for, or null when it is absent or unreadable. */
+function toDate(value: ServerDate): Date | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  const m = LOCAL_DATE_TIME.exec(text);
+  const d = m
+    ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+    : new Date(text);
+  return Number.isNaN(d.getTime()) ? null : d;
 }
 
 function two(n: number): string {
-  return Number.isNaN(n) ? 'NaN' : String(n).padStart(2, '0');
+  return String(n).padStart(2, '0');
 }
 
+/** Month-day ("03-07"); an absent or unreadable date shows as nothing. */
 export function formatDate(value: ServerDate): string {
   const d = toDate(value);
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return d ? `${two(d.getMonth() + 1)}-${two(d.getDate())}` : '';
 }
 
+/** Year-month-day ("2026-03-07"); an absent or unreadable date shows as nothing. */
 export function formatDateYMD(value: ServerDate): string {
   const d = toDate(value);
-  const year = d.getFullYear();
-  return `${Number.isNaN(year) ? 'NaN' : String(year).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return d
+    ? `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+    : '';
 }
 
 /** Rounds up on purpose: 10001 reads as 2w. */

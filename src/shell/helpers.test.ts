@@ -37,8 +37,13 @@ describe('formatDate and formatDateYMD', () => {
     ['milliseconds', march7, '03-07', '2026-03-07'],
     ['local date-time text', '2026-03-07T09:30:00', '03-07', '2026-03-07'],
     ['year end', new Date(2025, 11, 31, 23, 59).getTime(), '12-31', '2025-12-31'],
-    ['not a date', 'someday', 'NaN-NaN', 'NaN-NaN-NaN'],
-    ['absent', undefined, 'NaN-NaN', 'NaN-NaN-NaN'],
+    ['server text with a space', '2026-03-07 09:30:00', '03-07', '2026-03-07'],
+    ['day only', '2026-03-07', '03-07', '2026-03-07'],
+    ['not a date', 'someday', '', ''],
+    ['absent', undefined, '', ''],
+    ['null', null, '', ''],
+    ['empty text', '', '', ''],
+    ['not a finite count', Number.NaN, '', ''],
   ])('%s', (_name, value, md, ymd) => {
     expect(formatDate(value)).toBe(md);
     expect(formatDateYMD(value)).toBe(ymd);

@@ -17,10 +17,17 @@ const SEASON_MARKER = '冬日';
 
 type Props = { item: ActivityItem; onPress: () => void };
 
-/** Full-width row of an activity the member applied for, with its sign-in chip. */
+const noop = () => undefined;
+
+/**
+ * Full-width row of an activity the member applied for, with its sign-in chip. A chip that
+ * is a control of its own lies over the card as its sibling, never inside the card's button:
+ * a button within a button is not valid markup, and each keeps its own press.
+ */
 export default function LongCard({ item, onPress }: Props) {
   const badge = statusBadge(item.status);
   const chip = actionChip(item.status, item.qrcodeCheckinStatus);
+  const chipOnCard = chip.action === 'card';
 
   const chipFace = (
     <View style={[styles.chip, chip.tall && styles.chipTall, { borderColor: chip.color }]}>
@@ -28,81 +35,101 @@ export default function LongCard({ item, onPress }: Props) {
     </View>
   );
 
-  let chipNode: React.ReactNode = chipFace;
-  if (chip.action !== 'card') {
+  let chipOver: React.ReactNode = null;
+  if (chip.action === 'inert') {
+    // Takes the press and does nothing with it; not a control, so not offered as one.
+    chipOver = (
+      <Pressable style={styles.chipOver} onPress={noop} accessible={false} focusable={false}>
+        {chipFace}
+      </Pressable>
+    );
+  } else if (!chipOnCard) {
     const onChip = () => {
       if (chip.action === 'signin') navigate(ROUTES.LIFE_ACT_SIGNIN);
       else if (chip.action === 'signinWithData') navigate(ROUTES.LIFE_ACT_SIGNIN, { data: item });
     };
-    chipNode = (
-      <Pressable onPress={onChip} accessibilityRole="button" accessibilityLabel={chip.text}>
+    chipOver = (
+      <Pressable
+        onPress={onChip}
+        style={styles.chipOver}
+        accessibilityRole="button"
+        accessibilityLabel={chip.text}
+      >
         {chipFace}
       </Pressable>
     );
   }
 
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={spokenName([
-        SEASON_MARKER,
-        badge.text,
-        item.activityName,
-        item.activityStartTime,
-        item.city,
-        chip.text,
-      ])}
-    >
-      <View style={styles.picture}>
-        <CacheImg source={{ uri: item.activityCover }} style={styles.cover} resizeMode="cover" />
-        <TopMarker tagName={SEASON_MARKER} />
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: badge.background },
-            badge.bordered && { borderWidth: TRUE_ONE_LINE, borderColor: badge.color },
-          ]}
-        >
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
-        </View>
-      </View>
-      <View style={styles.texts}>
-        <View>
-          <Text style={styles.name} numberOfLines={2}>
-            {item.activityName ?? ''}
-          </Text>
-          <View style={styles.meta}>
-            <Text style={styles.grey} numberOfLines={1}>
-              {item.activityStartTime ?? ''}
-            </Text>
-            <View style={styles.city}>
-              <Image source={locationImg} style={styles.pin} />
-              <Text style={styles.grey} numberOfLines={1}>
-                {item.city ?? ''}
-              </Text>
-            </View>
+    <View style={styles.frame}>
+      <Pressable
+        style={styles.card}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={spokenName([
+          SEASON_MARKER,
+          badge.text,
+          item.activityName,
+          item.activityStartTime,
+          item.city,
+          chipOnCard ? chip.text : undefined,
+        ])}
+      >
+        <View style={styles.picture}>
+          <CacheImg source={{ uri: item.activityCover }} style={styles.cover} resizeMode="cover" />
+          <TopMarker tagName={SEASON_MARKER} />
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: badge.background },
+              badge.bordered && { borderWidth: TRUE_ONE_LINE, borderColor: badge.color },
+            ]}
+          >
+            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
           </View>
         </View>
-        <View style={styles.chipRow}>{chipNode}</View>
-      </View>
-    </Pressable>
+        <View style={styles.texts}>
+          <View>
+            <Text style={styles.name} numberOfLines={2}>
+              {item.activityName ?? ''}
+            </Text>
+            <View style={styles.meta}>
+              <Text style={styles.grey} numberOfLines={1}>
+                {item.activityStartTime ?? ''}
+              </Text>
+              <View style={styles.city}>
+                <Image source={locationImg} style={styles.pin} />
+                <Text style={styles.grey} numberOfLines={1}>
+                  {item.city ?? ''}
+                </Text>
+              </View>
+            </View>
+          </View>
+          <View style={styles.chipRow}>{chipOnCard ? chipFace : null}</View>
+        </View>
+      </Pressable>
+      {chipOver}
+    </View>
   );
 }
 
+const CARD_PADDING = appSize(10);
+const CARD_HEIGHT = appSize(112);
+const PICTURE_HEIGHT = appSize(92);
+
 const styles = StyleSheet.create({
+  frame: { position: 'relative' },
   card: {
-    height: appSize(112),
+    height: CARD_HEIGHT,
     backgroundColor: colors.white,
     borderRadius: appSize(12),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: appSize(10),
+    paddingHorizontal: CARD_PADDING,
   },
   picture: {
     width: appSize(146),
-    height: appSize(92),
+    height: PICTURE_HEIGHT,
     borderRadius: appSize(12),
     backgroundColor: colors.picturePlaceholder,
     overflow: 'hidden',
@@ -134,6 +161,12 @@ const styles = StyleSheet.create({
   city: { flexDirection: 'row', alignItems: 'center', marginLeft: appSize(4), flexShrink: 1 },
   pin: { width: appSize(12), height: appSize(12), marginRight: appSize(2) },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // Where the chip sits on the card's face: the bottom right of the text column.
+  chipOver: {
+    position: 'absolute',
+    right: CARD_PADDING,
+    bottom: (CARD_HEIGHT - PICTURE_HEIGHT) / 2,
+  },
   chip: {
     borderWidth: TRUE_ONE_LINE,
     borderRadius: appSize(14),

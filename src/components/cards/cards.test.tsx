@@ -146,16 +146,41 @@ describe('LongCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('is named by its marker, badge, texts and chip in the order they are shown', () => {
+  it.each([
+    ['a sign-in chip, a button of its own', 2, 0, '冬日 进行中 青屿读书会 2026-05-18 09:00:00'],
+    [
+      'a chip that is part of the card',
+      2,
+      1,
+      '冬日 进行中 青屿读书会 2026-05-18 09:00:00 签到完成',
+    ],
+  ])('with %s is named by what it shows, in order', (_name, status, qr, label) => {
     renderWithApp(
       <LongCard
-        item={{ ...activity, status: 2, qrcodeCheckinStatus: 0, city: '' }}
+        item={{ ...activity, status, qrcodeCheckinStatus: qr, city: '' }}
         onPress={jest.fn()}
       />,
     );
-    expect(
-      screen.getByLabelText('冬日 进行中 青屿读书会 2026-05-18 09:00:00 扫码签到'),
-    ).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it.each([
+    ['扫码签到', 2, 0],
+    ['未开始', 1, 0],
+    ['已结束', 3, 0],
+  ])('puts the chip "%s" beside the card button, never inside it', (chipText, status, qr) => {
+    renderWithApp(
+      <LongCard item={{ ...activity, status, qrcodeCheckinStatus: qr }} onPress={jest.fn()} />,
+    );
+    const chips = screen.getAllByText(chipText);
+    let node = chips[chips.length - 1].parent;
+    const buttonsAbove: string[] = [];
+    while (node) {
+      if (node.props.accessibilityRole === 'button')
+        buttonsAbove.push(node.props.accessibilityLabel);
+      node = node.parent;
+    }
+    expect(buttonsAbove.filter((label) => label !== chipText)).toEqual([]);
   });
 
   it('draws the ended badge with a red border', () => {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { backWhiteImg, favoriteImg, likeImg, shareImg } from '../../Assets/Course';
 import { appSize } from '../../shell/appSize';
 import { spokenName } from '../../shell/format';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import { colors, courseColors } from '../../theme';
 import CacheImg from '../CacheImg';
 import { shown, type CourseRecord } from './types';
@@ -30,7 +30,7 @@ export default function Header({ data, top, sharePress, likePress, favPress }: P
         <View style={{ height: top }} />
         <View style={styles.navRow}>
           <Pressable
-            onPress={goBack}
+            onPress={() => leaveScreen()}
             style={styles.round}
             accessibilityRole="button"
             accessibilityLabel="返回"

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backImg } from '../../Assets/Common';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import { colors } from '../../theme';
 
 type Props = {
@@ -23,7 +23,7 @@ export default function StartupNav({ title, side = 44, right }: Props) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
-          onPress={goBack}
+          onPress={() => leaveScreen()}
           style={[styles.back, sideStyle]}
           accessibilityRole="button"
           accessibilityLabel="返回"

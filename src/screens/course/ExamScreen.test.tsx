@@ -2,17 +2,10 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import type { WebViewProps } from '../../platform/webViewTypes';
-import { goBack, resetToMain } from '../../shell/navigation/navigationService';
 import ExamScreen from './ExamScreen';
 import { readExamMessage } from './examResult';
 
 const mockWeb: { props?: WebViewProps } = {};
-
-jest.mock('../../shell/navigation/navigationService', () => ({
-  ...jest.requireActual<object>('../../shell/navigation/navigationService'),
-  goBack: jest.fn(),
-  resetToMain: jest.fn(),
-}));
 
 jest.mock('../../platform/webView', () => ({
   __esModule: true,
@@ -44,16 +37,15 @@ describe('exam messages', () => {
 });
 
 describe('ExamScreen', () => {
-  beforeEach(() => jest.mocked(goBack).mockClear());
-
   const EXAM = 'http://localhost:4010/web/exam/7.html?userChapterId=55';
 
   function open(updateFunc = jest.fn()) {
-    const app = renderScreen(ExamScreen, 'classExam', {
-      examUrl: EXAM,
-      userChapterId: 55,
-      updateFunc,
-    });
+    const app = renderScreen(
+      ExamScreen,
+      'classExam',
+      { examUrl: EXAM, userChapterId: 55, updateFunc },
+      { below: ['MainTab', 'classDetail'] },
+    );
     return { app, updateFunc };
   }
 
@@ -68,7 +60,7 @@ describe('ExamScreen', () => {
     ['a fail', '{"message":"false"}', false],
     ['an unknown answer', '{"status":"done"}', false],
   ])('%s hands the result back once and closes', async (_name, message, passed) => {
-    const { updateFunc } = open();
+    const { app, updateFunc } = open();
     await waitFor(() => expect(mockWeb.props).toBeDefined());
     act(() => {
       mockWeb.props?.onMessage?.(message);
@@ -76,7 +68,7 @@ describe('ExamScreen', () => {
     });
     expect(updateFunc).toHaveBeenCalledTimes(1);
     expect(updateFunc).toHaveBeenCalledWith(55, passed);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'classDetail']));
   });
 
   it('ignores text that is not JSON and stays open', async () => {
@@ -85,7 +77,7 @@ describe('ExamScreen', () => {
     act(() => mockWeb.props?.onMessage?.('页面已加载'));
     act(() => mockWeb.props?.onMessage?.('{oops'));
     expect(updateFunc).not.toHaveBeenCalled();
-    expect(goBack).not.toHaveBeenCalled();
+    expect(app.stackNames()).toEqual(['MainTab', 'classDetail', 'classExam']);
     expect(app.getByText('考试')).toBeTruthy();
     act(() => mockWeb.props?.onMessage?.('{"message":"true"}'));
     expect(updateFunc).toHaveBeenCalledWith(55, true);
@@ -94,10 +86,7 @@ describe('ExamScreen', () => {
   it('the back control closes without a result', async () => {
     const { app, updateFunc } = open();
     fireEvent.press(await app.findByLabelText('返回'));
-    // Alone on the stack here, so leaving lands on the tabs.
-    expect(jest.mocked(goBack).mock.calls.length + jest.mocked(resetToMain).mock.calls.length).toBe(
-      1,
-    );
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'classDetail']));
     expect(updateFunc).not.toHaveBeenCalled();
   });
 

@@ -7,7 +7,7 @@ import InvalidAddressComp from '../../components/InvalidAddressComp';
 import WebView from '../../platform/webView';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { safePageUrl } from '../settings/pageUrl';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
@@ -21,6 +21,7 @@ export default function ExamScreen({ route }: Props) {
   const address = safePageUrl(examUrl);
   // One result at most: the page may post again while the screen is closing.
   const handled = useRef(false);
+  const leave = useLeaveThisScreen();
 
   const onMessage = (data: string) => {
     if (handled.current) return;
@@ -32,7 +33,7 @@ export default function ExamScreen({ route }: Props) {
     handled.current = true;
     debugLog('exam.result', { userChapterId, passed: result.passed });
     updateFunc?.(userChapterId, result.passed);
-    goBack();
+    leave();
   };
 
   return (

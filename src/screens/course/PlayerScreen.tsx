@@ -17,7 +17,7 @@ import {
 } from '../../platform/orientation';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
 import { useVideoAddress } from './videoAddress';
@@ -39,7 +39,13 @@ export default function PlayerScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
   const screenSize = useWindowDimensions();
   const frame = videoFrame(screenSize.width, screenSize.height, insets);
-  const videoStyle = { width: frame.width, height: frame.height };
+  // Upright, the video starts below the title bar rather than under it, so the back arrow
+  // covers none of the player's own controls along the video's top edge.
+  const videoStyle = {
+    width: frame.width,
+    height: frame.height,
+    marginTop: frame.landscape ? 0 : insets.top + appSize(44),
+  };
   const [fullScreen, setFullScreen] = useState(false);
   // Portrait is put back once, by the back control or, failing that, when the screen goes.
   const restored = useRef(false);
@@ -75,7 +81,7 @@ export default function PlayerScreen({ route }: Props) {
   const back = () => {
     restored.current = true;
     void lockPortraitUp().then(report('portrait'));
-    goBack();
+    leaveScreen();
   };
 
   const toggleControl = (

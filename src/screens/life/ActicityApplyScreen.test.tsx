@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../shell/navigation/navigationService';
 import { renderScreen, toastTexts } from '../../../test/render';
-import { mockTransport, reply, type Route } from '../../../test/transport';
+import { mockTransport, reply, type MockEnvelope, type Route } from '../../../test/transport';
 import ActicityApplyScreen from './ActicityApplyScreen';
 
 const EMPTY = {
@@ -24,9 +24,7 @@ function open(answer: Route) {
     ActicityApplyScreen,
     'ActicityApplyScreen',
     { id: 901, block },
-    {
-      signedIn: true,
-    },
+    { signedIn: true, below: ['MainTab', 'ActivityDetailScreen'] },
   );
   return { server, block, app };
 }
@@ -92,8 +90,7 @@ describe('ActicityApplyScreen', () => {
   });
 
   it('on success shows "报名成功", calls block and goes back', async () => {
-    const back = jest.spyOn(navigation, 'goBack');
-    const { server, block } = open({ code: 200, msg: '报名成功' });
+    const { server, block, app } = open({ code: 200, msg: '报名成功' });
     type('请输入姓名', '张三');
     type('请输入您的手机号', '13900000001', 0);
     type('请输入您的微信号', 'zs_wx');
@@ -110,9 +107,22 @@ describe('ActicityApplyScreen', () => {
       gender: 2,
       otherRequirements: '素食',
     });
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(block.mock.invocationCallOrder[0]).toBeLessThan(back.mock.invocationCallOrder[0]);
-    back.mockRestore();
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'ActivityDetailScreen']));
+  });
+
+  it('a success that arrives after the member left shows its toast and closes nothing', async () => {
+    let answer: (envelope: MockEnvelope) => void = () => undefined;
+    const late = new Promise<MockEnvelope>((resolve) => (answer = resolve));
+    const { server, block, app } = open(() => late);
+    type('请输入姓名', '张三');
+    fireEvent.press(screen.getByLabelText('立即报名'));
+    await waitFor(() => expect(server.calls('/mobile/activity/submit')).toHaveLength(1));
+    act(() => navigation.navigationRef.goBack());
+    await act(async () => answer({ code: 200, msg: '报名成功' }));
+    await waitFor(() => expect(toastTexts()).toEqual(['报名成功']));
+    // The activity page still refreshes its bar; it is not closed.
+    expect(block).toHaveBeenCalledTimes(1);
+    expect(app.stackNames()).toEqual(['MainTab', 'ActivityDetailScreen']);
   });
 
   it('colours only the chosen gender', () => {

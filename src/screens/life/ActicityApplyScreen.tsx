@@ -8,7 +8,7 @@ import GeneralNav from '../../components/GeneralNav';
 import { isOk, R_POST, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
@@ -24,6 +24,7 @@ export default function ActicityApplyScreen({ route }: Props) {
   const { id, block } = route.params;
   const insets = useSafeAreaInsets();
   const once = useInFlight();
+  const leave = useLeaveThisScreen();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [wechat, setWechat] = useState('');
@@ -41,7 +42,7 @@ export default function ActicityApplyScreen({ route }: Props) {
         if (isOk(envelope)) {
           Toaster('报名成功', () => {
             block?.();
-            goBack();
+            leave();
           });
         } else {
           toastFailure(envelope);

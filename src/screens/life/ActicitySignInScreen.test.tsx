@@ -6,7 +6,7 @@ import * as scanner from '../../platform/scanner';
 import { systemAlert } from '../../platform/systemAlert';
 import * as navigation from '../../shell/navigation/navigationService';
 import { renderScreen, toastTexts } from '../../../test/render';
-import { mockTransport, reply, type Route } from '../../../test/transport';
+import { mockTransport, reply, type MockEnvelope, type Route } from '../../../test/transport';
 import type { ActivityRecord } from '../../shell/navigation/types';
 import ActicitySignInScreen from './ActicitySignInScreen';
 
@@ -44,7 +44,7 @@ function open(scan: Route = { code: 200, msg: '签到成功' }, data: ActivityRe
     ActicitySignInScreen,
     'ActicitySignInScreen',
     data ? { data } : undefined,
-    { signedIn: true },
+    { signedIn: true, below: ['MainTab', 'ActivityDetailScreen'] },
   );
   return { server, app };
 }
@@ -68,23 +68,19 @@ describe('permission answers', () => {
     [
       'denied',
       handlePermissionResult('camera', 'denied'),
-      ['权限被拒绝', 'camera 权限被拒绝，可再次请求'],
+      ['权限被拒绝', '相机权限被拒绝，可再次请求'],
     ],
     ['blocked', handlePermissionResult('camera', 'blocked'), 'settings'],
     [
       'unavailable',
       handlePermissionResult('camera', 'unavailable'),
-      ['权限被拒绝', 'camera 权限不可用（设备不支持或功能受限）'],
+      ['相机不可用', '相机不可用（设备不支持或功能受限）'],
     ],
-    [
-      'unknown',
-      handlePermissionResult('camera', 'limited'),
-      ['权限被拒绝', '未知的权限状态: limited'],
-    ],
+    ['unknown', handlePermissionResult('camera', 'limited'), ['无法使用相机', '相机权限状态未知']],
     [
       'failed',
       { granted: false, status: 'error', message: '请求权限时发生错误' },
-      ['权限被拒绝', '请求权限时发生错误'],
+      ['无法使用相机', '请求权限时发生错误'],
     ],
   ];
 
@@ -128,8 +124,7 @@ describe('permission answers', () => {
 
 describe('scanning', () => {
   it('shows the activity, sends the first code with the activity id, then closes', async () => {
-    const back = jest.spyOn(navigation, 'goBack');
-    const { server } = open();
+    const { server, app } = open();
     expect(screen.getByText('青屿读书会')).toBeTruthy();
     expect(screen.getByText('2026-05-18 09:00:00')).toBeTruthy();
     await pressScan();
@@ -140,8 +135,21 @@ describe('scanning', () => {
     expect(body).toEqual({ qrCode: 'CODE-1', activityId: 57, latitude: '', longitude: '' });
     expect(Object.keys(body)).toEqual(['qrCode', 'activityId', 'latitude', 'longitude']);
     expect(s.stopScanning).toHaveBeenCalled();
-    expect(back).toHaveBeenCalledTimes(1);
-    back.mockRestore();
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'ActivityDetailScreen']));
+  });
+
+  it('a success that arrives after the member left shows its toast and closes nothing', async () => {
+    let answer: (envelope: MockEnvelope) => void = () => undefined;
+    const late = new Promise<MockEnvelope>((resolve) => (answer = resolve));
+    const { server, app } = open(() => late);
+    await pressScan();
+    report(['CODE-1']);
+    await waitFor(() => expect(server.calls('/mobile/activity/scan')).toHaveLength(1));
+    act(() => navigation.navigationRef.goBack());
+    expect(app.stackNames()).toEqual(['MainTab', 'ActivityDetailScreen']);
+    await act(async () => answer({ code: 200, msg: '签到成功' }));
+    await waitFor(() => expect(toastTexts()).toEqual(['签到成功']));
+    expect(app.stackNames()).toEqual(['MainTab', 'ActivityDetailScreen']);
   });
 
   it('an empty report sends nothing and still ends the scan', async () => {
@@ -170,16 +178,14 @@ describe('scanning', () => {
     ['refused', { code: 500, msg: '无效的签到码' }, ['无效的签到码']],
     ['transport failure', reply.fail(), []],
   ])('a %s sign-in stays open and idle', async (_n, answer, toasts) => {
-    const back = jest.spyOn(navigation, 'goBack');
-    const { server } = open(answer);
+    const { server, app } = open(answer);
     await pressScan();
     report(['X']);
     await waitFor(() => expect(server.calls('/mobile/activity/scan')).toHaveLength(1));
     await act(async () => undefined);
     expect(toastTexts()).toEqual(toasts);
-    expect(back).not.toHaveBeenCalled();
+    expect(app.currentRoute()?.name).toBe('ActicitySignInScreen');
     expect(screen.getByLabelText('扫码示意')).toBeTruthy();
-    back.mockRestore();
   });
 
   it('a second code while the first request is out sends nothing', async () => {

@@ -206,6 +206,17 @@ describe('ActivityDetailScreen', () => {
     expect(screen.queryByLabelText('返回')).toBeNull();
   });
 
+  it.each([
+    ['an unknown activity', { code: 404, msg: '活动不存在' }],
+    ['a success without a record', { code: 200, data: null }],
+  ])('%s shows the failure state, without an apply bar', async (_case, answer) => {
+    mockTransport({ '/mobile/activity/detail': answer });
+    renderScreen(ActivityDetailScreen, 'ActivityDetailScreen', { id: 999 }, { signedIn: true });
+    expect(await screen.findByText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('立即报名')).toBeNull();
+    expect(views).toHaveLength(0);
+  });
+
   it('wraps the description and injects the header after each load, with the current record', async () => {
     open({ ...base, signupStatus: 0 });
     await screen.findByLabelText('立即报名');
@@ -232,6 +243,17 @@ describe('header block', () => {
     expect(el.id).toBe('injected-header');
     expect(el.innerHTML).toContain(escapeHtml(activityName));
     expect(el.innerHTML).not.toContain('<b>x</b>');
+  });
+
+  it.each([
+    ['both dates', {}, '>2026-05-18-2026-05-20<'],
+    ['no end date', { activityEndTime: undefined }, '>2026-05-18<'],
+    ['no dates at all', { activityStartTime: null, activityEndTime: undefined }, '><'],
+    ['unreadable dates', { activityStartTime: '待定', activityEndTime: '' }, '><'],
+  ])('time row with %s never shows NaN', (_name, dates, shown) => {
+    const [el] = runHeader({ ...base, ...dates } as ActivityDetail);
+    expect(el.innerHTML).not.toContain('NaN');
+    expect(el.innerHTML).toContain(`活动时间</div><div${shown}`);
   });
 
   it('carries the formatted dates, place, applicants and the three upload icons', () => {

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg } from '../../Assets/Life';
 import WebView, { type WebViewHandle } from '../../platform/webView';
+import { isOk } from '../../services/api';
 import { useDetailQuery } from '../../services/useDetailQuery';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
 import ApplyBar from './ApplyBar';
@@ -19,6 +20,10 @@ import { useApplyBar } from './useApplyBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ActivityDetailScreen'>;
 
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export default function ActivityDetailScreen({ route }: Props) {
   const { id } = route.params;
   const insets = useSafeAreaInsets();
@@ -26,7 +31,8 @@ export default function ActivityDetailScreen({ route }: Props) {
   const key = useMemo(() => activityDetailKey(id), [id]);
   const body = useMemo(() => ({ id }), [id]);
   const { envelope, status, refetch } = useDetailQuery<ActivityDetail>(key, PATHS.detail, body);
-  const detail = envelope?.data ?? undefined;
+  const answered = isOk(envelope) && isRecord(envelope?.data);
+  const detail = answered ? (envelope?.data ?? undefined) : undefined;
   const bar = useApplyBar(id, detail, refetch);
 
   // The header reads the record that is current when the page finishes loading.
@@ -41,8 +47,10 @@ export default function ActivityDetailScreen({ route }: Props) {
   const content = detail?.activityContent;
   const source = useMemo(() => ({ html: pageHtml(content) }), [content]);
 
-  if (!envelope) {
-    if (status === 'failed') {
+  if (!answered) {
+    // A refusal (an unknown activity) is a failure like a lost request: no page of empty
+    // values and no apply bar to press.
+    if (status === 'failed' || envelope) {
       return (
         <View style={styles.plain}>
           <Text>Loading</Text>
@@ -57,7 +65,7 @@ export default function ActivityDetailScreen({ route }: Props) {
       <View style={[styles.nav, { height: insets.top + appSize(44), paddingTop: insets.top }]}>
         <Pressable
           style={styles.back}
-          onPress={goBack}
+          onPress={() => leaveScreen()}
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={8}

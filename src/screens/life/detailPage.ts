@@ -28,7 +28,9 @@ function row(icon: string, label: string, value: string): string {
 
 export function headerMarkup(detail: ActivityDetail, base: string = API_BASE_URL): string {
   const origin = uploadOrigin(base);
-  const dates = `${formatDateYMD(detail.activityStartTime)}-${formatDateYMD(detail.activityEndTime)}`;
+  const dates = [formatDateYMD(detail.activityStartTime), formatDateYMD(detail.activityEndTime)]
+    .filter((d) => d !== '')
+    .join('-');
   return (
     `<div style="font-size:5rem;font-weight:600;color:#000000;padding-top:20px;">${escapeHtml(detail.activityName)}</div>` +
     row(origin + HEADER_ICONS.time, '活动时间', escapeHtml(dates)) +

@@ -10,17 +10,24 @@ import { systemAlert } from '../../platform/systemAlert';
 import { startScanning, stopScanning, type ScannedCode } from '../../platform/scanner';
 import { isOk, R_POST, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
-import { goBack } from '../../shell/navigation/navigationService';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { Toaster } from '../../shell/Toaster';
 import { PATHS } from './queries';
 
 type Record = { id?: unknown } | undefined;
+
+/** The dialog's title names what stands in the way; each message says the rest. */
+const REFUSAL_TITLES: Partial<{ [status: string]: string }> = {
+  denied: '权限被拒绝',
+  unavailable: '相机不可用',
+};
 
 /** Permission step, scan step and the one scan request of the sign-in screen. */
 export function useSignIn(data: Record) {
   const [scanning, setScanning] = useState(false);
   const inFlight = useRef(false);
   const alive = useRef(true);
+  const leave = useLeaveThisScreen();
 
   useEffect(() => {
     alive.current = true;
@@ -39,13 +46,13 @@ export function useSignIn(data: Record) {
       body.longitude = '';
       try {
         const envelope = await R_POST(PATHS.scan, body);
-        if (isOk(envelope)) Toaster('签到成功', goBack);
+        if (isOk(envelope)) Toaster('签到成功', leave);
         else toastFailure(envelope);
       } catch (e) {
         debugLog('signin.scan.failed', e);
       }
     },
-    [data],
+    [data, leave],
   );
 
   const stop = useCallback(async () => {
@@ -94,7 +101,7 @@ export function useSignIn(data: Record) {
         openAppSettings().catch((e: unknown) => debugLog('signin.settings.failed', e));
       });
     } else {
-      systemAlert('权限被拒绝', result.message);
+      systemAlert(REFUSAL_TITLES[result.status] ?? '无法使用相机', result.message);
     }
   }, [start]);
 

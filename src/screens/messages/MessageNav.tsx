@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backImg } from '../../Assets/Common';
 import { clearImg } from '../../Assets/Mine';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import { colors } from '../../theme';
 
 type Props = {
@@ -22,7 +22,7 @@ export default function MessageNav({ title, clear }: Props) {
     <View style={{ paddingTop: insets.top }}>
       <View style={styles.row}>
         <Pressable
-          onPress={goBack}
+          onPress={() => leaveScreen()}
           style={styles.side}
           accessibilityRole="button"
           accessibilityLabel="返回"

@@ -77,12 +77,16 @@ describe('article screen states', () => {
     expect(app.queryByLabelText('返回')).toBeNull();
   });
 
-  it('renders an answer without data as plain text, without a title bar', async () => {
-    mockTransport({ [PATHS.detail]: { code: 404, msg: '文章不存在或已下架' } });
+  it.each([
+    ['an unknown article', { code: 404, msg: '文章不存在或已下架' }],
+    ['a server error', { code: 500, msg: '服务繁忙', data: { title: '旧标题' } }],
+    ['a success without an article', { code: 200, data: null }],
+    ['a success with a list for an article', { code: 200, data: [1, 2] }],
+  ])('%s shows the failure state, never the answer as text', async (_case, answer) => {
+    mockTransport({ [PATHS.detail]: answer });
     const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
-    expect(await app.findByText(/文章不存在或已下架/)).toBeTruthy();
-    expect(app.getByText(/"code": 404/)).toBeTruthy();
-    expect(app.queryByLabelText('返回')).toBeNull();
+    expect(await app.findByText('Loading')).toBeTruthy();
+    expect(app.queryByText(/code|文章不存在|旧标题/)).toBeNull();
     expect(views).toHaveLength(0);
   });
 

@@ -3,6 +3,7 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import WebView, { type WebViewHandle } from '../../platform/webView';
+import { isOk } from '../../services/api';
 import { useDetailQuery } from '../../services/useDetailQuery';
 import { appSize } from '../../shell/appSize';
 import type { RootStackParamList } from '../../shell/navigation/types';
@@ -13,19 +14,11 @@ import { articleDetailKey, PATHS } from './queries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
-// A payload that is not one record (a number, a list) is no article; it shows as text instead.
+// A payload that is not one record (a number, a list) is no article.
 function asArticle(value: unknown): ArticleDetail | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as ArticleDetail)
     : undefined;
-}
-
-function plainText(value: unknown): string {
-  try {
-    return JSON.stringify(value, null, 2) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export default function Detail({ route }: Props) {
@@ -47,20 +40,13 @@ export default function Detail({ route }: Props) {
     if (script) web.current?.injectJavaScript(script);
   }, [script]);
 
-  if (status === 'failed') {
+  if (status === 'loading') return <View style={styles.blank} />;
+  // A refusal (an unknown article, a server error) or an answer without an article is a
+  // failure like a lost request: the server's answer itself is never shown as text.
+  if (status === 'failed' || !isOk(envelope) || !detail) {
     return (
       <View style={styles.centre}>
         <Text style={styles.plain}>Loading</Text>
-      </View>
-    );
-  }
-  if (status === 'loading' || !envelope) return <View style={styles.blank} />;
-  if (!detail) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.plain} selectable>
-          {plainText(envelope)}
-        </Text>
       </View>
     );
   }

@@ -15,7 +15,7 @@ export default function DetailTitleBar({ title }: { title?: string }) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
-          onPress={leaveScreen}
+          onPress={() => leaveScreen()}
           style={styles.side}
           accessibilityRole="button"
           accessibilityLabel="返回"

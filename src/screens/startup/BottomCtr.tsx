@@ -11,6 +11,13 @@ import { shown, type JobDetail } from './types';
 
 type Props = { record: JobDetail | undefined; onJoin: () => void };
 
+const ROW_HEIGHT = appSize(56);
+
+/** The bar's full height over a bottom safe area `insetBottom` high. */
+export function bottomBarHeight(insetBottom: number): number {
+  return ROW_HEIGHT + insetBottom;
+}
+
 /** The recruiting state and the join button, or the way into the joined opportunity. */
 export default function BottomCtr({ record, onJoin }: Props) {
   const insets = useSafeAreaInsets();
@@ -58,7 +65,7 @@ export default function BottomCtr({ record, onJoin }: Props) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
   row: {
-    height: appSize(56),
+    height: ROW_HEIGHT,
     marginHorizontal: appSize(16),
     flexDirection: 'row',
     alignItems: 'center',

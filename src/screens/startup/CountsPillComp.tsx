@@ -9,6 +9,19 @@ import type { JobDetail } from './types';
 
 type Props = { record: JobDetail | undefined };
 
+/** Layout units (not scaled) between the screen's bottom edge and the pill. */
+export const PILL_BOTTOM = 100;
+const PILL_HEIGHT = appSize(44);
+const PILL_GAP = appSize(12);
+
+/**
+ * Empty room the page needs after its content, when the page scrolls above a bottom bar
+ * `barHeight` high, so that its last lines can be scrolled clear above the pill.
+ */
+export function pillClearance(barHeight: number): number {
+  return Math.max(0, PILL_BOTTOM + PILL_HEIGHT - barHeight) + PILL_GAP;
+}
+
 function count(value: unknown): string {
   return value === null || value === undefined || value === '' ? '0' : String(value);
 }
@@ -35,11 +48,10 @@ export default function CountsPillComp({ record }: Props) {
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
-    // Fixed layout units above the screen's bottom edge, not scaled with the design.
-    bottom: 100,
+    bottom: PILL_BOTTOM,
     left: appSize(60),
     right: appSize(60),
-    height: appSize(44),
+    height: PILL_HEIGHT,
     borderRadius: appSize(22),
     backgroundColor: colors.white,
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import Pager, { type PagerHandle } from '../../platform/pager';
 import { PagedList } from '../../services/PagedList';
 import { useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { leaveScreen } from '../../shell/navigation/leaveScreen';
 import { colors } from '../../theme';
 import OpportunityRowComp from './OpportunityRowComp';
 import { OPP_LIST_KEYS, PATHS } from './queries';
@@ -32,7 +32,7 @@ export default function OpportunityListScreen() {
       <View style={[styles.bar, { marginTop: insets.top }]}>
         <Pressable
           style={styles.side}
-          onPress={goBack}
+          onPress={() => leaveScreen()}
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={4}

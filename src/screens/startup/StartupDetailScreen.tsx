@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AutoWebView from '../../components/AutoWebView';
 import CacheImg from '../../components/CacheImg';
@@ -11,9 +12,9 @@ import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors, startupColors } from '../../theme';
-import BottomCtr from './BottomCtr';
+import BottomCtr, { bottomBarHeight } from './BottomCtr';
 import ConditionsCard from './ConditionsCard';
-import CountsPillComp from './CountsPillComp';
+import CountsPillComp, { pillClearance } from './CountsPillComp';
 import FiguresStripComp from './FiguresStripComp';
 import { isRecord, shown } from './types';
 import { useStartupDetail } from './useStartupDetail';
@@ -29,6 +30,9 @@ export default function StartupDetailScreen({ route }: Props) {
   const tags = Array.isArray(record?.jobTags) ? record.jobTags.filter(isRecord) : [];
   const offline = isOffline(record?.jobWorkType);
   const agreementUrl = typeof record?.jobAgreementUrl === 'string' ? record.jobAgreementUrl : '';
+  const insets = useSafeAreaInsets();
+  // The pill floats over the page's end: the page ends far enough above it to hide nothing.
+  const endSpace = Math.max(appSize(64), pillClearance(bottomBarHeight(insets.bottom)));
 
   return (
     <View style={styles.page}>
@@ -91,11 +95,11 @@ export default function StartupDetailScreen({ route }: Props) {
               </Text>
             </Text>
           </View>
-          <View style={styles.end} />
+          <View style={{ height: endSpace }} testID="page-end" />
         </ScrollView>
-        <CountsPillComp record={record} />
       </View>
       <BottomCtr record={record} onJoin={join} />
+      <CountsPillComp record={record} />
     </View>
   );
 }
@@ -152,5 +156,4 @@ const styles = StyleSheet.create({
   web: { marginTop: appSize(10) },
   agreement: { marginTop: appSize(12), fontSize: appSize(14), color: colors.textSecondary },
   link: { fontSize: appSize(14), color: colors.main },
-  end: { height: appSize(64) },
 });

@@ -9,7 +9,7 @@ import { debugLog } from '../../services/log';
 import { keepConfirmed } from '../../services/session/confirmed';
 import { useAppDispatch, useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import { GENDER_CHOICES, initialGender, type GenderCode } from './profile/gender';
@@ -21,6 +21,7 @@ export const SEX_PATH = '/mobile/member/sex';
 
 export default function GenderUpdateScreen() {
   const dispatch = useAppDispatch();
+  const leave = useLeaveThisScreen();
   const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
   const sex = userInfo.sex;
   // Taken once when the screen opens.
@@ -33,7 +34,7 @@ export default function GenderUpdateScreen() {
         await keepConfirmed(dispatch, userInfo, { sex: selected });
         Toaster('修改成功', () => {
           void getUserInfo(dispatch);
-          goBack();
+          leave();
         });
         return 'done';
       } else {

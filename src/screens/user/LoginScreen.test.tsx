@@ -1,6 +1,7 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, toastTexts } from '../../../test/render';
+import { recordToast } from '../../../test/toasts';
 import { mockTransport, reply, type MockTransport } from '../../../test/transport';
 import { debugLines, setDebugConsole } from '../../services/log';
 import * as navigationService from '../../shell/navigation/navigationService';
@@ -102,18 +103,42 @@ describe('login outcomes', () => {
     expect(app.getByLabelText('手机号码').props.value).toBe(PHONE);
   });
 
-  it('success stores the token, then the member record, and goes back once the toast is gone', async () => {
-    // What had been toasted, and whether the toast was gone, at the moment of going back.
-    const seenAtBack: { toasts: string[]; hidden: boolean }[] = [];
-    const below = jest.spyOn(navigationService.navigationRef, 'canGoBack').mockReturnValue(true);
-    const back = jest.spyOn(navigationService, 'goBack').mockImplementation(() => {
-      const hideCalls = toastMock().mock.calls.filter((c) => (c[1] as ToastOptions)?.onHidden);
-      seenAtBack.push({ toasts: [...toastTexts()], hidden: hideCalls.length > 0 });
+  /** Holds the next toast on screen until the test lets it go. */
+  function holdNextToast(): { hide: () => void } {
+    let onHidden: (() => void) | undefined;
+    toastMock().mockImplementationOnce((message: string, options?: ToastOptions) => {
+      recordToast(message, 0);
+      onHidden = options?.onHidden;
+      return {};
     });
-    const { app, server } = open({
-      [LOGIN_PATHS.login]: { code: 200, msg: '登录成功', token: TOKEN },
-      [LOGIN_PATHS.memberInfo]: { code: 200, data: MEMBER },
-    });
+    return { hide: () => act(() => onHidden?.()) };
+  }
+
+  function openAbove(routes: Parameters<typeof mockTransport>[0]) {
+    const server = mockTransport(routes);
+    const app = renderScreen(LoginScreen, 'Login', undefined, { below: ['MainTab', 'MyActivity'] });
+    return { app, server };
+  }
+
+  const SUCCESS = {
+    [LOGIN_PATHS.login]: { code: 200, msg: '登录成功', token: TOKEN },
+    [LOGIN_PATHS.memberInfo]: { code: 200, data: MEMBER },
+  };
+
+  /** A successful login whose "登录成功" toast is still on screen. */
+  async function signedInDuringToast() {
+    const toast = holdNextToast();
+    const { app } = openAbove(SUCCESS);
+    fill(app, PHONE, '2468');
+    tick(app);
+    pressLogin(app);
+    await waitFor(() => expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42));
+    return { app, toast };
+  }
+
+  it('success stores the token, then the member record, and leaves once the toast is gone', async () => {
+    const toast = holdNextToast();
+    const { app, server } = openAbove(SUCCESS);
     fill(app, PHONE, '2468');
     tick(app);
     pressLogin(app);
@@ -122,11 +147,39 @@ describe('login outcomes', () => {
     await waitFor(() => expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42));
     expect(server.last(LOGIN_PATHS.memberInfo)?.headers['Member-Authorization']).toBe(TOKEN);
     expect(server.last(LOGIN_PATHS.memberInfo)?.body).toEqual({});
+    expect(app.stackNames()).toEqual(['MainTab', 'MyActivity', 'Login']);
 
-    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
-    expect(seenAtBack).toEqual([{ toasts: ['登录成功'], hidden: true }]);
-    back.mockRestore();
-    below.mockRestore();
+    toast.hide();
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']));
+  });
+
+  it.each([
+    ['《用户协议》', 'userAgreement'],
+    ['《隐私政策》', 'privacyPolicy'],
+    ['注册', 'Register'],
+  ])(
+    'a page opened by %s during the toast leaves with the login screen; the member stays signed in',
+    async (label, route) => {
+      const { app, toast } = await signedInDuringToast();
+      fireEvent.press(app.getAllByLabelText(label)[0]);
+      await waitFor(() => expect(app.currentRoute()?.name).toBe(route));
+
+      toast.hide();
+      await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']));
+      expect(app.store.getState().kelvoUser.appData.token).toBe(TOKEN);
+      expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42);
+    },
+  );
+
+  it('coming back to the login screen during the toast does not sign the member out', async () => {
+    const { app, toast } = await signedInDuringToast();
+    fireEvent.press(app.getAllByLabelText('《用户协议》')[0]);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('userAgreement'));
+    act(() => navigationService.navigationRef.goBack());
+    expect(app.currentRoute()?.name).toBe('Login');
+    expect(app.store.getState().kelvoUser.appData.token).toBe(TOKEN);
+    toast.hide();
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']));
   });
 
   it('with no screen below (the stack was reset to login) success lands on the main tabs', async () => {
@@ -172,20 +225,30 @@ describe('login outcomes', () => {
     expect(app.store.getState().kelvoUser.userInfo.memberId).toBeUndefined();
   });
 
-  it('a double press sends one login request while one is out', async () => {
-    const { app, server } = open({
-      [LOGIN_PATHS.login]: reply.after(40, { code: 500, msg: '验证码错误' }),
-    });
-    fill(app, PHONE, '2468');
-    tick(app);
-    pressLogin(app);
-    pressLogin(app);
-    await waitFor(() => expect(toastTexts()).toEqual(['验证码错误']));
-    expect(server.calls(LOGIN_PATHS.login)).toHaveLength(1);
-    // Once answered, the user may retry at once.
-    pressLogin(app);
-    await waitFor(() => expect(server.calls(LOGIN_PATHS.login)).toHaveLength(2));
-  });
+  it.each([
+    ['a refusal', { code: 500, msg: '验证码错误' }, '验证码错误'],
+    ['a success', { code: 200, token: TOKEN }, '登录成功'],
+  ])(
+    'a double press sends one request; after %s the next press sends again',
+    async (_n, answer, toast) => {
+      const held = holdNextToast();
+      const { app, server } = openAbove({
+        ...SUCCESS,
+        [LOGIN_PATHS.login]: reply.after(40, answer),
+      });
+      fill(app, PHONE, '2468');
+      tick(app);
+      pressLogin(app);
+      pressLogin(app);
+      await waitFor(() => expect(toastTexts()).toEqual([toast]));
+      expect(server.calls(LOGIN_PATHS.login)).toHaveLength(1);
+      // The lock lasts as long as the request, never longer.
+      pressLogin(app);
+      await waitFor(() => expect(server.calls(LOGIN_PATHS.login)).toHaveLength(2));
+      await waitFor(() => expect(toastTexts()).toEqual([toast, toast]));
+      held.hide();
+    },
+  );
 });
 
 describe('session around the login screen', () => {

@@ -4,7 +4,7 @@ import { ImageBackground } from 'expo-image';
 
 import FormScrollComp from '../../components/FormScrollComp';
 import Image from '../../components/Img';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,7 +17,7 @@ import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch } from '../../services/session/store';
 import { hitArea } from '../../components/hitArea';
 import { appSize } from '../../shell/appSize';
-import { leaveScreen } from '../../shell/navigation/leaveScreen';
+import { leaveScreen, useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import type { RootStackParamList } from '../../shell/navigation/types';
@@ -40,11 +40,15 @@ export default function LoginScreen(_props: Props) {
   const [ticked, setTicked] = useState(false);
   const [promptShown, setPromptShown] = useState(false);
   const once = useSingleFlight();
+  const leave = useLeaveThisScreen();
+  // Set once a login has succeeded: the screen is on its way out, and coming back into view
+  // during the success toast (from a page opened above it) must not sign the member out.
+  const signedIn = useRef(false);
 
   // Showing this screen ends any session, which is also how a 401 answer signs the user out.
   useFocusEffect(
     useCallback(() => {
-      dispatch(logout());
+      if (!signedIn.current) dispatch(logout());
     }, [dispatch]),
   );
 
@@ -52,20 +56,17 @@ export default function LoginScreen(_props: Props) {
   const runLogin = useCallback(
     () =>
       once(async () => {
-        let succeeded = false;
         await loginAct(
           () => {
-            succeeded = true;
-            ToasterThenHidden('登录成功', leaveScreen);
+            signedIn.current = true;
+            ToasterThenHidden('登录成功', leave);
           },
           (msg) => {
             if (msg) Toaster(msg);
           },
         );
-        // Stay locked after success: the screen is about to close.
-        return succeeded ? 'hold' : undefined;
       }),
-    [once, loginAct],
+    [once, loginAct, leave],
   );
 
   const onLoginPress = () => {
@@ -86,7 +87,7 @@ export default function LoginScreen(_props: Props) {
       <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
-            onPress={leaveScreen}
+            onPress={() => leaveScreen()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             style={styles.close}

@@ -11,7 +11,7 @@ import { debugLog } from '../../services/log';
 import { keepConfirmed } from '../../services/session/confirmed';
 import { useAppDispatch, useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { goBack } from '../../shell/navigation/navigationService';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import { displayName } from './profile/displayName';
@@ -23,6 +23,7 @@ export const USERNAME_PATH = '/mobile/member/username';
 
 export default function NickNameUpdateScreen() {
   const dispatch = useAppDispatch();
+  const leave = useLeaveThisScreen();
   const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
   // Taken once: later record changes must not overwrite what the user is typing.
   const [text, setText] = useState(() => displayName(userInfo.username, userInfo.nickname));
@@ -34,7 +35,7 @@ export default function NickNameUpdateScreen() {
         await keepConfirmed(dispatch, userInfo, { username: text });
         Toaster('修改成功', () => {
           void getUserInfo(dispatch);
-          goBack();
+          leave();
         });
         return 'done';
       } else {

@@ -71,7 +71,7 @@ export default function RegisterScreen(_props: Props) {
       <FormScrollComp contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable
-            onPress={leaveScreen}
+            onPress={() => leaveScreen()}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             style={styles.close}

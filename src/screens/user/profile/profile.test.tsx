@@ -2,7 +2,6 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, TEST_MEMBER, TEST_TOKEN, toastTexts } from '../../../../test/render';
 import { mockTransport, reply } from '../../../../test/transport';
-import * as navigation from '../../../shell/navigation/navigationService';
 import { ROUTES } from '../../../shell/navigation/routes';
 import GenderUpdateScreen from '../GenderUpdateScreen';
 import NickNameUpdateScreen from '../NickNameUpdateScreen';
@@ -125,6 +124,7 @@ describe('NickNameUpdateScreen', () => {
   function open(userInfo: object = TEST_MEMBER) {
     return renderScreen(NickNameUpdateScreen, 'nicknameUpdate', undefined, {
       signedIn: { token: TEST_TOKEN, userInfo },
+      below: ['MainTab', 'profileSrcEdit'],
     });
   }
 
@@ -147,7 +147,6 @@ describe('NickNameUpdateScreen', () => {
     ['surrounding spaces', '  阿岛  '],
   ])('sends %s unchanged and reports the server refusal as "修改失败"', async (_name, typed) => {
     const server = mockTransport({ '/mobile/member/username': { code: 500, msg: '昵称不合规' } });
-    const back = jest.spyOn(navigation, 'goBack');
     const app = open();
     fireEvent.changeText(app.getByLabelText('昵称'), typed);
     fireEvent.press(app.getByLabelText('保存'));
@@ -156,8 +155,7 @@ describe('NickNameUpdateScreen', () => {
     expect(server.calls('/mobile/member/getMemberInfo')).toHaveLength(0);
     expect(app.getByLabelText('昵称').props.value).toBe(typed);
     expect(app.store.getState().kelvoUser.userInfo.username).toBe(TEST_MEMBER.username);
-    expect(back).not.toHaveBeenCalled();
-    back.mockRestore();
+    expect(app.currentRoute()?.name).toBe('nicknameUpdate');
   });
 
   it('on success shows "修改成功", refetches the record and goes back', async () => {
@@ -165,15 +163,13 @@ describe('NickNameUpdateScreen', () => {
       '/mobile/member/username': { code: '200', msg: 'ok' },
       '/mobile/member/getMemberInfo': { code: 200, data: FRESH_MEMBER },
     });
-    const back = jest.spyOn(navigation, 'goBack');
     const app = open();
     fireEvent.changeText(app.getByLabelText('昵称'), '新名字');
     fireEvent.press(app.getByLabelText('保存'));
     await waitFor(() => expect(app.store.getState().kelvoUser.userInfo.username).toBe('新名字'));
     expect(toastTexts()).toEqual(['修改成功']);
-    expect(back).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'profileSrcEdit']));
     expect(server.calls('/mobile/member/getMemberInfo')).toHaveLength(1);
-    back.mockRestore();
   });
 
   it('saving without a change still sends the request', async () => {
