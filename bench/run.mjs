@@ -222,31 +222,22 @@ async function lighthouseRun(url, { consent }) {
   }
 }
 
-function hermesBytes(dir) {
+/** Every file under `dir` whose name ends with `ending`. */
+function filesEnding(dir, ending) {
   const out = [];
   const walk = (d) => {
     for (const e of fs.readdirSync(d, { withFileTypes: true })) {
       const p = path.join(d, e.name);
       if (e.isDirectory()) walk(p);
-      else if (p.endsWith('.hbc')) out.push(fs.statSync(p).size);
-    }
-  };
-  walk(dir);
-  return out.reduce((n, b) => n + b, 0);
-}
-
-function jsFiles(dir) {
-  const out = [];
-  const walk = (d) => {
-    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
-      const p = path.join(d, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (p.endsWith('.js')) out.push(p);
+      else if (p.endsWith(ending)) out.push(p);
     }
   };
   walk(dir);
   return out;
 }
+
+const bytesOf = (dir, ending) =>
+  filesEnding(dir, ending).reduce((n, f) => n + fs.statSync(f).size, 0);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -307,8 +298,8 @@ async function main() {
   }
   const results = {
     hermes: {
-      app: hermesBytes(path.join(work, 'app-android')),
-      bare: hermesBytes(path.join(work, 'bare-android')),
+      app: bytesOf(path.join(work, 'app-android'), '.hbc'),
+      bare: bytesOf(path.join(work, 'bare-android'), '.hbc'),
     },
   };
 
@@ -417,7 +408,7 @@ async function main() {
       appNews.push(await coldLoad(`http://127.0.0.1:${appPort}/news`, '发布时间'));
       bare.push(await coldLoad(`http://127.0.0.1:${barePort}/`, 'bare app ready'));
     }
-    const totalJs = (dir) => jsFiles(dir).reduce((n, f) => n + fs.statSync(f).size, 0);
+    const totalJs = (dir) => bytesOf(dir, '.js');
     results.bytes = {
       appFirst: appNews[0],
       bareFirst: bare[0],
