@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -62,6 +64,31 @@ describe('npm start: ports', () => {
       expect(run.stdout).toBe('');
     } finally {
       await busy.close();
+    }
+  });
+
+  it('the devserver alone also names a taken port and how to choose another', async () => {
+    const busy = await occupy();
+    const data = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-port-'));
+    try {
+      const run = spawnSync(
+        path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+        [
+          path.join(__dirname, '..', 'devserver', 'src', 'main.ts'),
+          '--port',
+          String(busy.port),
+          '--data',
+          data,
+        ],
+        { encoding: 'utf8', timeout: 30000 },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(`port ${busy.port} is already in use`);
+      expect(run.stderr).toContain('--port');
+      expect(run.stderr).toContain('DEVSERVER_PORT');
+    } finally {
+      await busy.close();
+      fs.rmSync(data, { recursive: true, force: true });
     }
   });
 

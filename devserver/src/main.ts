@@ -92,6 +92,15 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  process.stderr.write(`devserver: ${e instanceof Error ? e.message : String(e)}\n`);
+  const err = e as NodeJS.ErrnoException & { port?: number };
+  if (err?.code === 'EADDRINUSE') {
+    const port = err.port ?? '';
+    process.stderr.write(
+      `devserver: port ${port} is already in use (another devserver may still run).\n` +
+        'Choose another: npm run devserver -- --port 4020 (with npm start: DEVSERVER_PORT=4020).\n',
+    );
+  } else {
+    process.stderr.write(`devserver: ${e instanceof Error ? e.message : String(e)}\n`);
+  }
   process.exit(1);
 });
