@@ -8,7 +8,14 @@
  * that came back empty) means there is no next page.
  */
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useMemo,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -50,6 +57,12 @@ export type PagedListProps<T> = {
   numColumns?: number;
   /** Estimated row height in layout units (not scaled); sizes the first render. */
   estimatedItemSize?: number;
+  /**
+   * Exact row heights in layout units, for a one-column list whose rows all have one height
+   * (the first may differ). The list then skips measuring each row as it mounts, which on
+   * the web forces a page layout per row and makes fast scrolling stutter.
+   */
+  fixedHeights?: { first: number; rest: number };
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   refetchEvent?: () => void;
@@ -85,6 +98,7 @@ export function PagedList<T>({
   renderEmpty,
   numColumns = 1,
   estimatedItemSize = 110,
+  fixedHeights,
   onScroll,
   style,
   refetchEvent,
@@ -146,6 +160,9 @@ export function PagedList<T>({
       ),
     [data],
   );
+  // New rows render in the background, in slices that leave the page free to answer input,
+  // instead of in one long task when a page arrives.
+  const shownItems = useDeferredValue(items);
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
@@ -174,6 +191,14 @@ export function PagedList<T>({
   }
 
   const columns = Math.max(1, Math.floor(numColumns));
+  const itemLayout =
+    fixedHeights && columns === 1
+      ? (_data: ArrayLike<T> | null | undefined, index: number) => ({
+          index,
+          length: index === 0 ? fixedHeights.first : fixedHeights.rest,
+          offset: index === 0 ? 0 : fixedHeights.first + (index - 1) * fixedHeights.rest,
+        })
+      : undefined;
   const firstBatch = Math.max(
     PAGE_SIZE,
     Math.ceil(WINDOW_HEIGHT / Math.max(1, estimatedItemSize)) * columns,
@@ -182,10 +207,11 @@ export function PagedList<T>({
   return (
     <FlatList
       key={`columns-${columns}`}
-      data={isError ? EMPTY : items}
+      data={isError ? EMPTY : shownItems}
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}
+      getItemLayout={itemLayout}
       ListHeaderComponent={renderHeader ? renderHeader() : null}
       ListEmptyComponent={errorLine ?? (renderEmpty ? renderEmpty() : null)}
       ListFooterComponent={footer}
@@ -196,7 +222,9 @@ export function PagedList<T>({
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       initialNumToRender={firstBatch}
-      maxToRenderPerBatch={firstBatch}
+      // Rows of known height mount two at a time while scrolling: short tasks between frames
+      // rather than a screenful in one.
+      maxToRenderPerBatch={fixedHeights ? 2 : firstBatch}
       windowSize={5}
       style={[styles.list, style]}
       refreshControl={
