@@ -133,9 +133,13 @@ export function PagedList<T>({
         ? { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) }
         : old,
     );
-    // Through this list's own observer, not by key: after a sign-out removed the member's
-    // pages from the cache, a refetch by key finds nothing while the screen stays mounted.
-    void refetch();
+    // A first load still in flight was asked before whatever made this refresh necessary;
+    // the library would hand its older answer back, so it is cancelled and asked anew.
+    // Then through this list's own observer, not by key: after a sign-out removed the
+    // member's pages from the cache, a refetch by key finds nothing while the screen stays.
+    void queryClient
+      .cancelQueries({ queryKey: key, exact: true })
+      .then(() => refetch({ cancelRefetch: true }));
   }, [queryClient, key, refetchEvent, refetch]);
 
   useImperativeHandle(
