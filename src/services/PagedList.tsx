@@ -57,12 +57,6 @@ export type PagedListProps<T> = {
   numColumns?: number;
   /** Estimated row height in layout units (not scaled); sizes the first render. */
   estimatedItemSize?: number;
-  /**
-   * Exact row heights in layout units, for a one-column list whose rows all have one height
-   * (the first may differ). The list then skips measuring each row as it mounts, which on
-   * the web forces a page layout per row and makes fast scrolling stutter.
-   */
-  fixedHeights?: { first: number; rest: number };
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   refetchEvent?: () => void;
@@ -98,7 +92,6 @@ export function PagedList<T>({
   renderEmpty,
   numColumns = 1,
   estimatedItemSize = 110,
-  fixedHeights,
   onScroll,
   style,
   refetchEvent,
@@ -191,14 +184,6 @@ export function PagedList<T>({
   }
 
   const columns = Math.max(1, Math.floor(numColumns));
-  const itemLayout =
-    fixedHeights && columns === 1
-      ? (_data: ArrayLike<T> | null | undefined, index: number) => ({
-          index,
-          length: index === 0 ? fixedHeights.first : fixedHeights.rest,
-          offset: index === 0 ? 0 : fixedHeights.first + (index - 1) * fixedHeights.rest,
-        })
-      : undefined;
   const firstBatch = Math.max(
     PAGE_SIZE,
     Math.ceil(WINDOW_HEIGHT / Math.max(1, estimatedItemSize)) * columns,
@@ -211,7 +196,6 @@ export function PagedList<T>({
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}
-      getItemLayout={itemLayout}
       ListHeaderComponent={renderHeader ? renderHeader() : null}
       ListEmptyComponent={errorLine ?? (renderEmpty ? renderEmpty() : null)}
       ListFooterComponent={footer}
@@ -222,9 +206,7 @@ export function PagedList<T>({
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       initialNumToRender={firstBatch}
-      // Rows of known height mount two at a time while scrolling: short tasks between frames
-      // rather than a screenful in one.
-      maxToRenderPerBatch={fixedHeights ? 2 : firstBatch}
+      maxToRenderPerBatch={firstBatch}
       windowSize={5}
       style={[styles.list, style]}
       refreshControl={

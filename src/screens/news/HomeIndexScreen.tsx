@@ -18,7 +18,7 @@ import EmptyFeedComp from './EmptyFeedComp';
 import HomeHeader from './HomeHeader';
 import HomeTopBar from './HomeTopBar';
 import { FEEDS, type FeedId } from './queries';
-import RenderRow, { FEED_ROW_HEIGHTS } from './RenderRow';
+import RenderRow from './RenderRow';
 
 const FADE_DISTANCE = 400;
 
@@ -63,7 +63,6 @@ export default function HomeIndexScreen() {
         renderRow={renderRow}
         renderEmpty={renderEmpty}
         estimatedItemSize={appSize(120)}
-        fixedHeights={FEED_ROW_HEIGHTS}
         onScroll={handleScroll}
       />
       <HomeTopBar opacity={opacity} selected={feed} onSelect={setFeed} />

@@ -20,16 +20,8 @@ export default function RenderRow({ item, index, onRowPress }: RowProps) {
   return <RowWithTextImg item={item} index={index} onRowPress={onRowPress} />;
 }
 
-/** Heights of the heading and of every card row, so the feed never measures its rows. */
-export const FEED_ROW_HEIGHTS = {
-  first: appSize(20) + appSize(24) + appSize(4),
-  rest: appSize(108) + 2 * appSize(6),
-};
-
 const styles = StyleSheet.create({
   heading: {
-    height: FEED_ROW_HEIGHTS.first,
-    lineHeight: appSize(24),
     fontSize: appSize(16),
     fontWeight: '600',
     color: colors.title,
