@@ -209,14 +209,12 @@ async function lighthouseRun(url, { consent }) {
       ),
       JSON.stringify(lhr),
     );
-    const lcpItem = a['largest-contentful-paint-element']?.details?.items?.[0];
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: a['first-contentful-paint'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
-      lcpElement: lcpItem?.items?.[0]?.node?.snippet ?? '',
       warnings: lhr.runWarnings,
     };
   } finally {
@@ -224,31 +222,22 @@ async function lighthouseRun(url, { consent }) {
   }
 }
 
-function hermesBytes(dir) {
+/** Every file under `dir` whose name ends with `ending`. */
+function filesEnding(dir, ending) {
   const out = [];
   const walk = (d) => {
     for (const e of fs.readdirSync(d, { withFileTypes: true })) {
       const p = path.join(d, e.name);
       if (e.isDirectory()) walk(p);
-      else if (p.endsWith('.hbc')) out.push(fs.statSync(p).size);
-    }
-  };
-  walk(dir);
-  return out.reduce((n, b) => n + b, 0);
-}
-
-function jsFiles(dir) {
-  const out = [];
-  const walk = (d) => {
-    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
-      const p = path.join(d, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (p.endsWith('.js')) out.push(p);
+      else if (p.endsWith(ending)) out.push(p);
     }
   };
   walk(dir);
   return out;
 }
+
+const bytesOf = (dir, ending) =>
+  filesEnding(dir, ending).reduce((n, f) => n + fs.statSync(f).size, 0);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -309,8 +298,8 @@ async function main() {
   }
   const results = {
     hermes: {
-      app: hermesBytes(path.join(work, 'app-android')),
-      bare: hermesBytes(path.join(work, 'bare-android')),
+      app: bytesOf(path.join(work, 'app-android'), '.hbc'),
+      bare: bytesOf(path.join(work, 'bare-android'), '.hbc'),
     },
   };
 
@@ -332,6 +321,10 @@ async function main() {
         DEVSERVER_FAULTS: '1',
         DEVSERVER_QUIET: '1',
         DEVSERVER_TEST_SECRET: TEST_SECRET,
+        // The app reaches devserver through the proxy: addresses in answers point there, and
+        // the web-site pages may be framed by the app.
+        DEV_PUBLIC_ORIGIN: appApi,
+        DEV_FRAME_ANCESTORS: `http://127.0.0.1:${appPort}`,
       },
       stdio: 'inherit',
     },
@@ -415,7 +408,7 @@ async function main() {
       appNews.push(await coldLoad(`http://127.0.0.1:${appPort}/news`, '发布时间'));
       bare.push(await coldLoad(`http://127.0.0.1:${barePort}/`, 'bare app ready'));
     }
-    const totalJs = (dir) => jsFiles(dir).reduce((n, f) => n + fs.statSync(f).size, 0);
+    const totalJs = (dir) => bytesOf(dir, '.js');
     results.bytes = {
       appFirst: appNews[0],
       bareFirst: bare[0],
@@ -446,11 +439,37 @@ async function main() {
         tbt: pick('tbt'),
         cls: pick('cls'),
         scores: runs.map((r) => r.score),
-        lcpElement: runs[0].lcpElement,
         warnings: [...new Set(runs.flatMap((r) => r.warnings))],
       };
       console.log(name, JSON.stringify(results.lighthouse[name]));
     }
+
+    // Which element is the largest paint (Lighthouse 12.2.3 cannot name it with this Chromium).
+    async function largestPaint(url, consented) {
+      const context = await browser.newContext({ viewport });
+      if (consented) await context.addInitScript(consent);
+      await context.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1);
+          const el = last?.element;
+          window.__lcp = el
+            ? `${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('alt') || el.getAttribute('src') || '').trim().slice(0, 30)}" at ${Math.round(last.startTime)} ms`
+            : '';
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForTimeout(4000);
+      // Input ends the search for a larger paint; the figure is read after it.
+      await page.mouse.click(1, 1);
+      const found = await page.evaluate(() => window.__lcp ?? '');
+      await context.close();
+      return found;
+    }
+    results.lcpElement = {
+      '/': await largestPaint(`http://127.0.0.1:${appPort}/`, false),
+      '/news': await largestPaint(`http://127.0.0.1:${appPort}/news`, true),
+    };
 
     // A second visit: the app's own files from the service worker, the first page from the
     // stored answer cache; once with the server answering, once with it 2 s late.
@@ -712,8 +731,8 @@ async function main() {
     lhRow('app /news', 'Qingyu `/news` (consent given)'),
     lhRow('bare /', 'bare Expo + React Navigation `/`'),
     '',
-    `Largest contentful paint element: \`/\` ${lh['app /'].lcpElement.slice(0, 80) || '—'}; ` +
-      `\`/news\` ${lh['app /news'].lcpElement.slice(0, 80) || '—'}.`,
+    `Largest contentful paint (unthrottled, seen by the page): \`/\` ${results.lcpElement['/'] || '—'}; ` +
+      `\`/news\` ${results.lcpElement['/news'] || '—'}.`,
     '',
     '## JavaScript',
     '',

@@ -8,7 +8,9 @@ import {
   api,
   type AppPage,
   env,
+  failureShot,
   type FaultKind,
+  findings,
   lastSeq,
   launchBrowser,
   openApp,
@@ -209,12 +211,12 @@ async function run(
       batch.map(async (screen) => {
         const app = await openApp(browser, { session, path: addressOf(screen) });
         try {
-          await step(app, `fault-${kind}-${screen.name}`, async () => {
+          const found = await findings(screen.name, async () => {
             await app.page.waitForTimeout(settleMs);
-            const found = await check(app, screen, kind);
-            failures.push(...found.map((f) => `${screen.name}: ${f}`));
-            if (found.length) throw new Error('recorded');
-          }).catch(() => undefined);
+            return check(app, screen, kind);
+          });
+          if (found.length) await failureShot(app, `fault-${kind}-${screen.name}`);
+          failures.push(...found);
         } finally {
           await app.context.close();
         }

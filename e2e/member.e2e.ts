@@ -259,6 +259,23 @@ describe('what a member sees', () => {
     await app.context.close();
   });
 
+  it('my activities: each sign-in chip is a button beside its card, not inside it', async () => {
+    const session = await signInDirect('13900000002');
+    const app = await openApp(browser, { session, path: '/my-activities' });
+    const { page } = app;
+    await step(app, 'my-activities', async () => {
+      await page.getByRole('button', { name: '扫码签到' }).first().waitFor();
+      const nested = await page.evaluate(
+        () => document.querySelectorAll('[role="button"] [role="button"], button button').length,
+      );
+      expect(nested).toBe(0);
+      await page.getByRole('button', { name: '扫码签到' }).first().click();
+      await page.waitForURL(/\/activity-signin$/);
+    });
+    expect(problems(app)).toEqual([]);
+    await app.context.close();
+  });
+
   it('shows one toast at a time', async () => {
     const app = await openApp(browser, { path: '/login' });
     const { page } = app;

@@ -5,7 +5,7 @@
 #              expo-image draws sharp at any size for a few hundred bytes (nothing to make);
 #   name.webp  rendered at 3x the size it is shown (an SVG's own size is in design units),
 #              lossless: illustrations, pictures with text, icons;
-#   name.png   the same as PNG, for the pictures not yet moved to WebP.
+#   name.png   the same as PNG, for a picture that PNG keeps smaller.
 # The outputs are committed, so nothing at build or test time needs these tools.
 # Needs rsvg-convert (Debian: librsvg2-bin) and cwebp (Debian: webp).
 # Usage: scripts/render-assets.sh [folder…]   (folders under src/Assets; all when none given)

@@ -4,6 +4,7 @@ import path from 'path';
 import appConfig from '../app.config';
 import app from '../app.json';
 import eas from '../eas.json';
+import pkg from '../package.json';
 
 const projectRoot = path.resolve(__dirname, '..');
 const SETTINGS = [
@@ -44,6 +45,18 @@ describe('app configuration', () => {
       // A profile copied without its own name would escape the release rule below.
       expect(profile.env.APP_PROFILE).toBe(name);
       for (const setting of SETTINGS) expect(profile.env[setting]).toEqual(expect.any(String));
+    },
+  );
+
+  it.each(Object.entries(eas.build))(
+    'the %s profile generates its native project from the template of this SDK',
+    (_, profile) => {
+      // The expo package carries a template for a later SDK; EAS would prebuild from it.
+      const pinned = (pkg.devDependencies as Record<string, string>)['expo-template-bare-minimum'];
+      expect(profile.prebuildCommand).toBe(
+        `prebuild --template expo-template-bare-minimum@${pinned}`,
+      );
+      expect(pinned.split('.')[0]).toBe(pkg.dependencies.expo.split('.')[0]);
     },
   );
 

@@ -94,17 +94,35 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { context, page, problems };
 }
 
+/** Saves a screenshot named after a failing step; a page that is gone leaves none. */
+export async function failureShot(app: AppPage, name: string): Promise<void> {
+  const dir = path.resolve(__dirname, '..', 'artifacts');
+  fs.mkdirSync(dir, { recursive: true });
+  await app.page
+    .screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`) })
+    .catch(() => undefined);
+}
+
 /** Saves a screenshot named after the failing step, then rethrows. */
 export async function step<T>(app: AppPage, name: string, fn: () => Promise<T>): Promise<T> {
   try {
     return await fn();
   } catch (e) {
-    const dir = path.resolve(__dirname, '..', 'artifacts');
-    fs.mkdirSync(dir, { recursive: true });
-    await app.page
-      .screenshot({ path: path.join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`) })
-      .catch(() => undefined);
+    await failureShot(app, name);
     throw e;
+  }
+}
+
+/**
+ * Runs one case's check and returns its findings as "label: finding" lines. A check that
+ * throws (a page that crashed, a closed target) is a finding too, never a pass.
+ */
+export async function findings(label: string, check: () => Promise<string[]>): Promise<string[]> {
+  try {
+    return (await check()).map((f) => `${label}: ${f}`);
+  } catch (e) {
+    const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    return [`${label}: the check failed: ${why.slice(0, 300)}`];
   }
 }
 

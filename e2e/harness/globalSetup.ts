@@ -6,12 +6,18 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './chromium';
+import { stopRun } from './stopRun';
 import { freePort, waitForHttp } from './ports';
 import { serveStatic } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-type Running = { devserver: ChildProcess; web: http.Server; dataDir: string };
+export type Running = {
+  devserver: ChildProcess;
+  web: http.Server;
+  /** This run's temporary folders (the web build, devserver's data), removed at the end. */
+  folders: string[];
+};
 declare global {
   var __E2E__: Running | undefined;
 }
@@ -53,6 +59,8 @@ export default async function globalSetup(): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/open-api`,
         EXPO_PUBLIC_WEB_URL: `${apiOrigin}/web`,
+        // Test seams (e.g. the scanner's) are built in only here.
+        QINGYU_TEST_BUILD: '1',
         TMPDIR: buildTmp,
       },
       maxBuffer: 64 * 1024 * 1024,
@@ -60,6 +68,7 @@ export default async function globalSetup(): Promise<void> {
   );
   fs.rmSync(buildTmp, { recursive: true, force: true });
   if (build.status !== 0) {
+    fs.rmSync(outDir, { recursive: true, force: true });
     throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
   }
 
@@ -90,10 +99,17 @@ export default async function globalSetup(): Promise<void> {
       },
     },
   );
-  await waitForHttp(`${apiOrigin}/web/user-agreement.html`, 60000);
-  const web = await serveStatic(outDir, webPort);
+  const folders = [outDir, dataDir];
+  let web: http.Server;
+  try {
+    await waitForHttp(`${apiOrigin}/web/user-agreement.html`, 60000);
+    web = await serveStatic(outDir, webPort);
+  } catch (e) {
+    await stopRun({ devserver, folders });
+    throw e;
+  }
 
-  globalThis.__E2E__ = { devserver, web, dataDir };
+  globalThis.__E2E__ = { devserver, web, folders };
   process.env.E2E_APP_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_API_ORIGIN = apiOrigin;
   process.env.E2E_SMS_CODE = smsCode;

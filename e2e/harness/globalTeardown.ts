@@ -1,6 +1,8 @@
+import { stopRun } from './stopRun';
+
 export default async function globalTeardown(): Promise<void> {
   const running = globalThis.__E2E__;
   if (!running) return;
-  running.devserver.kill('SIGTERM');
-  await new Promise<void>((resolve) => running.web.close(() => resolve()));
+  globalThis.__E2E__ = undefined;
+  await stopRun(running);
 }

@@ -64,10 +64,10 @@ describe('shipped pictures', () => {
   });
 
   it('stay within the web build picture budget', () => {
-    // 250 KB for the whole web export, which also carries the navigation library's icons
-    // and the favicon (about 20 KB).
+    // 250 KB for the whole web export, which also carries the navigation library's icons,
+    // the favicon and the install icons (about 40 KB).
     const bytes = shipped.reduce((sum, name) => sum + fs.statSync(path.join(ASSETS, name)).size, 0);
-    expect(bytes).toBeLessThanOrEqual(225_000);
+    expect(bytes).toBeLessThanOrEqual(205_000);
   });
 });
 

@@ -2,9 +2,8 @@
  * Camera code scanner in the browser: the camera through getUserMedia, codes read with the
  * browser's BarcodeDetector a few times a second.
  *
- * Test seam: while a scan is running, `window.__qingyuScan(text)` reports `text` as one
- * scanned code, exactly as the camera would. Browser tests use it where no real code can be
- * shown to a camera; it does nothing while no scan is running.
+ * Builds for the browser tests add a seam that reports a code as the camera would
+ * (testSeams.e2e.ts).
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -12,18 +11,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { debugLog } from '../services/log';
 import { colors } from '../theme';
 import { deliver, isScanning, onScanningChange, setActiveReport } from './scannerCore';
+import { installScanSeam } from './testSeams';
 
 export type { ScannedCode, ScanReport } from './scannerCore';
 
 type Detected = { rawValue?: string };
 type Detector = { detect(source: HTMLVideoElement): Promise<Detected[]> };
 type DetectorClass = new (options?: { formats?: string[] }) => Detector;
-
-declare global {
-  interface Window {
-    __qingyuScan?: (text: string) => void;
-  }
-}
 
 const READ_EVERY_MS = 300;
 
@@ -35,11 +29,9 @@ function setStream(next: MediaStream | null) {
   streamListeners.forEach((l) => l(next));
 }
 
-if (typeof window !== 'undefined') {
-  window.__qingyuScan = (text: string) => {
-    if (isScanning()) deliver([{ value: String(text) }]);
-  };
-}
+installScanSeam((text) => {
+  if (isScanning()) deliver([{ value: String(text) }]);
+});
 
 export async function startScanning(report: (codes: { value: string }[]) => void): Promise<void> {
   setActiveReport(report);

@@ -235,6 +235,25 @@ describe('PagedList refresh', () => {
     expect(server.calls(URL)).toHaveLength(2);
   });
 
+  it('a refresh while the first load is still out asks anew and shows the newer answer', async () => {
+    let read = false;
+    const server = mockTransport({
+      // The first load was asked before the change and answers late, with the old state.
+      [URL]: () => {
+        const answer = { code: 200, data: [{ id: 1, title: read ? '已读' : '未读' }], total: 1 };
+        return read ? answer : reply.after(200, answer);
+      },
+    });
+    const { ref } = renderList();
+    await waitFor(() => expect(server.calls(URL)).toHaveLength(1));
+    read = true;
+    act(() => ref.current?.refresh());
+    await shown('已读');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText('未读')).toBeNull();
+    expect(server.calls(URL)).toHaveLength(2);
+  });
+
   it('a pull-down refreshes like the handle', async () => {
     const server = mockTransport({ [URL]: feed(5) });
     renderList();

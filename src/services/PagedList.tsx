@@ -8,7 +8,14 @@
  * that came back empty) means there is no next page.
  */
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useMemo,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -119,9 +126,13 @@ export function PagedList<T>({
         ? { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) }
         : old,
     );
-    // Through this list's own observer, not by key: after a sign-out removed the member's
-    // pages from the cache, a refetch by key finds nothing while the screen stays mounted.
-    void refetch();
+    // A first load still in flight was asked before whatever made this refresh necessary;
+    // the library would hand its older answer back, so it is cancelled and asked anew.
+    // Then through this list's own observer, not by key: after a sign-out removed the
+    // member's pages from the cache, a refetch by key finds nothing while the screen stays.
+    void queryClient
+      .cancelQueries({ queryKey: key, exact: true })
+      .then(() => refetch({ cancelRefetch: true }));
   }, [queryClient, key, refetchEvent, refetch]);
 
   useImperativeHandle(
@@ -142,6 +153,9 @@ export function PagedList<T>({
       ),
     [data],
   );
+  // New rows render in the background, in slices that leave the page free to answer input,
+  // instead of in one long task when a page arrives.
+  const shownItems = useDeferredValue(items);
 
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
@@ -178,7 +192,7 @@ export function PagedList<T>({
   return (
     <FlatList
       key={`columns-${columns}`}
-      data={isError ? EMPTY : items}
+      data={isError ? EMPTY : shownItems}
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}

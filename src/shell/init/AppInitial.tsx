@@ -1,13 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import Image from '../../components/Img';
-import { logoImg, startupBg, startupCenter } from '../../Assets/AppInit';
 import { releaseSplash } from '../../platform/splash';
-import { appSize } from '../appSize';
 import { resetToMain } from '../navigation/navigationService';
-import { colors } from '../../theme';
 import PrivacyAlert from './PrivacyAlert';
+import StartBackdrop from './StartBackdrop';
 
 const CONTINUE_DELAY_MS = 500;
 
@@ -20,40 +16,8 @@ export default function AppInitial() {
   }, []);
 
   return (
-    <View style={styles.page} onLayout={releaseSplash}>
-      <Image source={startupBg} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <Image source={startupCenter} style={styles.center} contentFit="contain" />
-      <View style={styles.bottom}>
-        <Image source={logoImg} style={styles.logo} accessibilityLabel="青屿" />
-        <View>
-          <Text style={styles.slogan}>在不确定的时代</Text>
-          <Text style={styles.slogan}>寻找确定的成长方向</Text>
-        </View>
-      </View>
+    <StartBackdrop onLayout={releaseSplash}>
       <PrivacyAlert next={next} />
-    </View>
+    </StartBackdrop>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  center: {
-    position: 'absolute',
-    top: appSize(136),
-    left: appSize(36),
-    width: appSize(284),
-    height: appSize(178),
-  },
-  bottom: {
-    position: 'absolute',
-    bottom: appSize(75),
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: appSize(8),
-  },
-  logo: { width: appSize(50), height: appSize(50) },
-  slogan: { color: colors.text, fontSize: appSize(16), fontWeight: '600', lineHeight: appSize(24) },
-});

@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useState } from 'react';
+import React, { startTransition, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeImg } from '../../Assets/Common';
@@ -30,7 +30,8 @@ export default function PrivacyAlert({ next }: Props) {
     let alive = true;
     readIsFirstOpen().then((first) => {
       if (!alive) return;
-      if (first) setVisible(true);
+      // The dialog is the first screen's largest part: drawn in slices, not in one long task.
+      if (first) startTransition(() => setVisible(true));
       else goOn();
     });
     return () => {

@@ -1,0 +1,189 @@
+// Builds both phone bundles and checks the native projects that the app config generates,
+// the way a release build would make them, without touching the checkout: the projects are
+// generated in a temporary copy. Needs no network (the prebuild template comes from
+// node_modules). Exits non-zero, naming each fault, when anything is off.
+//
+//   node scripts/check-native.mjs [--keep]     (--keep leaves the temporary folder for a look)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const require = createRequire(path.join(root, 'package.json'));
+const plist = require('@expo/plist').default;
+const keep = process.argv.includes('--keep');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-native-'));
+// Offline: the CLI must not look anything up; CI: nothing may prompt.
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+const expo = path.join(root, 'node_modules', '.bin', 'expo');
+
+const SCHEME = 'qingyu';
+const problems = [];
+const timings = [];
+
+function run(title, args, cwd) {
+  const started = Date.now();
+  console.log(`\n--- ${title}`);
+  const res = spawnSync(expo, args, { cwd, env, stdio: 'inherit' });
+  timings.push(`${title}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (res.status !== 0) {
+    problems.push(`${title} failed (exit ${res.status ?? res.signal})`);
+    return false;
+  }
+  return true;
+}
+
+function check(ok, what, why) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${ok ? '' : `: ${why}`}`);
+  if (!ok) problems.push(`${what}: ${why}`);
+}
+
+function exportBundles() {
+  const out = path.join(work, 'export');
+  const args = ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', out];
+  if (!run('phone bundles (expo export, iOS + Android)', args, root)) return;
+  for (const platform of ['ios', 'android']) {
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
+    const bundles = fs.existsSync(dir)
+      ? fs.readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f))
+      : [];
+    check(bundles.length > 0, `${platform} bundle`, `no bundle in ${dir}`);
+  }
+}
+
+// Everything the config reads, without the checkout's installed or generated folders.
+const SKIP = new Set(['node_modules', '.git', 'ios', 'android', 'dist', '.expo', '.e2e-build']);
+
+function copyProject() {
+  const copy = path.join(work, 'project');
+  fs.cpSync(root, copy, {
+    recursive: true,
+    filter: (src) => {
+      const rel = path.relative(root, src);
+      return rel === '' || !SKIP.has(rel.split(path.sep)[0]);
+    },
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+/**
+ * The template that matches this SDK, from node_modules: the one packed inside the expo
+ * package is for a later SDK, and the CLI would otherwise fetch one.
+ */
+function packTemplate() {
+  const dir = path.dirname(require.resolve('expo-template-bare-minimum/package.json'));
+  const res = spawnSync('npm', ['pack', dir, '--pack-destination', work, '--json'], {
+    encoding: 'utf8',
+    env,
+  });
+  if (res.status !== 0) throw new Error(`npm pack of the prebuild template failed: ${res.stderr}`);
+  return path.join(work, JSON.parse(res.stdout)[0].filename);
+}
+
+function checkAndroid(project) {
+  const file = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (!fs.existsSync(file)) return check(false, 'Android manifest', `${file} was not generated`);
+  const xml = fs.readFileSync(file, 'utf8');
+  const permissions = [...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  check(
+    !permissions.includes('android.permission.RECORD_AUDIO'),
+    'Android: no microphone permission',
+    'RECORD_AUDIO is requested (expo-camera recordAudioAndroid)',
+  );
+  check(
+    permissions.includes('android.permission.CAMERA'),
+    'Android: camera permission',
+    `CAMERA is missing; requested: ${permissions.join(', ') || 'none'}`,
+  );
+  check(
+    new RegExp(`<data android:scheme="${SCHEME}"`).test(xml),
+    `Android: opens ${SCHEME}:// links`,
+    `no intent filter for the scheme "${SCHEME}"`,
+  );
+  const backup = /<application[^>]*android:allowBackup="([^"]+)"/.exec(xml)?.[1];
+  check(
+    backup === 'false',
+    'Android: app data kept out of backups',
+    `android:allowBackup is "${backup ?? 'unset'}"`,
+  );
+}
+
+function checkIos(project) {
+  const iosDir = path.join(project, 'ios');
+  const target = fs.existsSync(iosDir)
+    ? fs.readdirSync(iosDir).find((d) => fs.existsSync(path.join(iosDir, d, 'Info.plist')))
+    : undefined;
+  if (!target) return check(false, 'iOS Info.plist', `no Info.plist under ${iosDir}`);
+  const info = plist.parse(fs.readFileSync(path.join(iosDir, target, 'Info.plist'), 'utf8'));
+  check(
+    !('NSMicrophoneUsageDescription' in info),
+    'iOS: no microphone usage text',
+    `NSMicrophoneUsageDescription is "${info.NSMicrophoneUsageDescription}"`,
+  );
+  check(
+    !('NSFaceIDUsageDescription' in info),
+    'iOS: no Face ID usage text',
+    `NSFaceIDUsageDescription is "${info.NSFaceIDUsageDescription}"`,
+  );
+  const camera = info.NSCameraUsageDescription;
+  check(
+    typeof camera === 'string' && /\p{Script=Han}/u.test(camera),
+    'iOS: Chinese camera usage text',
+    `NSCameraUsageDescription is ${camera === undefined ? 'missing' : `"${camera}"`}`,
+  );
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+  check(
+    schemes.includes(SCHEME),
+    `iOS: opens ${SCHEME}:// links`,
+    `URL schemes are ${JSON.stringify(schemes)}`,
+  );
+  check(
+    info.CFBundleDevelopmentRegion === 'zh-Hans',
+    'iOS: development region zh-Hans',
+    `CFBundleDevelopmentRegion is "${info.CFBundleDevelopmentRegion}"`,
+  );
+  check(
+    info.CFBundleAllowMixedLocalizations === true,
+    'iOS: mixed localisations allowed',
+    `CFBundleAllowMixedLocalizations is ${JSON.stringify(info.CFBundleAllowMixedLocalizations)}`,
+  );
+  check(
+    info.UIUserInterfaceStyle === 'Light',
+    'iOS: light style held',
+    `UIUserInterfaceStyle is "${info.UIUserInterfaceStyle}" (is expo-system-ui installed?)`,
+  );
+}
+
+try {
+  exportBundles();
+  const project = copyProject();
+  const template = packTemplate();
+  const generated = run(
+    'native projects (expo prebuild, in a temporary copy)',
+    ['prebuild', '--no-install', '--platform', 'all', '--template', template],
+    project,
+  );
+  if (generated) {
+    console.log('\n--- generated native configuration');
+    checkAndroid(project);
+    checkIos(project);
+  }
+} catch (error) {
+  problems.push(String(error?.message ?? error));
+} finally {
+  console.log(`\n${timings.join('\n')}`);
+  if (keep) console.log(`kept ${work}`);
+  else fs.rmSync(work, { recursive: true, force: true });
+}
+
+if (problems.length > 0) {
+  console.log(`\nnative check: ${problems.length} problem(s)`);
+  for (const p of problems) console.log(`- ${p}`);
+  process.exit(1);
+}
+console.log('\nnative check: all good');
