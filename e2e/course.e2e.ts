@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  browserForFile,
   openApp,
   requestsSince,
   screenshot,
@@ -12,13 +12,7 @@ import {
 } from './harness/app';
 import { frameOf, passExam } from './harness/roads';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // A new member has this course under way: chapter 1 passed, chapter 2 waiting for its exam.
 const COURSE = '短视频内容运营';
@@ -48,7 +42,7 @@ async function catalogueSelected(page: Page): Promise<boolean> {
 describe('courses', () => {
   it('course page, chapter video, chapter exam and my courses', async () => {
     const session = await signInDirect('13700000001');
-    const app = await openApp(browser, { session, path: '/life' });
+    const app = await openApp(browser(), { session, path: '/life' });
     const { page } = app;
 
     await step(app, 'course-open', async () => {

@@ -2,7 +2,7 @@
  * Every data screen against every kind of bad answer. Each kind gets its own member, and the
  * faults are scoped to that member's token, so other browser test files are untouched.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
@@ -12,7 +12,7 @@ import {
   type FaultKind,
   findings,
   lastSeq,
-  launchBrowser,
+  browserForFile,
   openApp,
   requestsSince,
   type Session,
@@ -23,13 +23,7 @@ import {
   visibleButton,
 } from './harness/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Chromium's own line for an HTTP error status: the fault itself, not the app reacting to it. */
 const FAILED_RESOURCE = /Failed to load resource/;
@@ -209,7 +203,7 @@ async function run(
     const batch = screens.slice(i, i + width);
     await Promise.all(
       batch.map(async (screen) => {
-        const app = await openApp(browser, { session, path: addressOf(screen) });
+        const app = await openApp(browser(), { session, path: addressOf(screen) });
         try {
           const found = await findings(screen.name, async () => {
             await app.page.waitForTimeout(settleMs);
@@ -329,7 +323,7 @@ describe('code 401 in the middle of a road', () => {
     const phone = '13200000020';
     const session = await signInDirect(phone);
     const id = await openActivityId(session.token);
-    const app = await openApp(browser, { session, path: `/activity/${id}` });
+    const app = await openApp(browser(), { session, path: `/activity/${id}` });
     const { page } = app;
     await step(app, '401-apply', async () => {
       await visibleButton(page, '立即报名').waitFor();
@@ -348,7 +342,7 @@ describe('code 401 in the middle of a road', () => {
   it('joining an opportunity', async () => {
     const phone = '13200000021';
     const session = await signInDirect(phone);
-    const app = await openApp(browser, { session, path: '/startup/202' });
+    const app = await openApp(browser(), { session, path: '/startup/202' });
     const { page } = app;
     await step(app, '401-join', async () => {
       await visibleButton(page, '立即加入').waitFor();
@@ -366,7 +360,7 @@ describe('code 401 in the middle of a road', () => {
   it('reporting a passed exam', async () => {
     const phone = '13200000022';
     const session = await signInDirect(phone);
-    const app = await openApp(browser, { session, path: '/course/2' });
+    const app = await openApp(browser(), { session, path: '/course/2' });
     const { page } = app;
     await step(app, '401-exam', async () => {
       await page.getByLabel('课程目录', { exact: true }).filter({ visible: true }).click();
@@ -387,7 +381,7 @@ describe('code 401 in the middle of a road', () => {
   it('marking all messages read', async () => {
     const phone = '13200000024';
     const session = await signInDirect(phone);
-    const app = await openApp(browser, { session, path: '/messages' });
+    const app = await openApp(browser(), { session, path: '/messages' });
     const { page } = app;
     const badges = page.getByLabel(/^未读/).filter({ visible: true });
     await step(app, '401-read-all', async () => {
@@ -406,7 +400,7 @@ describe('code 401 in the middle of a road', () => {
   it('saving a nickname', async () => {
     const phone = '13200000023';
     const session = await signInDirect(phone);
-    const app = await openApp(browser, { session, path: '/nickname' });
+    const app = await openApp(browser(), { session, path: '/nickname' });
     const { page } = app;
     const name = '新昵称二三';
     await step(app, '401-nickname', async () => {

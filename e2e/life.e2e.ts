@@ -1,5 +1,3 @@
-import type { Browser } from 'playwright-core';
-
 import {
   checkinCodeOf,
   lastSeq,
@@ -9,18 +7,13 @@ import {
   signInDirect,
   step,
   tokenDigest,
+  browserForFile,
 } from './harness/app';
 import { activityCard, launchCameraBrowser, openActivity, scanCode } from './harness/roads';
 
 const ACTIVITY_CARD = /\d{4}-\d{2}-\d{2}/;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchCameraBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile(launchCameraBrowser);
 
 async function until<T>(read: () => Promise<T>, expected: T, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
@@ -41,7 +34,7 @@ describe('activities', () => {
   it('applies from the life tab, then signs in at the venue by scanning', async () => {
     const session = await signInDirect('13900000002');
     const target = await openActivity(session.token);
-    const app = await openApp(browser, { session, path: '/life' });
+    const app = await openApp(browser(), { session, path: '/life' });
     const { page } = app;
     await app.context.grantPermissions(['camera']);
 
@@ -181,7 +174,7 @@ describe('activities', () => {
   });
 
   it('signed out, the same road stops at login', async () => {
-    const app = await openApp(browser, { path: '/life' });
+    const app = await openApp(browser(), { path: '/life' });
     const { page } = app;
     await step(app, 'signed-out', async () => {
       const card = page.getByRole('button', { name: ACTIVITY_CARD }).first();

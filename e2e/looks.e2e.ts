@@ -1,14 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, signInDirect, step } from './harness/app';
+import { browserForFile, openApp, screenshot, signInDirect, step } from './harness/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const GREEN = 'rgb(16, 185, 129)';
 
@@ -54,7 +48,7 @@ async function rings(input: Locator) {
 
 describe('what a member sees and touches', () => {
   it('login: focused fields carry a ring of their own shape; small controls have 44-unit touch boxes', async () => {
-    const app = await openApp(browser, { path: '/login' });
+    const app = await openApp(browser(), { path: '/login' });
     const { page } = app;
     const phone = page.getByRole('textbox', { name: '手机号码' });
     const code = page.getByRole('textbox', { name: '验证码' });
@@ -131,7 +125,7 @@ describe('what a member sees and touches', () => {
   it('course chapters: 前往考核 has a 44-unit touch box', async () => {
     // A new member has this course under way, with a chapter waiting for its exam.
     const session = await signInDirect('13700000077');
-    const app = await openApp(browser, { session, path: '/life' });
+    const app = await openApp(browser(), { session, path: '/life' });
     const { page } = app;
     await step(app, 'exam-touch-box', async () => {
       await page.getByLabel('课程培训').click();
@@ -154,7 +148,7 @@ describe('what a member sees and touches', () => {
 
   it('notification switch: one switch with its name and state, brand green when on', async () => {
     const session = await signInDirect('13700000078');
-    const app = await openApp(browser, { session, path: '/notification' });
+    const app = await openApp(browser(), { session, path: '/notification' });
     const { page } = app;
     await step(app, 'one-switch', async () => {
       const switches = page.getByRole('switch');
@@ -179,7 +173,7 @@ describe('what a member sees and touches', () => {
   });
 
   it('figures card: the tiles’ blur follows their rounded corners', async () => {
-    const app = await openApp(browser, { path: '/startup' });
+    const app = await openApp(browser(), { path: '/startup' });
     const { page } = app;
     await step(app, 'tile-corners', async () => {
       const tile = page.getByRole('button', { name: /已获取商机/ }).first();

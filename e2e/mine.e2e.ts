@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
   lastSeq,
-  launchBrowser,
+  browserForFile,
   openApp,
   requestsSince,
   screenshot,
@@ -14,13 +14,7 @@ import {
   visibleText,
 } from './harness/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const PHONE = '13500000001';
 const CANCEL_PHONE = '13500000002';
@@ -53,7 +47,7 @@ function conversationRow(page: Page, kind: string, unread: number | 'none' | 'an
 describe('personal centre, messages and profile', () => {
   it('shows the member, clears unread messages, edits the profile and signs out', async () => {
     const session = await signInDirect(PHONE);
-    const app = await openApp(browser, { session, path: '/mine' });
+    const app = await openApp(browser(), { session, path: '/mine' });
     const { page } = app;
     const nickname = String(session.userInfo.nickname);
 
@@ -201,7 +195,7 @@ describe('personal centre, messages and profile', () => {
 
   it('cancels the account after confirmation and the old token is refused', async () => {
     const session = await signInDirect(CANCEL_PHONE);
-    const app = await openApp(browser, { session, path: '/mine' });
+    const app = await openApp(browser(), { session, path: '/mine' });
     const { page } = app;
 
     await step(app, 'open-profile', async () => {
@@ -242,7 +236,7 @@ describe('personal centre, messages and profile', () => {
 
   it('shows the fixed pages without errors', async () => {
     const session = await signInDirect('13500000003');
-    const app = await openApp(browser, { session, path: '/mine' });
+    const app = await openApp(browser(), { session, path: '/mine' });
     const { page } = app;
     const pages: [string, string, string][] = [
       ['messages/activities', '活动精选', 'activity-messages'],

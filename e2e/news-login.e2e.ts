@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
   lastSeq,
-  launchBrowser,
+  browserForFile,
   openApp,
   requestsSince,
   screenshot,
@@ -14,13 +14,7 @@ import {
 const PHONE = '13800000001';
 const FEED_PATH = '/mobile/home/material/normal/list';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 type Row = { id: number; title: string; summary?: string | null };
 
@@ -44,7 +38,7 @@ describe('news, login and article', () => {
     expect(total).toBeGreaterThan(20);
 
     const since = await lastSeq();
-    const app = await openApp(browser, { consented: false });
+    const app = await openApp(browser(), { consented: false });
     const { page } = app;
     // Every console line of any kind and every address the page asks for, to look for the token.
     const consoleLines: string[] = [];

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   env,
-  launchBrowser,
+  browserForFile,
   openApp,
   ROOT_ENTRY,
   screenshot,
@@ -11,19 +11,13 @@ import {
   TOKEN_ENTRY,
 } from './harness/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const ROWS = 5000;
 
 describe('paged list in the browser', () => {
   it('keeps a 5000-row feed to a bounded number of mounted rows while scrolling', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     // Answered in this page only, so browser tests running beside this one see the normal feed.
     await page.route('**/open-api/mobile/home/material/normal/list', async (route) => {
@@ -90,7 +84,7 @@ async function settle(read: () => number, expected: number): Promise<void> {
 
 describe('pull-to-refresh in the browser', () => {
   it('shows the indicator while the first page loads, and a mouse pull at the top reloads', async () => {
-    const app = await openApp(browser, { path: '/news' });
+    const app = await openApp(browser(), { path: '/news' });
     const { page } = app;
     const firstPages = countFirstPages(page);
     let release: () => void = () => undefined;
@@ -158,7 +152,7 @@ describe('pull-to-refresh in the browser', () => {
   });
 
   it('a finger pull at the top of a touch screen reloads the list', async () => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: { width: 393, height: 852 },
       hasTouch: true,
       isMobile: true,
@@ -193,7 +187,7 @@ describe('pull-to-refresh in the browser', () => {
 describe('session storage in the browser', () => {
   it('keeps the token in its own entry, never in "persist:root", across reloads', async () => {
     const session = await signInDirect('13700001111');
-    const app = await openApp(browser, { session });
+    const app = await openApp(browser(), { session });
     const { page } = app;
     await page.getByRole('tab', { name: '个人中心' }).click();
     await page.waitForTimeout(800);
@@ -212,7 +206,7 @@ describe('session storage in the browser', () => {
   });
 
   it('starts signed out without errors when "persist:root" is half-written', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     await page.getByRole('tab', { name: '资讯速达' }).waitFor();
     await page.evaluate((r) => localStorage.setItem(r, '{"kelvoUser":"{\\"userInfo'), ROOT_ENTRY);

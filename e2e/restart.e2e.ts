@@ -2,13 +2,13 @@
  * Starting over what an earlier run left in storage: unreadable, half-written and old-shaped
  * records, and a restart right after the server confirmed a change.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
   type AppPage,
   env,
-  launchBrowser,
+  browserForFile,
   openApp,
   ROOT_ENTRY,
   type Session,
@@ -23,17 +23,11 @@ import {
 const ANSWERS_ENTRY = 'qingyu.answers';
 const CRASH_PAGE = '页面出了点问题';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Opens the app with `entries` already in storage, as a restart over them would. */
 async function openWith(entries: Record<string, string>, path: string): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const context = await browser().newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   await context.addInitScript((seed) => {
     if (window !== window.top) return;
     if (sessionStorage.getItem('__e2e_seeded')) return;
@@ -120,7 +114,7 @@ describe('starting over what storage holds', () => {
     let saved = '';
     beforeAll(async () => {
       // A real saved cache, taken from a run that showed the news feed.
-      const app = await openApp(browser, { path: '/news' });
+      const app = await openApp(browser(), { path: '/news' });
       await app.page
         .getByRole('button', { name: /^查看文章/ })
         .first()
@@ -169,7 +163,7 @@ describe('starting over what storage holds', () => {
 describe('a restart right after the server confirmed a change', () => {
   async function signedIn(phone: string, path: string): Promise<AppPage & { session: Session }> {
     const session = await signInDirect(phone);
-    const app = await openApp(browser, { session, path });
+    const app = await openApp(browser(), { session, path });
     return { ...app, session };
   }
 

@@ -2,12 +2,12 @@
  * Where the session token goes in a whole road: signed in through the login screen, a few
  * member screens, signed out. It may live in its own entry only.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   type AppPage,
   env,
-  launchBrowser,
+  browserForFile,
   openApp,
   ROOT_ENTRY,
   step,
@@ -18,13 +18,7 @@ import {
 const ANSWERS_ENTRY = 'qingyu.answers';
 const PHONE = '13200000040';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 type Write = { key: string; value: string };
 
@@ -40,7 +34,7 @@ async function takeWrites(page: Page): Promise<Write[]> {
 
 describe('the session token', () => {
   it('stays in its own entry through sign-in, member screens and sign-out', async () => {
-    const app: AppPage = await openApp(browser, { path: '/mine' });
+    const app: AppPage = await openApp(browser(), { path: '/mine' });
     const { page, context } = app;
     const consoleLines: string[] = [];
     const urls: string[] = [];

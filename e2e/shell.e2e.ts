@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, openApp, screenshot, step } from './harness/app';
 
-import { launchBrowser, openApp, screenshot, step } from './harness/app';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('start-up and consent', () => {
   it('asks once, keeps the dialog across the agreement pages, and lands on the news tab', async () => {
-    const app = await openApp(browser, { consented: false });
+    const app = await openApp(browser(), { consented: false });
     const { page } = app;
 
     await step(app, 'consent-dialog', async () => {
@@ -67,7 +59,7 @@ describe('start-up and consent', () => {
   });
 
   it('ends on "不同意" with a plain page and asks again next time', async () => {
-    const app = await openApp(browser, { consented: false });
+    const app = await openApp(browser(), { consented: false });
     const { page } = app;
     await page.getByText('用户隐私政策提示').waitFor();
     await page.getByRole('button', { name: '不同意' }).click();
@@ -88,7 +80,7 @@ describe('start-up and consent', () => {
 
 describe('web addresses', () => {
   it('reopens an inner page from its address, and its back control leads to the tabs', async () => {
-    const app = await openApp(browser, { path: '/about' });
+    const app = await openApp(browser(), { path: '/about' });
     const { page } = app;
     await page.getByText('关于我们').first().waitFor();
     await page.getByRole('button', { name: '返回' }).first().click();

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   api,
   lastSeq,
-  launchBrowser,
+  browserForFile,
   openApp,
   requestsSince,
   screenshot,
@@ -13,13 +13,7 @@ import {
   visibleText,
 } from './harness/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const PHONE = '13600000001';
 /** Seeded: 202 can be joined by a new member; 201 waits for an unfinished course (2). */
@@ -39,7 +33,7 @@ describe('opportunities', () => {
     const session = await signInDirect(PHONE);
     const figures = await api('/mobile/jobs/index', {}, session.token);
     const f = figures.data as { job_num: number; job_join_count: number; job_bizOpp_num: number };
-    const app = await openApp(browser, { session, path: '/startup' });
+    const app = await openApp(browser(), { session, path: '/startup' });
     const { page } = app;
 
     await step(app, 'startup-tab', async () => {

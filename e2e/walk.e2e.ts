@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   checkinCodeOf,
@@ -8,6 +8,7 @@ import {
   step,
   visibleButton,
   visibleText,
+  browserForFile,
 } from './harness/app';
 import {
   activityCard,
@@ -17,13 +18,7 @@ import {
   scanCode,
 } from './harness/roads';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchCameraBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile(launchCameraBrowser);
 
 const PHONE = '13900000077';
 /** Seeded: a new member can join this one, and has this course under way. */
@@ -38,7 +33,7 @@ describe('the whole walk', () => {
   it('every road of a member in one visit, without a console error or warning', async () => {
     const session = await signInDirect(PHONE);
     const activity = await openActivity(session.token);
-    const app = await openApp(browser, { session, path: '/news' });
+    const app = await openApp(browser(), { session, path: '/news' });
     const { page } = app;
     await app.context.grantPermissions(['camera']);
 

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   env,
-  launchBrowser,
+  browserForFile,
   openApp,
   screenshot,
   signInDirect,
@@ -10,13 +10,7 @@ import {
   VIEWPORT,
 } from './harness/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** The name of the first article row the news tab shows. */
 async function firstRowName(page: Page): Promise<string> {
@@ -27,7 +21,7 @@ async function firstRowName(page: Page): Promise<string> {
 
 describe('the web page before and around the app', () => {
   it('paints the start screen with no script, in Chinese, with a title and a description', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
+    const context = await browser().newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(env('E2E_APP_URL') + '/');
     expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
@@ -45,7 +39,7 @@ describe('the web page before and around the app', () => {
   });
 
   it('replaces the painted start screen with the app where it stood', async () => {
-    const app = await openApp(browser, { consented: false });
+    const app = await openApp(browser(), { consented: false });
     const { page } = app;
     await step(app, 'app over the first paint', async () => {
       await page.getByText('用户隐私政策提示').waitFor();
@@ -88,7 +82,7 @@ describe('the web page before and around the app', () => {
 describe('content security policy', () => {
   it('lets the app, its pictures, the server and the web site through, and nothing breaks it', async () => {
     const session = await signInDirect('13900001601');
-    const app = await openApp(browser, { path: '/', session });
+    const app = await openApp(browser(), { path: '/', session });
     const { page } = app;
     const violations: string[] = [];
     await page.exposeFunction('__cspViolation', (v: string) => violations.push(v));
@@ -144,7 +138,7 @@ describe('content security policy', () => {
 
 describe('installable app with its own files cached', () => {
   it('serves a second visit from the service worker, works offline, and never keeps server answers', async () => {
-    const app = await openApp(browser, { path: '/news' });
+    const app = await openApp(browser(), { path: '/news' });
     const { page, context } = app;
     let row = '';
 

@@ -3,17 +3,11 @@
  * never run, links to other sites open outside, an exam page reached by other means cannot
  * report a result, foreign addresses are refused, and member screens need a member.
  */
-import type { Browser, Frame, Page, Route } from 'playwright-core';
+import type { Frame, Page, Route } from 'playwright-core';
 
-import { env, launchBrowser, openApp, signInDirect, step, visibleButton } from './harness/app';
+import { env, browserForFile, openApp, signInDirect, step, visibleButton } from './harness/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const api = () => env('E2E_API_ORIGIN');
 
@@ -48,7 +42,7 @@ async function clickInFrame(page: Page, selector: string): Promise<void> {
 describe('web views in the browser', () => {
   it('an article’s header shows its texts as typed, and a foreign link opens outside', async () => {
     const session = await signInDirect('13200000301');
-    const app = await openApp(browser, { session, path: '/article/1' });
+    const app = await openApp(browser(), { session, path: '/article/1' });
     const { page, context } = app;
     const article = {
       code: 200,
@@ -105,7 +99,7 @@ describe('web views in the browser', () => {
     const session = await signInDirect('13200000302');
     const exam = `${api()}/web/exam/990.html`;
     const rogue = `${api()}/web/rogue.html`;
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       session,
       path: `/course-exam?examUrl=${encodeURIComponent(exam)}`,
     });
@@ -166,7 +160,7 @@ setInterval(function(){
       [`/course-player?url=${encodeURIComponent('https://evil.example/v.mp4')}`, '视频地址无效'],
     ];
     for (const [path, text] of cases) {
-      const app = await openApp(browser, { session, path });
+      const app = await openApp(browser(), { session, path });
       await step(app, `refused ${path}`, async () => {
         await app.page.getByText(text, { exact: true }).waitFor();
         expect(await app.page.locator('iframe, video').count()).toBe(0);
@@ -177,7 +171,7 @@ setInterval(function(){
   });
 
   it('a member screen opened by address without a session opens the login screen', async () => {
-    const app = await openApp(browser, { path: '/settings' });
+    const app = await openApp(browser(), { path: '/settings' });
     await step(app, 'settings signed out', async () => {
       await app.page.waitForURL(/\/login/);
       await visibleButton(app.page, '立即登录').waitFor();

@@ -37,6 +37,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for a test file: launched before its first test and closed after its last.
+ * The getter throws if a test runs without it, rather than failing on an undefined browser.
+ */
+export function browserForFile(launch: () => Promise<Browser> = launchBrowser): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser for this file was not launched');
+    return browser;
+  };
+}
+
 export type AppPage = {
   context: BrowserContext;
   page: Page;
