@@ -29,14 +29,30 @@ function frameOf(page: Page): Frame {
   return frame;
 }
 
-/** A real mouse click on an element inside the opaque-origin frame. */
-async function clickInFrame(page: Page, selector: string): Promise<void> {
+/** Where `selector`'s element sits on the page: the frame's box plus the element's place in it. */
+async function pointInFrame(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const at = (await frameOf(page).evaluate(`(function(){
     var r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
     return { x: r.left + 4, y: r.top + r.height / 2 };
   })()`)) as { x: number; y: number };
   const box = await page.locator('iframe').first().boundingBox();
-  await page.mouse.click((box?.x ?? 0) + at.x, (box?.y ?? 0) + at.y);
+  return { x: (box?.x ?? 0) + at.x, y: (box?.y ?? 0) + at.y };
+}
+
+/**
+ * A real mouse click on an element inside the opaque-origin frame (Playwright's own click
+ * sees the app's layer above the frame as covering it). The frame sizes itself to its content
+ * after load, so the click waits until the element's place holds still.
+ */
+async function clickInFrame(page: Page, selector: string): Promise<void> {
+  let last = await pointInFrame(page, selector);
+  for (let i = 0; i < 50; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await pointInFrame(page, selector);
+    if (now.x === last.x && now.y === last.y) break;
+    last = now;
+  }
+  await page.mouse.click(last.x, last.y);
 }
 
 describe('web views in the browser', () => {
