@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,6 +10,7 @@ import GestureRoot from '../platform/GestureRoot';
 import { lockPortraitUp } from '../platform/orientation';
 import { holdSplash } from '../platform/splash';
 import { debugLog } from '../services/log';
+import StartBackdrop from './init/StartBackdrop';
 import AppNavigator from './navigation/AppNavigator';
 
 holdSplash();
@@ -23,6 +24,12 @@ export default function App() {
     });
   }, []);
 
+  // The screens' first render is the longest piece of start-up work; in a transition React
+  // renders it in slices between frames. The providers mount at once, so the saved answer
+  // cache is read, and answers are saved, exactly as when everything mounted together.
+  const [screensUp, setScreensUp] = useState(false);
+  useEffect(() => startTransition(() => setScreensUp(true)), []);
+
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -30,7 +37,7 @@ export default function App() {
           <Provider store={store}>
             <RootSiblingParent>
               <StatusBar style="dark" />
-              <AppNavigator />
+              {screensUp ? <AppNavigator /> : <StartBackdrop />}
             </RootSiblingParent>
           </Provider>
         </AnswerCacheProvider>
