@@ -24,11 +24,13 @@ export default function App() {
     });
   }, []);
 
-  // The screens' first render is the longest piece of start-up work; in a transition React
-  // renders it in slices between frames. The providers mount at once, so the saved answer
-  // cache is read, and answers are saved, exactly as when everything mounted together.
-  const [screensUp, setScreensUp] = useState(false);
-  useEffect(() => startTransition(() => setScreensUp(true)), []);
+  // The first render of the app is the longest piece of start-up work; in a transition React
+  // renders it in slices between frames, while the start picture stands. The answer cache
+  // mounts in the same commit as the screens: restored and subscribed earlier, it saved a
+  // copy before the feed's answer was in.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  if (!mounted) return <StartBackdrop />;
 
   return (
     <GestureRoot>
@@ -37,7 +39,7 @@ export default function App() {
           <Provider store={store}>
             <RootSiblingParent>
               <StatusBar style="dark" />
-              {screensUp ? <AppNavigator /> : <StartBackdrop />}
+              <AppNavigator />
             </RootSiblingParent>
           </Provider>
         </AnswerCacheProvider>
