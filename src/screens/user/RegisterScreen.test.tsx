@@ -3,7 +3,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import * as navigationService from '../../shell/navigation/navigationService';
-import { LOGIN_PATHS } from './login/LoginViewModel';
+import { LOGIN_PATHS } from './queries';
 import RegisterScreen from './RegisterScreen';
 
 const PHONE = '13800000003';
