@@ -52,6 +52,44 @@ describe('useSubmit', () => {
     expect(server.calls('/mobile/activity/lock')).toHaveLength(2);
   });
 
+  it('a save answered with 401 stays busy only until the session changes', async () => {
+    function Save() {
+      const save = useSubmit(async () => {
+        await R_POST('/mobile/member/username', { username: 'x' });
+      });
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="保存"
+          accessibilityState={{ disabled: save.busy }}
+          onPress={() => save.run()}
+        >
+          <Text>{save.busy ? '保存中' : '保存'}</Text>
+        </Pressable>
+      );
+    }
+    const server = mockTransport({ '/mobile/member/username': { code: 401 } });
+    const app = renderWithApp(<Save />, { signedIn: true });
+    fireEvent.press(app.getByLabelText('保存', HIDDEN));
+    expect(await app.findByText('保存中', HIDDEN)).toBeTruthy();
+    fireEvent.press(app.getByLabelText('保存', HIDDEN));
+    await act(async () => undefined);
+    expect(server.calls('/mobile/member/username')).toHaveLength(1);
+
+    act(() => {
+      app.store.dispatch(logout());
+    });
+    expect(await app.findByText('保存', HIDDEN)).toBeTruthy();
+    act(() => {
+      app.store.dispatch(updateToken({ token: 'new-session' }));
+    });
+    server.on('/mobile/member/username', { code: 200 });
+    fireEvent.press(app.getByLabelText('保存', HIDDEN));
+    await act(async () => undefined);
+    expect(server.calls('/mobile/member/username')).toHaveLength(2);
+    expect(await app.findByText('保存', HIDDEN)).toBeTruthy();
+  });
+
   it('two presses in one frame send once, and the control shows busy until the answer', async () => {
     let answer: () => void = () => undefined;
     const action = jest.fn(
