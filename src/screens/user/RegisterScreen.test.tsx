@@ -49,6 +49,10 @@ describe('registration', () => {
       code: '2468',
     });
     expect(app.store.getState().kelvoUser.appData.token).toBeNull();
+    // Until the screen has gone, the button stays locked.
+    press(app);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.calls(LOGIN_PATHS.register)).toHaveLength(1);
     back.mockRestore();
     below.mockRestore();
   });
