@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
@@ -149,5 +149,31 @@ describe('useSubmit', () => {
     expect(app.getByText('登录中')).toBeTruthy();
     await act(async () => answer());
     await waitFor(() => expect(app.getByText('登录')).toBeTruthy());
+  });
+
+  it('the request leaves with the press itself, and a run kept from an old render sends the newest action', async () => {
+    const server = mockTransport({ '/mobile/activity/lock': { code: 200 } });
+    let kept: (() => void) | undefined;
+    function Kept() {
+      const [activityId, setActivityId] = useState(1);
+      const submit = useSubmit(async () => {
+        await R_POST('/mobile/activity/lock', { activityId });
+      });
+      // As a scanner does: it holds the callback it was first given.
+      kept ??= submit.run;
+      return (
+        <Pressable accessibilityLabel="换一个" onPress={() => setActivityId(2)}>
+          <Text>{activityId}</Text>
+        </Pressable>
+      );
+    }
+    const app = renderWithApp(<Kept />, { signedIn: true });
+    fireEvent.press(app.getByLabelText('换一个'));
+    expect(app.getByText('2')).toBeTruthy();
+    act(() => kept?.());
+    // No tick has passed: the press already reached the transport.
+    expect(server.calls('/mobile/activity/lock')).toHaveLength(1);
+    expect(server.last('/mobile/activity/lock')?.body).toEqual({ activityId: 2 });
+    await act(async () => undefined);
   });
 });

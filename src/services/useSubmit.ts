@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isSignedIn, useAppSelector } from './session/store';
 
@@ -27,8 +27,16 @@ export function useSubmit<A extends unknown[]>(
   // A ref as well as the mutation's state: two presses in one frame both see the state idle.
   const running = useRef(false);
   const [held, setHeld] = useState(false);
+  // `run` stays the same function across renders (a scanner keeps the callback it was given)
+  // and still calls the action of the latest render.
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  // The mutation is handed the action already started: the query library would call it only
+  // after a few ticks, and the request must leave with the press itself.
   const mutation = useMutation({
-    mutationFn: (args: A) => action(...args),
+    mutationFn: (started: Promise<SubmitResult>) => started,
     // Presses are never repeated behind the member's back, and an offline browser still
     // sends (and fails visibly) rather than queueing the press for later.
     retry: false,
@@ -50,20 +58,31 @@ export function useSubmit<A extends unknown[]>(
     reset();
   }, [signedIn, reset]);
 
-  const run = (...args: A) => {
-    if (running.current) return;
-    running.current = true;
-    // Per-press callbacks: they stay silent for a press the session change already released.
-    mutate(args, {
-      onSuccess: (result) => {
-        if (result === 'hold') setHeld(true);
-        else running.current = false;
-      },
-      onError: () => {
-        running.current = false;
-      },
-    });
-  };
+  const run = useCallback(
+    (...args: A) => {
+      if (running.current) return;
+      running.current = true;
+      let started: Promise<SubmitResult>;
+      try {
+        started = latest.current(...args);
+      } catch (e) {
+        started = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+      // The mutation takes the failure over a few ticks later; until then it is not unhandled.
+      started.catch(() => undefined);
+      // Per-press callbacks: they stay silent for a press the session change already released.
+      mutate(started, {
+        onSuccess: (result) => {
+          if (result === 'hold') setHeld(true);
+          else running.current = false;
+        },
+        onError: () => {
+          running.current = false;
+        },
+      });
+    },
+    [mutate],
+  );
 
   return { run, busy: mutation.isPending || held };
 }
