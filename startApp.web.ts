@@ -1,0 +1,50 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the point is to require at call time */
+import type { ComponentType } from 'react';
+
+// A module's code runs when it is first required. Required all at once, the first bundle
+// runs in one task of several hundred milliseconds on a slow phone, during which the page
+// takes no input; required in stages with a yield between them, it runs in short tasks.
+// Each stage pulls its own dependencies first, so the order below only decides when, never
+// whether, a module runs before the modules that use it.
+const stages: (() => void)[] = [
+  () => require('react'),
+  () => require('scheduler'),
+  () => require('react-dom'),
+  () => require('react-dom/client'),
+  () => require('expo'),
+  () => require('./src/services/session/store'),
+  () => require('./src/services/cache/queryClient'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('./src/shell/init/AppInitial'),
+  () => require('./src/screens/news/HomeIndexScreen'),
+  () => require('./src/shell/navigation/AppNavigator'),
+  () => {
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const App = (require('./src/shell/App') as { default: ComponentType }).default;
+    registerRootComponent(App);
+  },
+];
+
+/** Runs `run` in a task of its own, letting the browser paint and handle input first. */
+function nextTask(run: () => void): void {
+  // A message comes round at once, where a chain of timeouts is held back to 4 ms each.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+export function startApp(): void {
+  let i = 0;
+  const step = () => {
+    stages[i++]();
+    if (i < stages.length) nextTask(step);
+  };
+  step();
+}
