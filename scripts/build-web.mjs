@@ -40,6 +40,24 @@ export function contentSecurityPolicy(apiBaseUrl, webUrl) {
   ].join('; ');
 }
 
+/**
+ * The exported address of a picture the page draws before the app runs: `%ASSET:src/x/y.svg%`
+ * becomes `/assets/src/x/y.<hash>.svg`, the file the app's own bundle asks for.
+ */
+export function resolveAssetMarks(html, outDir) {
+  return html.replace(/%ASSET:([^%]+)%/g, (_m, file) => {
+    const dir = path.join(outDir, 'assets', path.dirname(file));
+    const ext = path.extname(file);
+    const base = path.basename(file, ext);
+    const found = fs.existsSync(dir)
+      ? fs.readdirSync(dir).filter((f) => f.startsWith(`${base}.`) && f.endsWith(ext))
+      : [];
+    const hashed = found.find((f) => /^[0-9a-f]{16,}$/.test(f.slice(base.length + 1, -ext.length)));
+    if (!hashed) throw new Error(`index.html draws ${file}, which the export does not hold`);
+    return `/assets/${path.dirname(file)}/${hashed}`;
+  });
+}
+
 function pathPrefix(url) {
   return new URL(url).pathname.replace(/\/+$/, '');
 }
@@ -65,7 +83,7 @@ export async function buildWeb(exportArgs, env = process.env) {
   const csp = contentSecurityPolicy(apiBaseUrl, webUrl);
   fs.writeFileSync(
     indexFile,
-    html
+    resolveAssetMarks(html, outDir)
       .replace('<!-- web-csp -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`)
       .replace('</body>', '<script src="/sw-register.js" defer></script></body>'),
   );

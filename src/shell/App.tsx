@@ -10,10 +10,13 @@ import GestureRoot from '../platform/GestureRoot';
 import { lockPortraitUp } from '../platform/orientation';
 import { holdSplash } from '../platform/splash';
 import { debugLog } from '../services/log';
+import { earlyPaintShown, endEarlyPaint } from './init/earlyPaint';
 import StartBackdrop from './init/StartBackdrop';
 import AppNavigator from './navigation/AppNavigator';
 
 holdSplash();
+
+const EARLY_PAINT_LIMIT_MS = 1500;
 
 export default function App() {
   // The app config lets the system rotate (the player needs landscape); every other screen is
@@ -30,7 +33,15 @@ export default function App() {
   // copy before the feed's answer was in.
   const [mounted, setMounted] = useState(false);
   useEffect(() => startTransition(() => setMounted(true)), []);
-  if (!mounted) return <StartBackdrop />;
+  // The news header the page drew goes once the app's header has its picture, or soon after
+  // the screens are in should no header come (another screen, an error page).
+  useEffect(() => {
+    if (!mounted) return;
+    const timer = setTimeout(endEarlyPaint, EARLY_PAINT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [mounted]);
+  // Under the page's own news header the start picture would only cost requests.
+  if (!mounted) return earlyPaintShown() ? null : <StartBackdrop />;
 
   return (
     <GestureRoot>

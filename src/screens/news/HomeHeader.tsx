@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { homeBannerImg, homeBgImg } from '../../Assets/Home';
 import { appSize } from '../../shell/appSize';
+import { endEarlyPaint } from '../../shell/init/earlyPaint';
 import { colors, shadows } from '../../theme';
 import FeedLabelsComp from './FeedLabelsComp';
 import type { FeedId } from './queries';
@@ -24,6 +25,8 @@ export default function HomeHeader({ selected, onSelect }: Props) {
           // The largest picture of the first screen: fetched at once, not when seen.
           priority="high"
           loading="eager"
+          // The page's own drawing of this header stands over the app until now.
+          onLoad={endEarlyPaint}
         />
         <View style={styles.labels}>
           <FeedLabelsComp place="header" selected={selected} onSelect={onSelect} />

@@ -1,0 +1,6 @@
+/** Phones have no page drawn before the app: nothing stands in for the first screen. */
+export function earlyPaintShown(): boolean {
+  return false;
+}
+
+export function endEarlyPaint(): void {}
