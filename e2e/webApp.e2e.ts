@@ -55,6 +55,59 @@ describe('the web page before and around the app', () => {
     await app.context.close();
   });
 
+  it('draws the news header itself on a reload of /news with consent, and the app takes over where it stood', async () => {
+    const headerBox = (page: Page, selector: string) =>
+      page.locator(selector).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+    // With the app's script held back, what the page alone draws stays on screen.
+    const held = await openApp(browser(), { path: '/__none' });
+    await held.page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    await held.page.goto(env('E2E_APP_URL') + '/news');
+    await held.page.locator('#early-news img').waitFor();
+    expect(await held.page.locator('#splash').isVisible()).toBe(false);
+    expect(await headerBox(held.page, '#early-news img')).toEqual({
+      x: 0,
+      y: 0,
+      width: VIEWPORT.width,
+      height: 280,
+    });
+    // It paints with the page: the picture is in it, not asked for.
+    expect(
+      await held.page
+        .locator('#early-news img')
+        .evaluate((el) => (el as HTMLImageElement).complete),
+    ).toBe(true);
+    await screenshot(held.page, 'early-news-header');
+    await held.context.close();
+
+    const app = await openApp(browser(), { path: '/news' });
+    await firstRowName(app.page);
+    await app.page.locator('#early-news').waitFor({ state: 'detached' });
+    const bg = app.page.locator('img[src*="home_bg"]').first();
+    expect(await bg.evaluate((el) => (el as HTMLImageElement).complete)).toBe(true);
+    expect(await headerBox(app.page, 'img[src*="home_bg"]')).toEqual({
+      x: 0,
+      y: 0,
+      width: VIEWPORT.width,
+      height: 280,
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+
+    // Anywhere else, and before consent, the page draws the start screen as before.
+    for (const [path, consented] of [
+      ['/life', true],
+      ['/news', false],
+    ] as const) {
+      const other = await openApp(browser(), { path, consented });
+      await other.page.locator('#root').waitFor();
+      expect([path, await other.page.locator('#early-news').isVisible()]).toEqual([path, false]);
+      await other.context.close();
+    }
+  });
+
   it('answers /favicon.ico and the manifest with what they are, and the icons exist', async () => {
     const base = env('E2E_APP_URL');
     const icon = await fetch(`${base}/favicon.ico`);

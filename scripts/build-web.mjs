@@ -40,22 +40,68 @@ export function contentSecurityPolicy(apiBaseUrl, webUrl) {
   ].join('; ');
 }
 
-/**
- * The exported address of a picture the page draws before the app runs: `%ASSET:src/x/y.svg%`
- * becomes `/assets/src/x/y.<hash>.svg`, the file the app's own bundle asks for.
- */
-export function resolveAssetMarks(html, outDir) {
-  return html.replace(/%ASSET:([^%]+)%/g, (_m, file) => {
-    const dir = path.join(outDir, 'assets', path.dirname(file));
-    const ext = path.extname(file);
-    const base = path.basename(file, ext);
-    const found = fs.existsSync(dir)
-      ? fs.readdirSync(dir).filter((f) => f.startsWith(`${base}.`) && f.endsWith(ext))
-      : [];
-    const hashed = found.find((f) => /^[0-9a-f]{16,}$/.test(f.slice(base.length + 1, -ext.length)));
-    if (!hashed) throw new Error(`index.html draws ${file}, which the export does not hold`);
-    return `/assets/${path.dirname(file)}/${hashed}`;
+const DATA_TYPES = { '.svg': 'image/svg+xml', '.webp': 'image/webp', '.png': 'image/png' };
+
+/** `%DATA:src/x/y.svg%` in the page becomes the picture itself, as a data address. */
+export function inlinePictures(html) {
+  return html.replace(/%DATA:([^%]+)%/g, (_m, file) => {
+    const type = DATA_TYPES[path.extname(file)];
+    if (!type) throw new Error(`index.html inlines ${file}, of no known picture type`);
+    return `data:${type};base64,${fs.readFileSync(path.join(root, file)).toString('base64')}`;
   });
+}
+
+const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/** The address of the app's first script, from the one tag Expo writes into the page. */
+export function appScript(html) {
+  const found = [...html.matchAll(APP_SCRIPT)];
+  if (found.length !== 1) throw new Error(`index.html has ${found.length} app scripts, not one`);
+  return found[0][1];
+}
+
+/**
+ * The page's script tag for the app becomes a loader. When the page has drawn the news header
+ * itself, the app is asked for only once that drawing is on screen: the picture is the
+ * largest thing the first screen shows, and nothing should stand before it. Otherwise the
+ * app is asked for at once, as the tag did.
+ */
+export function loadAppAfterEarlyPaint(html) {
+  const loader =
+    '<script>(function (src) {' +
+    'var asked = false;' +
+    'function load() {' +
+    'if (asked) return;' +
+    'asked = true;' +
+    "var s = document.createElement('script');" +
+    's.src = src;' +
+    'document.body.appendChild(s);' +
+    '}' +
+    "if (!document.documentElement.classList.contains('early-news')) return load();" +
+    // After the next frame is drawn; a page opened behind other tabs draws no frames.
+    'requestAnimationFrame(function () { setTimeout(load, 0); });' +
+    'setTimeout(load, 200);' +
+    `})(${JSON.stringify(appScript(html))});</script>`;
+  return html.replace(APP_SCRIPT, loader);
+}
+
+/**
+ * Asks V8 to compile every function of the app's first script while the script streams in,
+ * off the page's thread: nearly all of them run at start-up, and compiled one by one on
+ * first call they lengthen the start-up tasks by about a third.
+ */
+export function compileEagerly(file) {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(HINT)) return;
+  fs.writeFileSync(file, HINT + code);
+  // The comment takes a line of its own: a source map shifts down by one.
+  const mapFile = `${file}.map`;
+  if (fs.existsSync(mapFile)) {
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    fs.writeFileSync(mapFile, JSON.stringify(map));
+  }
 }
 
 function pathPrefix(url) {
@@ -81,9 +127,10 @@ export async function buildWeb(exportArgs, env = process.env) {
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('<!-- web-csp -->')) throw new Error('index.html lost its policy marker');
   const csp = contentSecurityPolicy(apiBaseUrl, webUrl);
+  compileEagerly(path.join(outDir, appScript(html)));
   fs.writeFileSync(
     indexFile,
-    resolveAssetMarks(html, outDir)
+    loadAppAfterEarlyPaint(inlinePictures(html))
       .replace('<!-- web-csp -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`)
       .replace('</body>', '<script src="/sw-register.js" defer></script></body>'),
   );
