@@ -1,14 +1,19 @@
 // Phone code differs by system (file resolution such as `x.android.ts`, `Platform.OS`, the
 // libraries' own platform files), so the app's tests run once as iOS and once as Android.
-const app = (name, preset) => ({
+// Tests of browser layers (`x.web.test.ts`) run once, resolving modules as the web build
+// does, so they reach the libraries' own web parts.
+const WEB_TEST = '\\.web\\.test\\.tsx?$';
+const app = (name, preset, options = {}) => ({
   displayName: name,
   preset,
   rootDir: __dirname,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', WEB_TEST],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@tanstack/.*|redux-persist|react-native-root-toast|react-native-root-siblings|@reduxjs/.*|immer|react-redux))',
   ],
+  ...options,
 });
 
 module.exports = {
@@ -19,6 +24,10 @@ module.exports = {
   projects: [
     app('ios', 'jest-expo/ios'),
     app('android', 'jest-expo/android'),
+    app('web', 'jest-expo/web', {
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    }),
     {
       displayName: 'devserver',
       rootDir: __dirname,
