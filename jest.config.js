@@ -27,6 +27,18 @@ module.exports = {
     app('web', 'jest-expo/web', {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/'],
+      moduleNameMapper: {
+        '^zxing-wasm/reader/zxing_reader\\.wasm$': '<rootDir>/test/readerWasm.js',
+      },
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: [require.resolve('./test/dynamicImport.js')],
+          },
+        ],
+      },
     }),
     {
       displayName: 'devserver',
