@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,6 +10,7 @@ import GestureRoot from '../platform/GestureRoot';
 import { lockPortraitUp } from '../platform/orientation';
 import { holdSplash } from '../platform/splash';
 import { debugLog } from '../services/log';
+import StartBackdrop from './init/StartBackdrop';
 import AppNavigator from './navigation/AppNavigator';
 
 holdSplash();
@@ -22,6 +23,14 @@ export default function App() {
       if (!r.ok) debugLog('app.orientation.unavailable', r.reason);
     });
   }, []);
+
+  // The first render of the app is the longest piece of start-up work; in a transition React
+  // renders it in slices between frames, while the start picture stands. The answer cache
+  // mounts in the same commit as the screens: restored and subscribed earlier, it saved a
+  // copy before the feed's answer was in.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  if (!mounted) return <StartBackdrop />;
 
   return (
     <GestureRoot>

@@ -1,12 +1,11 @@
-import Image from '../Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locationImg } from '../../Assets/Life';
 import { appSize } from '../../shell/appSize';
 import { spokenName } from '../../shell/format';
 import { colors } from '../../theme';
 import CacheImg from '../CacheImg';
+import StartCityRow from './StartCityRow';
 import TopMarker from './TopMarker';
 import { firstTag, type ActivityItem } from './types';
 import { gridCardFrame } from './gridCardFrame';
@@ -40,17 +39,7 @@ export default function Card({ item, onPress }: Props) {
         <Text style={styles.name} numberOfLines={2}>
           {item.activityName ?? ''}
         </Text>
-        <View style={styles.foot}>
-          <Text style={styles.grey} numberOfLines={1}>
-            {item.activityStartTime ?? ''}
-          </Text>
-          <View style={styles.city}>
-            <Image source={locationImg} style={styles.pin} />
-            <Text style={styles.grey} numberOfLines={1}>
-              {item.city ?? ''}
-            </Text>
-          </View>
-        </View>
+        <StartCityRow startTime={item.activityStartTime} city={item.city} cityStyle={styles.city} />
       </View>
     </Pressable>
   );
@@ -65,14 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   name: { color: colors.black, fontSize: appSize(12), lineHeight: appSize(16) },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  grey: { color: colors.textMuted, fontSize: appSize(12), flexShrink: 1 },
-  city: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: appSize(4),
-    flexShrink: 1,
-    maxWidth: '45%',
-  },
-  pin: { width: appSize(12), height: appSize(12), marginRight: appSize(2) },
+  city: { maxWidth: '45%' },
 });

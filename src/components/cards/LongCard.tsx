@@ -1,8 +1,6 @@
-import Image from '../Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locationImg } from '../../Assets/Life';
 import { appSize, TRUE_ONE_LINE } from '../../shell/appSize';
 import { spokenName } from '../../shell/format';
 import { navigate } from '../../shell/navigation/navigationService';
@@ -10,6 +8,7 @@ import { ROUTES } from '../../shell/navigation/routes';
 import { colors } from '../../theme';
 import CacheImg from '../CacheImg';
 import { actionChip, statusBadge } from './longCardState';
+import StartCityRow from './StartCityRow';
 import TopMarker from './TopMarker';
 import type { ActivityItem } from './types';
 
@@ -93,17 +92,7 @@ export default function LongCard({ item, onPress }: Props) {
             <Text style={styles.name} numberOfLines={2}>
               {item.activityName ?? ''}
             </Text>
-            <View style={styles.meta}>
-              <Text style={styles.grey} numberOfLines={1}>
-                {item.activityStartTime ?? ''}
-              </Text>
-              <View style={styles.city}>
-                <Image source={locationImg} style={styles.pin} />
-                <Text style={styles.grey} numberOfLines={1}>
-                  {item.city ?? ''}
-                </Text>
-              </View>
-            </View>
+            <StartCityRow startTime={item.activityStartTime} city={item.city} style={styles.meta} />
           </View>
           <View style={styles.chipRow}>{chipOnCard ? chipFace : null}</View>
         </View>
@@ -151,15 +140,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   name: { color: colors.black, fontSize: appSize(12), lineHeight: appSize(16) },
-  meta: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: appSize(6),
-  },
-  grey: { color: colors.textMuted, fontSize: appSize(12), flexShrink: 1 },
-  city: { flexDirection: 'row', alignItems: 'center', marginLeft: appSize(4), flexShrink: 1 },
-  pin: { width: appSize(12), height: appSize(12), marginRight: appSize(2) },
+  meta: { marginTop: appSize(6) },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   // Where the chip sits on the card's face: the bottom right of the text column.
   chipOver: {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ClassCard from '../../components/cards/ClassCard';
 import type { CourseItem } from '../../components/cards/types';
 import GeneralNav from '../../components/GeneralNav';
-import { isOk, R_POST } from '../../services/api';
+import { isOk } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { PagedList } from '../../services/PagedList';
 import { useAppSelector } from '../../services/session/store';
@@ -13,7 +13,7 @@ import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import { ToasterDefault } from '../../shell/Toaster';
 import { colors } from '../../theme';
-import { MY_COURSE_LIST_KEY, PATHS, type LearnCount } from './queries';
+import { fetchLearnCount, MY_COURSE_LIST_KEY, PATHS, type LearnCount } from './queries';
 
 function count(value: unknown): string {
   return value ? String(value) : '0';
@@ -25,7 +25,7 @@ export default function MyCourseScreen() {
 
   useEffect(() => {
     let alive = true;
-    R_POST<LearnCount>(PATHS.learnCount, {}).then(
+    fetchLearnCount().then(
       (envelope) => {
         if (alive && isOk(envelope) && envelope.data && typeof envelope.data === 'object') {
           setCounts(envelope.data);

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Image from '../../components/Img';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg } from '../../Assets/Course';
+import BackTitleBar from '../../components/BackTitleBar';
 import InvalidAddressComp from '../../components/InvalidAddressComp';
 import VideoPlayer from '../../components/VideoPlayer';
 import {
@@ -110,34 +110,21 @@ export default function PlayerScreen({ route }: Props) {
       )}
       {/* In landscape the video takes the whole height: the toggle moves into the bar. */}
       {frame.landscape ? null : toggleControl}
-      <View
-        style={[styles.bar, { paddingTop: insets.top }]}
-        pointerEvents="box-none"
+      <BackTitleBar
+        overlay
         testID="player-bar"
-      >
-        <View
-          style={[
-            styles.row,
-            frame.landscape && {
-              paddingLeft: Math.max(appSize(16), insets.left),
-              paddingRight: Math.max(appSize(16), insets.right),
-            },
-          ]}
-          pointerEvents="box-none"
-        >
-          <Pressable
-            onPress={back}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={4}
-          >
-            <Image source={backWhiteImg} style={styles.backImg} />
-          </Pressable>
-          <Text style={styles.title} />
-          {frame.landscape ? toggleControl : <View style={styles.side} />}
-        </View>
-      </View>
+        backIcon={backWhiteImg}
+        onBack={back}
+        rowStyle={
+          frame.landscape
+            ? {
+                paddingLeft: Math.max(appSize(16), insets.left),
+                paddingRight: Math.max(appSize(16), insets.right),
+              }
+            : undefined
+        }
+        right={frame.landscape ? toggleControl : undefined}
+      />
     </View>
   );
 }
@@ -145,23 +132,6 @@ export default function PlayerScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   screenLandscape: { alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
-  row: {
-    height: appSize(44),
-    paddingHorizontal: appSize(16),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  back: {
-    width: appSize(44),
-    height: appSize(44),
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-  },
-  backImg: { width: appSize(14), height: appSize(14) },
-  title: { flex: 1 },
-  side: { width: appSize(44) },
   missing: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   missingText: { color: colors.textMuted, fontSize: appSize(14) },
   toggle: { alignSelf: 'center', paddingVertical: appSize(12), paddingHorizontal: appSize(16) },

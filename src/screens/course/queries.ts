@@ -1,4 +1,5 @@
-/** Cache keys, request paths and records of the courses area. */
+/** Cache keys, request paths, records and requests of the courses area. */
+import { R_POST } from '../../services/api';
 import { MEMBER_KEYS } from '../../services/cache/memberScope';
 
 export type { ChapterRecord, CourseRecord, RecommendRecord } from '../../components/course/types';
@@ -43,4 +44,22 @@ export function recordList<T>(data: unknown): T[] {
   return Array.isArray(data)
     ? (data.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[])
     : [];
+}
+
+/** The first ten rows of one of a course's lists (recommended, chapters). */
+export function courseFirstPage(
+  path: typeof PATHS.recommend | typeof PATHS.chapters,
+  courseId: number | string,
+) {
+  return R_POST<unknown>(path, { pageNum: 1, pageSize: 10, courseId });
+}
+
+/** Reports a passed chapter exam; the chapter list then comes back with the new progress. */
+export function reportChapterPassed(userId: unknown, userChapterId: unknown) {
+  return R_POST(PATHS.learnChapter, { userId, userChapterId, learnStatus: LEARN_PASSED });
+}
+
+/** The member's two figures above "my courses"; not cached. */
+export function fetchLearnCount() {
+  return R_POST<LearnCount>(PATHS.learnCount, {});
 }

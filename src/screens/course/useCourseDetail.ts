@@ -8,27 +8,32 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import type { ChapterRecord, CourseRecord, RecommendRecord } from '../../components/course/types';
-import { isOk, R_POST } from '../../services/api';
+import { isOk } from '../../services/api';
 import { debugLog } from '../../services/log';
 import type { RootState } from '../../services/session/store';
 import { useDetailQuery } from '../../services/useDetailQuery';
 import {
   chapterListKey,
   courseDetailKey,
-  LEARN_PASSED,
+  courseFirstPage,
   PATHS,
   recommendKey,
   recordList,
+  reportChapterPassed,
 } from './queries';
 
 export type CourseView =
   { state: 'waiting' } | { state: 'failed' } | { state: 'shown'; course: CourseRecord };
 
-function useFirstPage<T>(key: [string, string], path: string, courseId: number | string) {
+function useFirstPage<T>(
+  key: [string, string],
+  path: typeof PATHS.recommend | typeof PATHS.chapters,
+  courseId: number | string,
+) {
   return useQuery<T[], Error>({
     queryKey: key,
     queryFn: async () => {
-      const envelope = await R_POST<unknown>(path, { pageNum: 1, pageSize: 10, courseId });
+      const envelope = await courseFirstPage(path, courseId);
       if (!isOk(envelope)) throw new Error(`${path} answered ${String(envelope.code)}`);
       return recordList<T>(envelope.data);
     },
@@ -64,12 +69,8 @@ export function useCourseDetail(courseId: number | string) {
   const examDone = useCallback(
     (row: ChapterRecord) => (_returnedId: unknown, passed: boolean) => {
       if (!passed) return;
-      const body = {
-        userId: appStore.getState().kelvoUser.userInfo.memberId,
-        userChapterId: row.userChapterId,
-        learnStatus: LEARN_PASSED,
-      };
-      R_POST(PATHS.learnChapter, body).then(
+      // Not a press: each passed chapter is reported, even while another report is out.
+      reportChapterPassed(appStore.getState().kelvoUser.userInfo.memberId, row.userChapterId).then(
         () => {
           // Through the list's own observer: after a sign-out took the cached list away, a
           // refetch by key would find nothing and the passed chapter would never show.

@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import FormScrollComp from '../../components/FormScrollComp';
 import GeneralNav from '../../components/GeneralNav';
-import { isOk, R_POST, toastFailure } from '../../services/api';
+import { isOk, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
+import { useSubmit } from '../../services/useSubmit';
 import { appSize } from '../../shell/appSize';
 import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import FormRow from './FormRow';
-import { PATHS } from './queries';
-import { useInFlight } from './useInFlight';
+import { submitApplication } from './queries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ActicityApplyScreen'>;
 
@@ -23,7 +23,6 @@ const GENDERS = ['保密', '男', '女'] as const;
 export default function ActicityApplyScreen({ route }: Props) {
   const { id, block } = route.params;
   const insets = useSafeAreaInsets();
-  const once = useInFlight();
   const leave = useLeaveThisScreen();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -33,25 +32,24 @@ export default function ActicityApplyScreen({ route }: Props) {
   const [emergencyContact, setEmergencyContact] = useState('');
   const [otherRequirements, setOtherRequirements] = useState('');
 
-  // The server judges the form; its message tells the user what to fix.
-  const submit = () =>
-    once(async () => {
-      const body = { id, name, phone, wechat, email, gender, emergencyContact, otherRequirements };
-      try {
-        const envelope = await R_POST(PATHS.submit, body);
-        if (isOk(envelope)) {
-          Toaster('报名成功', () => {
-            block?.();
-            leave();
-          });
-        } else {
-          toastFailure(envelope);
-        }
-      } catch (e) {
-        debugLog('activity.submit.failed', e);
-        Toaster(e instanceof Error ? e.message : String(e));
+  const submit = useSubmit(async () => {
+    const form = { id, name, phone, wechat, email, gender, emergencyContact, otherRequirements };
+    try {
+      const envelope = await submitApplication(form);
+      if (isOk(envelope)) {
+        Toaster('报名成功', () => {
+          block?.();
+          leave();
+        });
+        // The screen closes after the toast: no second application meanwhile.
+        return 'hold';
       }
-    });
+      toastFailure(envelope);
+    } catch (e) {
+      debugLog('activity.submit.failed', e);
+      Toaster(e instanceof Error ? e.message : String(e));
+    }
+  });
 
   return (
     <View style={styles.screen}>
@@ -62,7 +60,7 @@ export default function ActicityApplyScreen({ route }: Props) {
           <View style={[styles.bar, { height: appSize(56) + insets.bottom }]}>
             <Pressable
               style={styles.button}
-              onPress={submit}
+              onPress={() => submit.run()}
               accessibilityRole="button"
               accessibilityLabel="立即报名"
             >

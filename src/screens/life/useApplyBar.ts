@@ -1,14 +1,12 @@
-import { useCallback } from 'react';
-
-import { isOk, R_POST } from '../../services/api';
+import { isOk } from '../../services/api';
 import { debugLog } from '../../services/log';
+import { useSubmit } from '../../services/useSubmit';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import { Toaster } from '../../shell/Toaster';
 import { applyBarState, type ApplyBarState } from './applyBarState';
-import { PATHS } from './queries';
+import { lockActivity } from './queries';
 import type { ActivityDetail } from './types';
-import { useInFlight } from './useInFlight';
 
 /** The bar's label for the current record, and its press, which reads the record anew. */
 export function useApplyBar(
@@ -17,22 +15,24 @@ export function useApplyBar(
   reload: () => void,
 ): ApplyBarState & { press: () => void } {
   const state = applyBarState(detail);
-  const once = useInFlight();
 
-  const press = useCallback(() => {
+  // Not held after the form opens: coming back to this page, the member may apply again.
+  const lock = useSubmit(async () => {
+    try {
+      const envelope = await lockActivity(id);
+      if (isOk(envelope) && envelope.data !== undefined && envelope.data !== null) {
+        navigate(ROUTES.LIFE_ACT_APPLY, { id: envelope.data, block: reload });
+      }
+    } catch (e) {
+      debugLog('activity.lock.failed', e);
+    }
+  });
+
+  const press = () => {
     const now = applyBarState(detail);
     switch (now.action) {
       case 'lock':
-        once(async () => {
-          try {
-            const envelope = await R_POST<number | string>(PATHS.lock, { activityId: id });
-            if (isOk(envelope) && envelope.data !== undefined && envelope.data !== null) {
-              navigate(ROUTES.LIFE_ACT_APPLY, { id: envelope.data, block: reload });
-            }
-          } catch (e) {
-            debugLog('activity.lock.failed', e);
-          }
-        });
+        lock.run();
         return;
       case 'complete':
         if (detail?.signupId !== undefined && detail.signupId !== null) {
@@ -51,7 +51,7 @@ export function useApplyBar(
       case 'none':
         return;
     }
-  }, [detail, id, once, reload]);
+  };
 
   return { ...state, press };
 }

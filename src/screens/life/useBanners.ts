@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { isOk, R_POST, toastFailure } from '../../services/api';
+import { isOk, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
 import type { ActivityBanner } from './BannerPager';
-import { PATHS } from './queries';
+import { fetchBanners } from './queries';
 
 /** The banners, requested once per screen instance; failures keep what is shown. */
 export function useBanners(): ActivityBanner[] {
   const [banners, setBanners] = useState<ActivityBanner[]>([]);
   useEffect(() => {
     let live = true;
-    R_POST<ActivityBanner[]>(PATHS.banners, { pageNum: 1, pageSize: 10 })
+    fetchBanners()
       .then((envelope) => {
         if (!live) return;
         if (isOk(envelope)) {

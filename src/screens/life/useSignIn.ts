@@ -8,11 +8,12 @@ import {
 } from '../../platform/permissions';
 import { systemAlert } from '../../platform/systemAlert';
 import { startScanning, stopScanning, type ScannedCode } from '../../platform/scanner';
-import { isOk, R_POST, toastFailure } from '../../services/api';
+import { isOk, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
+import { useSubmit } from '../../services/useSubmit';
 import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { Toaster } from '../../shell/Toaster';
-import { PATHS } from './queries';
+import { signInWithCode } from './queries';
 
 type Record = { id?: unknown } | undefined;
 
@@ -25,7 +26,6 @@ const REFUSAL_TITLES: Partial<{ [status: string]: string }> = {
 /** Permission step, scan step and the one scan request of the sign-in screen. */
 export function useSignIn(data: Record) {
   const [scanning, setScanning] = useState(false);
-  const inFlight = useRef(false);
   const alive = useRef(true);
   const leave = useLeaveThisScreen();
 
@@ -38,22 +38,20 @@ export function useSignIn(data: Record) {
     };
   }, []);
 
-  const send = useCallback(
-    async (qrCode: string) => {
-      const body: { [key: string]: unknown } = { qrCode };
-      if (data) body.activityId = data.id;
-      body.latitude = '';
-      body.longitude = '';
-      try {
-        const envelope = await R_POST(PATHS.scan, body);
-        if (isOk(envelope)) Toaster('签到成功', leave);
-        else toastFailure(envelope);
-      } catch (e) {
-        debugLog('signin.scan.failed', e);
+  // One sign-in request at a time: codes read while it is out are dropped.
+  const send = useSubmit(async (qrCode: string) => {
+    try {
+      const envelope = await signInWithCode(qrCode, data);
+      if (isOk(envelope)) {
+        Toaster('签到成功', leave);
+        // The screen closes after the toast.
+        return 'hold';
       }
-    },
-    [data, leave],
-  );
+      toastFailure(envelope);
+    } catch (e) {
+      debugLog('signin.scan.failed', e);
+    }
+  });
 
   const stop = useCallback(async () => {
     try {
@@ -64,18 +62,13 @@ export function useSignIn(data: Record) {
     }
   }, []);
 
+  const sendCode = send.run;
   const onReport = useCallback(
     (codes: ScannedCode[]) => {
-      // One sign-in request at a time: codes read while it is out are dropped.
-      if (codes.length > 0 && !inFlight.current) {
-        inFlight.current = true;
-        send(codes[0].value).finally(() => {
-          inFlight.current = false;
-        });
-      }
+      if (codes.length > 0) sendCode(codes[0].value);
       void stop();
     },
-    [send, stop],
+    [sendCode, stop],
   );
 
   const start = useCallback(async () => {

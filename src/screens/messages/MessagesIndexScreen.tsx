@@ -1,12 +1,12 @@
 import Image from '../../components/Img';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mineBgImg } from '../../Assets/Mine';
-import { isOk, R_POST } from '../../services/api';
+import { isOk } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { PagedList, type PagedListHandle } from '../../services/PagedList';
-import { isSignedIn, useAppSelector } from '../../services/session/store';
+import { useSubmit } from '../../services/useSubmit';
 import { appSize, WINDOW_WIDTH } from '../../shell/appSize';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
@@ -14,8 +14,8 @@ import { colors } from '../../theme';
 import MessageNav from './MessageNav';
 import {
   CONVERSATIONS_PATH,
+  markAllRead,
   MSG_CONV_LIST_KEY,
-  READ_ALL_PATH,
   type ConversationItem,
 } from './queries';
 import RowAct from './RowAct';
@@ -31,25 +31,14 @@ function openerFor(msgType: unknown): (() => void) | undefined {
 
 export default function MessagesIndexScreen() {
   const list = useRef<PagedListHandle>(null);
-  const marking = useRef(false);
-  // A mark answered with 401 never settles; the next session may press again.
-  const signedIn = useAppSelector((st) => isSignedIn(st));
-  useEffect(() => {
-    marking.current = false;
-  }, [signedIn]);
-
-  const markAllRead = useCallback(async () => {
-    if (marking.current) return;
-    marking.current = true;
+  const marking = useSubmit(async () => {
     try {
-      const answer = await R_POST(READ_ALL_PATH, {});
+      const answer = await markAllRead();
       if (isOk(answer)) list.current?.refresh();
     } catch (e) {
       debugLog('messages.readAll.failed', e);
-    } finally {
-      marking.current = false;
     }
-  }, []);
+  });
 
   const renderRow = useCallback(
     (item: ConversationItem) => <RowAct item={item} onPress={openerFor(item.msgType)} />,
@@ -59,7 +48,7 @@ export default function MessagesIndexScreen() {
   return (
     <View style={styles.page}>
       <Image source={mineBgImg} style={styles.bg} contentFit="cover" />
-      <MessageNav title="消息" clear={{ onPress: markAllRead, label: '全部已读' }} />
+      <MessageNav title="消息" clear={{ onPress: () => marking.run(), label: '全部已读' }} />
       <PagedList<ConversationItem>
         ref={list}
         url={CONVERSATIONS_PATH}

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import BackTitleBar from '../../components/BackTitleBar';
 import WebView, { type WebViewHandle } from '../../platform/webView';
 import { isOk } from '../../services/api';
 import { useDetailQuery } from '../../services/useDetailQuery';
@@ -9,7 +10,6 @@ import { appSize } from '../../shell/appSize';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
 import { buildArticleHtml, headerMarkup, injectScript, type ArticleDetail } from './articlePage';
-import DetailTitleBar from './DetailTitleBar';
 import { articleDetailKey, PATHS } from './queries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
@@ -54,7 +54,7 @@ export default function Detail({ route }: Props) {
   if (!detail.title && !detail.content) {
     return (
       <View style={styles.page}>
-        <DetailTitleBar title={detail.title} />
+        <BackTitleBar title={detail.title ?? ''} />
         <View style={styles.centre}>
           <Text style={styles.empty}>暂无内容</Text>
         </View>
@@ -64,7 +64,7 @@ export default function Detail({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <DetailTitleBar title={detail.title} />
+      <BackTitleBar title={detail.title ?? ''} />
       <View style={styles.body}>
         <WebView
           ref={web}

@@ -21,6 +21,9 @@ export default function HomeHeader({ selected, onSelect }: Props) {
           source={homeBgImg}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // The largest picture of the first screen: fetched at once, not when seen.
+          priority="high"
+          loading="eager"
         />
         <View style={styles.labels}>
           <FeedLabelsComp place="header" selected={selected} onSelect={onSelect} />
@@ -37,6 +40,7 @@ export default function HomeHeader({ selected, onSelect }: Props) {
           source={homeBannerImg}
           style={styles.bannerImg}
           contentFit="cover"
+          loading="eager"
         />
       </View>
     </View>

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import StartupNav from '../../components/startup/StartupNav';
-import { isOk, R_POST } from '../../services/api';
+import { isOk } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
@@ -12,7 +12,7 @@ import { ROUTES } from '../../shell/navigation/routes';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { colors } from '../../theme';
 import MessageBubbleComp from './MessageBubbleComp';
-import { PATHS } from './queries';
+import { fetchThread } from './queries';
 import { isRecord, records, shown, type Thread, type ThreadMessage } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OpportunityDetail'>;
@@ -25,7 +25,7 @@ export default function OpportunityMessageScreen({ route }: Props) {
   // Asked once per screen: the thread is not reloaded while it stays open.
   useEffect(() => {
     let alive = true;
-    R_POST<unknown>(PATHS.oppDetail, { dataId, userId })
+    fetchThread(dataId, userId)
       .then((answer) => {
         if (alive && isOk(answer) && isRecord(answer.data)) setThread(answer.data as Thread);
       })

@@ -1,4 +1,5 @@
-/** Cache keys and request paths of the opportunities area. */
+/** Cache keys, request paths and requests of the opportunities area. */
+import { R_POST } from '../../services/api';
 import { MEMBER_KEYS } from '../../services/cache/memberScope';
 
 export const PATHS = {
@@ -23,4 +24,28 @@ export const INDEX_KEY = MEMBER_KEYS.jobsIndex;
  */
 export function indexKey(memberId: number | string | null | undefined): [string, string] {
   return [INDEX_KEY, memberId === null || memberId === undefined ? '' : String(memberId)];
+}
+
+type MemberId = number | string | null | undefined;
+type JobsId = number | string | undefined;
+
+// The detail requests below carry the member's own state; the screens hold their answers
+// and cache none of them.
+
+export function fetchOpportunity(userId: MemberId, projectJobsId: JobsId) {
+  return R_POST<unknown>(PATHS.detail, { userId, projectJobsId });
+}
+
+/** The conditions of joining, judged for this member. */
+export function fetchConditions(userId: MemberId, projectJobsId: JobsId) {
+  return R_POST<unknown>(PATHS.requiredInfo, { userId, projectJobsId, userLevel: 0 });
+}
+
+export function joinOpportunity(userId: MemberId, projectJobsId: JobsId) {
+  return R_POST<unknown>(PATHS.join, { userId, projectJobsId });
+}
+
+/** One of "my opportunities" with its messages. */
+export function fetchThread(dataId: unknown, userId: MemberId) {
+  return R_POST<unknown>(PATHS.oppDetail, { dataId, userId });
 }

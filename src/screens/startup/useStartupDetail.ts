@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecruiting } from '../../components/startup/jobStatus';
-import { isOk, R_POST } from '../../services/api';
+import { isOk } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { isSignedIn, useAppSelector } from '../../services/session/store';
+import { useSubmit } from '../../services/useSubmit';
 import { ToasterDefault } from '../../shell/Toaster';
-import { PATHS } from './queries';
+import { fetchConditions, fetchOpportunity, joinOpportunity } from './queries';
 import { isRecord, records, type Condition, type JobDetail } from './types';
 
 export type JoinDecision = 'hidden' | 'unmet' | 'join';
@@ -35,20 +36,18 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
   const alive = useRef(true);
   // Only the latest load may write: a slow first answer must not overwrite the reload's.
   const generation = useRef(0);
-  const joining = useRef(false);
   const recordRef = useRef<JobDetail | undefined>(undefined);
 
   const load = useCallback((): Promise<void> => {
     const mine = ++generation.current;
-    const body = { userId, projectJobsId: jobsId };
     const current = () => alive.current && mine === generation.current;
-    return R_POST<unknown>(PATHS.detail, body).then(
+    return fetchOpportunity(userId, jobsId).then(
       (detail) => {
         if (!current() || !isOk(detail)) return;
         const next = isRecord(detail.data) ? (detail.data as JobDetail) : undefined;
         recordRef.current = next;
         setRecord(next);
-        return R_POST<unknown>(PATHS.requiredInfo, { ...body, userLevel: 0 }).then(
+        return fetchConditions(userId, jobsId).then(
           (info) => {
             if (current() && isOk(info)) setConditions(records<Condition>(info.data));
           },
@@ -61,36 +60,32 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
 
   useEffect(() => {
     alive.current = true;
-    // A join answered with 401 never settles; the new session may press again.
-    joining.current = false;
     void load();
     return () => {
       alive.current = false;
     };
   }, [load, signedIn]);
 
-  const join = useCallback(() => {
+  const joining = useSubmit(async () => {
+    try {
+      const answer = await joinOpportunity(userId, jobsId);
+      if (!alive.current || !isOk(answer)) return;
+      ToasterDefault('加入成功');
+      await load();
+    } catch (e) {
+      debugLog('startup.join.failed', e);
+    }
+  });
+
+  const join = () => {
     const decision = joinDecision(recordRef.current);
     if (decision === 'hidden') return;
     if (decision === 'unmet') {
       ToasterDefault('条件不满足');
       return;
     }
-    if (joining.current) return;
-    joining.current = true;
-    void (async () => {
-      try {
-        const answer = await R_POST<unknown>(PATHS.join, { userId, projectJobsId: jobsId });
-        if (!alive.current || !isOk(answer)) return;
-        ToasterDefault('加入成功');
-        await load();
-      } catch (e) {
-        debugLog('startup.join.failed', e);
-      } finally {
-        joining.current = false;
-      }
-    })();
-  }, [jobsId, userId, load]);
+    joining.run();
+  };
 
   return { record, conditions, join };
 }

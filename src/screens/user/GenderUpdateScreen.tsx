@@ -4,46 +4,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkImg } from '../../Assets/Profile';
 import GeneralNav from '../../components/GeneralNav';
-import { isOk, R_POST } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { keepConfirmed } from '../../services/session/confirmed';
-import { useAppDispatch, useAppSelector } from '../../services/session/store';
+import { useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
-import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import { GENDER_CHOICES, initialGender, type GenderCode } from './profile/gender';
-import { getUserInfo } from './login/LoginViewModel';
 import SaveButton from './profile/SaveButton';
-import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
-
-export const SEX_PATH = '/mobile/member/sex';
+import { useMemberSave } from './profile/useMemberSave';
+import { saveGender } from './queries';
 
 export default function GenderUpdateScreen() {
-  const dispatch = useAppDispatch();
-  const leave = useLeaveThisScreen();
-  const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
-  const sex = userInfo.sex;
+  const sex = useAppSelector((s) => s.kelvoUser.userInfo.sex);
   // Taken once when the screen opens.
   const [selected, setSelected] = useState<GenderCode>(() => initialGender(sex));
 
-  const save = useSingleFlight(async (): Promise<FlightResult> => {
-    try {
-      const answer = await R_POST(SEX_PATH, { sex: selected });
-      if (isOk(answer)) {
-        await keepConfirmed(dispatch, userInfo, { sex: selected });
-        Toaster('修改成功', () => {
-          void getUserInfo(dispatch);
-          leave();
-        });
-        return 'done';
-      } else {
-        Toaster('修改失败');
-      }
-    } catch (e) {
-      debugLog('member.sex.failed', e);
-      Toaster('修改失败');
-    }
+  const save = useMemberSave({
+    send: () => saveGender(selected),
+    change: { sex: selected },
+    failureEvent: 'member.sex.failed',
+    toastNoAnswer: true,
   });
 
   return (

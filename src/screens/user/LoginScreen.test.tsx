@@ -5,7 +5,7 @@ import { recordToast } from '../../../test/toasts';
 import { mockTransport, reply, type MockTransport } from '../../../test/transport';
 import { debugLines, setDebugConsole } from '../../services/log';
 import * as navigationService from '../../shell/navigation/navigationService';
-import { LOGIN_PATHS } from './login/LoginViewModel';
+import { LOGIN_PATHS } from './queries';
 import LoginScreen from './LoginScreen';
 
 const PHONE = '13800000002';

@@ -2,44 +2,28 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ImageBackground } from 'expo-image';
 
-import FormScrollComp from '../../components/FormScrollComp';
 import Image from '../../components/Img';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  loginArrowImg,
-  loginCardImg,
-  loginCloseImg,
-  loginTabPhoneImg,
-} from '../../Assets/userManager';
+import { loginArrowImg, loginCardImg, loginTabPhoneImg } from '../../Assets/userManager';
 import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch } from '../../services/session/store';
-import { hitArea } from '../../components/hitArea';
 import { appSize } from '../../shell/appSize';
-import { leaveScreen, useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
+import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
 import { navigate } from '../../shell/navigation/navigationService';
 import { ROUTES } from '../../shell/navigation/routes';
 import type { RootStackParamList } from '../../shell/navigation/types';
 import { Toaster, ToasterThenHidden } from '../../shell/Toaster';
 import { colors } from '../../theme';
-import AgreementPromptComp from './login/AgreementPromptComp';
-import AgreementRowComp from './login/AgreementRowComp';
-import LoginBackgroundComp from './login/LoginBackgroundComp';
-import LoginTitleComp from './login/LoginTitleComp';
 import { useLoginViewModel } from './login/LoginViewModel';
-import PhoneFieldsComp from './login/PhoneFieldsComp';
-import { useSingleFlight } from './login/useSingleFlight';
-import { formProblem } from './login/validateForm';
+import PhoneCodeFormComp from './login/PhoneCodeFormComp';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 export default function LoginScreen(_props: Props) {
   const dispatch = useAppDispatch();
   const vm = useLoginViewModel();
-  const [ticked, setTicked] = useState(false);
-  const [promptShown, setPromptShown] = useState(false);
-  const once = useSingleFlight();
   const leave = useLeaveThisScreen();
   // Set once a login has succeeded: the screen is on its way out, and coming back into view
   // during the success toast (from a page opened above it) must not sign the member out.
@@ -52,62 +36,45 @@ export default function LoginScreen(_props: Props) {
     }, [dispatch]),
   );
 
-  const { loginAct } = vm;
-  const runLogin = useCallback(
-    () =>
-      once(async () => {
-        await loginAct(
-          () => {
-            signedIn.current = true;
-            ToasterThenHidden('登录成功', leave);
-          },
-          (msg) => {
-            if (msg) Toaster(msg);
-          },
-        );
-      }),
-    [once, loginAct, leave],
-  );
-
-  const onLoginPress = () => {
-    const problem = formProblem(vm.loginPhone, vm.loginCode);
-    if (problem) {
-      Toaster(problem);
-      return;
-    }
-    if (!ticked) {
-      setPromptShown(true);
-      return;
-    }
-    void runLogin();
-  };
+  // The lock ends with the request, also after a success: the screen leaves only once the
+  // toast has gone.
+  const login = () =>
+    vm.loginAct(
+      () => {
+        signedIn.current = true;
+        ToasterThenHidden('登录成功', leave);
+      },
+      (msg) => {
+        if (msg) Toaster(msg);
+      },
+    );
 
   return (
-    <LoginBackgroundComp>
-      <FormScrollComp contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => leaveScreen()}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            style={styles.close}
-          >
-            <Image accessibilityLabel="" source={loginCloseImg} style={styles.closeImg} />
-          </Pressable>
-          <Pressable
-            onPress={() => navigate(ROUTES.REGISTER)}
-            style={styles.registerLink}
-            accessibilityRole="link"
-            accessibilityLabel="注册"
-            hitSlop={10}
-          >
-            <Text style={styles.registerText}>注册</Text>
-            <Image accessibilityLabel="" source={loginArrowImg} style={styles.arrowImg} />
-          </Pressable>
-        </View>
-
-        <LoginTitleComp />
-
+    <PhoneCodeFormComp
+      phone={vm.loginPhone}
+      code={vm.loginCode}
+      onPhone={vm.setLoginPhone}
+      onCode={vm.setLoginCode}
+      codeType={1}
+      submitText="立即登录"
+      onSubmit={login}
+      promptTitle="请阅读并同意一下条款"
+      promptConfirmText="同意并登录"
+      headerStyle={styles.header}
+      headerExtra={
+        <Pressable
+          onPress={() => navigate(ROUTES.REGISTER)}
+          style={styles.registerLink}
+          accessibilityRole="link"
+          accessibilityLabel="注册"
+          hitSlop={10}
+        >
+          <Text style={styles.registerText}>注册</Text>
+          <Image accessibilityLabel="" source={loginArrowImg} style={styles.arrowImg} />
+        </Pressable>
+      }
+      formStyle={styles.form}
+      frame={(form) => (
         <ImageBackground
           accessibilityLabel=""
           source={loginCardImg}
@@ -142,46 +109,14 @@ export default function LoginScreen(_props: Props) {
               <Text style={styles.tabNormal}>邮箱登录</Text>
             </Pressable>
           </View>
-          <View style={styles.form}>
-            <PhoneFieldsComp
-              phone={vm.loginPhone}
-              code={vm.loginCode}
-              onPhone={vm.setLoginPhone}
-              onCode={vm.setLoginCode}
-              type={1}
-            />
-            <Pressable
-              onPress={onLoginPress}
-              style={styles.mainButton}
-              accessibilityRole="button"
-              accessibilityLabel="立即登录"
-            >
-              <Text style={styles.mainButtonText}>立即登录</Text>
-            </Pressable>
-          </View>
+          {form}
         </ImageBackground>
-
-        <View style={styles.agreement}>
-          <AgreementRowComp ticked={ticked} onToggle={() => setTicked((t) => !t)} />
-        </View>
-      </FormScrollComp>
-
-      <AgreementPromptComp
-        visible={promptShown}
-        title="请阅读并同意一下条款"
-        confirmText="同意并登录"
-        onClose={() => setPromptShown(false)}
-        onConfirm={() => {
-          setPromptShown(false);
-          void runLogin();
-        }}
-      />
-    </LoginBackgroundComp>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: appSize(32) },
   header: {
     height: appSize(44),
     paddingHorizontal: appSize(16),
@@ -189,8 +124,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  close: hitArea(22, 22),
-  closeImg: { width: appSize(22), height: appSize(22) },
   registerLink: { flexDirection: 'row', alignItems: 'center' },
   registerText: { fontSize: appSize(15), color: colors.text },
   arrowImg: { width: appSize(12), height: appSize(12), marginLeft: appSize(2) },
@@ -201,14 +134,4 @@ const styles = StyleSheet.create({
   tabSelected: { fontSize: appSize(16), fontWeight: '600', color: colors.title },
   tabNormal: { fontSize: appSize(15), color: colors.textMuted },
   form: { paddingHorizontal: appSize(20) },
-  mainButton: {
-    marginTop: appSize(40),
-    height: appSize(44),
-    borderRadius: appSize(22),
-    backgroundColor: colors.main,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainButtonText: { color: colors.white, fontSize: appSize(16), fontWeight: '600' },
-  agreement: { marginTop: appSize(20), paddingHorizontal: appSize(16) },
 });

@@ -6,45 +6,24 @@ import { noticeImg } from '../../Assets/Profile';
 import FieldFrame from '../../components/FieldFrame';
 import FieldInput from '../../components/FieldInput';
 import GeneralNav from '../../components/GeneralNav';
-import { isOk, R_POST } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { keepConfirmed } from '../../services/session/confirmed';
-import { useAppDispatch, useAppSelector } from '../../services/session/store';
+import { useAppSelector } from '../../services/session/store';
 import { appSize } from '../../shell/appSize';
-import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
-import { Toaster } from '../../shell/Toaster';
 import { colors } from '../../theme';
 import { displayName } from './profile/displayName';
-import { getUserInfo } from './login/LoginViewModel';
 import SaveButton from './profile/SaveButton';
-import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
-
-export const USERNAME_PATH = '/mobile/member/username';
+import { useMemberSave } from './profile/useMemberSave';
+import { saveNickname } from './queries';
 
 export default function NickNameUpdateScreen() {
-  const dispatch = useAppDispatch();
-  const leave = useLeaveThisScreen();
   const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
   // Taken once: later record changes must not overwrite what the user is typing.
   const [text, setText] = useState(() => displayName(userInfo.username, userInfo.nickname));
 
-  const save = useSingleFlight(async (): Promise<FlightResult> => {
-    try {
-      const answer = await R_POST(USERNAME_PATH, { username: text });
-      if (isOk(answer)) {
-        await keepConfirmed(dispatch, userInfo, { username: text });
-        Toaster('修改成功', () => {
-          void getUserInfo(dispatch);
-          leave();
-        });
-        return 'done';
-      } else {
-        Toaster('修改失败');
-      }
-    } catch (e) {
-      // The server never saw it; the text stays for another try.
-      debugLog('member.username.failed', e);
-    }
+  const save = useMemberSave({
+    send: () => saveNickname(text),
+    change: { username: text },
+    failureEvent: 'member.username.failed',
+    toastNoAnswer: false,
   });
 
   return (

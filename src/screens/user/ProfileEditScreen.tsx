@@ -6,10 +6,11 @@ import { copyImg } from '../../Assets/Mine';
 import { cameraImg } from '../../Assets/Profile';
 import GeneralNav from '../../components/GeneralNav';
 import { MenuBarWithoutIconComp, MenuValue } from '../../components/menu';
-import { isOk, R_POST, toastFailure } from '../../services/api';
+import { isOk, toastFailure } from '../../services/api';
 import { debugLog } from '../../services/log';
 import { logout } from '../../services/session/kelvoUser';
 import { useAppDispatch, useAppSelector } from '../../services/session/store';
+import { useSubmit } from '../../services/useSubmit';
 import { appSize } from '../../shell/appSize';
 import { getDefalutAvatar } from '../../shell/constants';
 import { navigate, resetToMain } from '../../shell/navigation/navigationService';
@@ -19,18 +20,16 @@ import { colors } from '../../theme';
 import CancelDialog from './profile/CancelDialog';
 import { displayName } from './profile/displayName';
 import { genderText } from './profile/gender';
-import { useSingleFlight, type FlightResult } from './profile/useSingleFlight';
-
-export const CANCEL_PATH = '/mobile/member/cancel';
+import { cancelAccount } from './queries';
 
 export default function ProfileEditScreen() {
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
   const [dialog, setDialog] = useState(false);
 
-  const cancel = useSingleFlight(async (): Promise<FlightResult> => {
+  const cancel = useSubmit(async () => {
     try {
-      const answer = await R_POST(CANCEL_PATH, {});
+      const answer = await cancelAccount();
       if (!isOk(answer)) {
         toastFailure(answer);
         return;
@@ -40,7 +39,7 @@ export default function ProfileEditScreen() {
         dispatch(logout());
         resetToMain();
       });
-      return 'done';
+      return 'hold';
     } catch (e) {
       debugLog('member.cancel.failed', e);
     }

@@ -3,7 +3,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import * as navigationService from '../../shell/navigation/navigationService';
-import { LOGIN_PATHS } from './login/LoginViewModel';
+import { LOGIN_PATHS } from './queries';
 import RegisterScreen from './RegisterScreen';
 
 const PHONE = '13800000003';
@@ -49,6 +49,10 @@ describe('registration', () => {
       code: '2468',
     });
     expect(app.store.getState().kelvoUser.appData.token).toBeNull();
+    // Until the screen has gone, the button stays locked.
+    press(app);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.calls(LOGIN_PATHS.register)).toHaveLength(1);
     back.mockRestore();
     below.mockRestore();
   });

@@ -1,11 +1,11 @@
-import Image from '../../../components/Img';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { promptCloseImg } from '../../../Assets/userManager';
+import AgreementLinksComp from '../../../components/AgreementLinksComp';
+import ConfirmDialogComp from '../../../components/ConfirmDialogComp';
 import { appSize } from '../../../shell/appSize';
 import { colors } from '../../../theme';
-import AgreementLinksComp from '../../../components/AgreementLinksComp';
 
 type Props = {
   visible: boolean;
@@ -15,7 +15,6 @@ type Props = {
   onClose: () => void;
 };
 
-/** Closes only through its own cross and buttons (the system back does nothing). */
 export default function AgreementPromptComp({
   visible,
   title,
@@ -24,56 +23,35 @@ export default function AgreementPromptComp({
   onClose,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.shade}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-          >
-            <Image accessibilityLabel="" source={promptCloseImg} style={styles.closeImg} />
-          </Pressable>
-          <Text style={styles.title}>{title}</Text>
-          <AgreementLinksComp lead="为了保障您的合法权益，请阅读并同意" style={styles.body} />
-          <Pressable
-            onPress={onConfirm}
-            style={styles.confirm}
-            accessibilityRole="button"
-            accessibilityLabel={confirmText}
-          >
-            <Text style={styles.confirmText}>{confirmText}</Text>
-          </Pressable>
-          <Pressable
-            onPress={onClose}
-            style={styles.refuse}
-            accessibilityRole="button"
-            accessibilityLabel="拒绝退出"
-          >
-            <Text style={styles.refuseText}>拒绝退出</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmDialogComp
+      visible={visible}
+      title={title}
+      message={<AgreementLinksComp lead="为了保障您的合法权益，请阅读并同意" style={styles.body} />}
+      confirmText={confirmText}
+      cancelText="拒绝退出"
+      closeIcon={promptCloseImg}
+      look={look}
+      onConfirm={onConfirm}
+      onClose={onClose}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    backgroundColor: colors.dialogShade,
-    alignItems: 'center',
-    justifyContent: 'center',
+  body: {
+    marginTop: appSize(12),
+    fontSize: appSize(13),
+    lineHeight: appSize(20),
+    textAlign: 'center',
   },
+});
+
+const look = StyleSheet.create({
   box: {
-    width: appSize(306),
     height: appSize(208),
-    backgroundColor: colors.white,
     borderRadius: appSize(12),
     paddingHorizontal: appSize(20),
     paddingTop: appSize(22),
-    alignItems: 'center',
   },
   close: {
     position: 'absolute',
@@ -83,12 +61,8 @@ const styles = StyleSheet.create({
   },
   closeImg: { width: appSize(16), height: appSize(16) },
   title: { fontSize: appSize(16), fontWeight: '600', color: colors.title },
-  body: {
-    marginTop: appSize(12),
-    fontSize: appSize(13),
-    lineHeight: appSize(20),
-    textAlign: 'center',
-  },
+  // The buttons stand one above the other across the box.
+  buttons: { alignSelf: 'stretch', alignItems: 'center' },
   confirm: {
     marginTop: appSize(18),
     width: '100%',
@@ -99,6 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmText: { color: colors.white, fontSize: appSize(15), fontWeight: '600' },
-  refuse: { marginTop: appSize(6), height: appSize(30), justifyContent: 'center' },
-  refuseText: { color: colors.textMuted, fontSize: appSize(14) },
+  cancel: { marginTop: appSize(6), height: appSize(30), justifyContent: 'center' },
+  cancelText: { color: colors.textMuted, fontSize: appSize(14) },
 });

@@ -1,19 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
-import { isOk, R_POST } from '../../../services/api';
+import { isOk } from '../../../services/api';
 import { debugLog } from '../../../services/log';
+import { useSubmit } from '../../../services/useSubmit';
 import { hitArea } from '../../../components/hitArea';
 import { appSize } from '../../../shell/appSize';
 import { Toaster } from '../../../shell/Toaster';
 import { colors } from '../../../theme';
-import { LOGIN_PATHS } from './LoginViewModel';
+import { sendCode, type CodeType } from '../queries';
 
 type Props = {
   /** The phone text to send the code to; the server judges it. */
   phone: string;
-  /** 1 login, 2 registration. */
-  type: 1 | 2;
+  type: CodeType;
 };
 
 const COUNTDOWN_SECONDS = 60;
@@ -32,7 +32,6 @@ export default function CaptchaButton({ phone, type }: Props) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const deadline = useRef(0);
   const disabledNow = useRef(false);
-  const sending = useRef(false);
   const alive = useRef(true);
 
   const stopTimer = () => {
@@ -80,11 +79,9 @@ export default function CaptchaButton({ phone, type }: Props) {
     timer.current = setInterval(refresh, 1000);
   }, [refresh]);
 
-  const onPress = useCallback(async () => {
-    if (disabledNow.current || sending.current) return;
-    sending.current = true;
+  const send = useSubmit(async () => {
     try {
-      const envelope = await R_POST(LOGIN_PATHS.sendCode, { phoneNumber: phone, type });
+      const envelope = await sendCode(phone, type);
       if (!alive.current) return;
       if (isOk(envelope)) {
         startCountdown();
@@ -94,10 +91,12 @@ export default function CaptchaButton({ phone, type }: Props) {
       }
     } catch (e) {
       debugLog('captcha.failed', e);
-    } finally {
-      sending.current = false;
     }
-  }, [phone, type, startCountdown]);
+  });
+
+  const onPress = () => {
+    if (!disabledNow.current) send.run();
+  };
 
   return (
     <Pressable

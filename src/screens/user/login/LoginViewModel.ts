@@ -4,7 +4,7 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 
-import { isOk, R_POST } from '../../../services/api';
+import { isOk } from '../../../services/api';
 import { debugLog } from '../../../services/log';
 import {
   logout,
@@ -13,13 +13,7 @@ import {
   type UserInfo,
 } from '../../../services/session/kelvoUser';
 import { useAppDispatch, type AppDispatch } from '../../../services/session/store';
-
-export const LOGIN_PATHS = {
-  sendCode: '/mobile/register/sendPhoneCode',
-  login: '/mobile/member/loginPhone',
-  memberInfo: '/mobile/member/getMemberInfo',
-  register: '/mobile/register/registerByPhone',
-} as const;
+import { fetchMemberInfo, loginWithCode } from '../queries';
 
 export type LoginMode = 'phone';
 
@@ -35,7 +29,7 @@ function hasRecord(data: unknown): data is UserInfo {
 /** Fetches the member record into the session; a refusal ends the session. */
 export async function getUserInfo(dispatch: AppDispatch): Promise<void> {
   try {
-    const envelope = await R_POST<UserInfo>(LOGIN_PATHS.memberInfo, {});
+    const envelope = await fetchMemberInfo();
     if (isOk(envelope) && hasRecord(envelope.data)) {
       dispatch(updateUserInfo(envelope.data));
     } else {
@@ -62,7 +56,7 @@ export async function loginAct(
 ): Promise<void> {
   let envelope;
   try {
-    envelope = await R_POST(LOGIN_PATHS.login, { phoneNumber: phone, code });
+    envelope = await loginWithCode(phone, code);
   } catch (e) {
     debugLog('login.failed', e);
     return;

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '../../../shell/appSize';
 import { colors } from '../../../theme';
+import { type CodeType } from '../queries';
 import CaptchaButton from './CaptchaButton';
 import FieldFrame from '../../../components/FieldFrame';
 import FieldInput from '../../../components/FieldInput';
@@ -15,8 +16,8 @@ type Props = {
   code: string;
   onPhone: (text: string) => void;
   onCode: (text: string) => void;
-  /** Code type sent by the send-code button: 1 login, 2 registration. */
-  type: 1 | 2;
+  /** Code type sent by the send-code button. */
+  type: CodeType;
 };
 
 /** The phone and code inputs shared by login and registration. */

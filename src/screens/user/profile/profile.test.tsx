@@ -30,6 +30,27 @@ describe('gender codes', () => {
   });
 });
 
+describe('saving a member field', () => {
+  it.each([
+    ['nickname', NickNameUpdateScreen, 'nicknameUpdate', '/mobile/member/username'],
+    ['gender', GenderUpdateScreen, 'genderUpdate', '/mobile/member/sex'],
+  ] as const)('%s: a double press sends one save', async (_name, Screen, route, path) => {
+    const server = mockTransport({
+      [path]: reply.after(20, { code: 200 }),
+      '/mobile/member/getMemberInfo': { code: 200, data: TEST_MEMBER },
+    });
+    const app = renderScreen(Screen, route, undefined, {
+      signedIn: { token: TEST_TOKEN, userInfo: TEST_MEMBER },
+      below: ['MainTab', 'profileSrcEdit'],
+    });
+    fireEvent.press(app.getByLabelText('保存'));
+    fireEvent.press(app.getByLabelText('保存'));
+    await waitFor(() => expect(toastTexts()).toEqual(['修改成功']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'profileSrcEdit']));
+    expect(server.calls(path)).toHaveLength(1);
+  });
+});
+
 describe('ProfileScreen (settings hub)', () => {
   it.each([
     ['个人资料', ROUTES.PROFILE_SRC_EDIT],

@@ -1,0 +1,57 @@
+import type { Envelope } from '../../../services/api';
+import { isOk } from '../../../services/api';
+import { debugLog } from '../../../services/log';
+import { keepConfirmed } from '../../../services/session/confirmed';
+import type { UserInfo } from '../../../services/session/kelvoUser';
+import { useAppDispatch, useAppSelector } from '../../../services/session/store';
+import { useSubmit, type Submit } from '../../../services/useSubmit';
+import { useLeaveThisScreen } from '../../../shell/navigation/leaveScreen';
+import { Toaster } from '../../../shell/Toaster';
+import { getUserInfo } from '../login/LoginViewModel';
+
+type MemberSave = {
+  /** The request that saves the change. */
+  send: () => Promise<Envelope>;
+  /** What the member record reads once the server has taken it. */
+  change: Partial<UserInfo>;
+  /** Debug-log event name for a request without an answer. */
+  failureEvent: string;
+  /** Whether a request without an answer says "修改失败" too. */
+  toastNoAnswer: boolean;
+};
+
+/**
+ * The "保存" of a member-record field: on success the record takes the change at once, and
+ * once the toast has gone it is refetched and the screen left; the button stays locked
+ * until then. A refusal keeps the screen as it is for another try.
+ */
+export function useMemberSave({
+  send,
+  change,
+  failureEvent,
+  toastNoAnswer,
+}: MemberSave): Submit<[]> {
+  const dispatch = useAppDispatch();
+  const leave = useLeaveThisScreen();
+  const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
+
+  return useSubmit(async () => {
+    try {
+      const answer = await send();
+      if (!isOk(answer)) {
+        Toaster('修改失败');
+        return;
+      }
+      await keepConfirmed(dispatch, userInfo, change);
+      Toaster('修改成功', () => {
+        void getUserInfo(dispatch);
+        leave();
+      });
+      return 'hold';
+    } catch (e) {
+      // The server never saw it; what was entered stays for another try.
+      debugLog(failureEvent, e);
+      if (toastNoAnswer) Toaster('修改失败');
+    }
+  });
+}
