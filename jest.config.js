@@ -2,6 +2,9 @@
 // libraries' own platform files), so the app's tests run once as iOS and once as Android.
 // Tests of browser layers (`x.web.test.ts`) run once, resolving modules as the web build
 // does, so they reach the libraries' own web parts.
+
+// The one path alias, as tsconfig and Metro read it.
+const ALIAS = { '^@/(.*)$': '<rootDir>/src/$1' };
 const WEB_TEST = '\\.web\\.test\\.tsx?$';
 const app = (name, preset, options = {}) => ({
   displayName: name,
@@ -10,6 +13,7 @@ const app = (name, preset, options = {}) => ({
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', WEB_TEST],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: ALIAS,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@tanstack/.*|redux-persist|react-native-root-toast|react-native-root-siblings|@reduxjs/.*|immer|react-redux))',
   ],
@@ -28,6 +32,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: {
+        ...ALIAS,
         '^zxing-wasm/reader/zxing_reader\\.wasm$': '<rootDir>/test/readerWasm.js',
       },
       transform: {

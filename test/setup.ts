@@ -13,7 +13,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
-import { clearDebugLines, setDebugConsole } from '../src/services/log';
+import { clearDebugLines, setDebugConsole } from '@/services/log';
 import { clearToasts } from './toasts';
 import { releaseHangingRequests, restoreTransports } from './transport';
 

@@ -8,7 +8,7 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { debugLog } from '../services/log';
+import { debugLog } from '@/services/log';
 import { codeReaderReady, prepareCodeReader } from './codeReader';
 import { deliver, isScanning, onScanningChange, setActiveReport } from './scannerCore';
 

@@ -1,5 +1,5 @@
-import { consentKnownGiven } from '../platform/consentHint';
-import { keyValueStore } from '../platform/keyValue';
+import { consentKnownGiven } from '@/platform/consentHint';
+import { keyValueStore } from '@/platform/keyValue';
 
 const FIRST_OPEN = 'isFirstOpen';
 const flags = keyValueStore('firstOpen');

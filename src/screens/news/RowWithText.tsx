@@ -1,10 +1,10 @@
 import React, { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ArticleItem } from '../../shell/navigation/types';
-import { appSize } from '../../shell/appSize';
-import { formatNumber } from '../../shell/format';
-import { colors } from '../../theme';
+import type { ArticleItem } from '@/shell/kit/navigation/types';
+import { appSize } from '@/shell/kit/appSize';
+import { formatNumber } from '@/shell/kit/format';
+import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
 
 export type RowProps = { item: ArticleItem; index: number; onRowPress: () => void };

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import CacheImg from '../../components/CacheImg';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import CacheImg from '@/components/CacheImg';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
 import { cardStyles, PICTURE_COUNTS, rowLabel, useFilledCard, type RowProps } from './RowWithText';
 

@@ -14,8 +14,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { createElement, useState, type ReactNode } from 'react';
 
-import { keyValueStore } from '../../platform/keyValue';
-import { debugLog } from '../log';
+import { keyValueStore } from '@/platform/keyValue';
+import { debugLog } from '@/services/log';
 import { isMemberScoped } from './memberScope';
 
 export const CACHE_TIMES = { answer: 86_400_000, pageStale: 1_000, pageGc: 60_000 } as const;

@@ -6,11 +6,11 @@
  */
 import { createTransform } from 'redux-persist';
 
-import { deviceStore, keyValueStore, type KeyValueStorage } from '../../platform/keyValue';
-import { debugLog } from '../log';
+import { deviceStore, keyValueStore, type KeyValueStorage } from '@/platform/keyValue';
+import { debugLog } from '@/services/log';
 import { initialKelvoUser, type KelvoUserState } from './kelvoUser';
 
-export type { KeyValueStorage } from '../../platform/keyValue';
+export type { KeyValueStorage } from '@/platform/keyValue';
 
 const ROOT_KEYS = ['kelvoUser', '_persist'] as const;
 
