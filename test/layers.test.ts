@@ -32,6 +32,7 @@ const rules: [layer: string, forbidden: RegExp, why: string][] = [
   ['services', /^@\/(screens|components)\//, 'screens or components'],
   ['platform', ROOT, 'the app root'],
   ['platform', /^@\/(screens|components)\//, 'screens or components'],
+  ['platform', /^@\/services\/(?!log$)/, 'services other than the log'],
   ['components', ROOT, 'the app root'],
   ['components', /^@\/screens\//, 'screens'],
   ['shell/kit', /^@\/(?!shell\/kit\/|theme$|Assets\/)/, 'anything but the kit, theme and pictures'],
