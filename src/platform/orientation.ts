@@ -17,4 +17,7 @@ export const {
   startTracking,
   stopTracking,
   addOrientationListener,
-} = orientationOperations({ unlock: () => ScreenOrientation.unlockAsync() });
+} = orientationOperations({
+  library: () => ScreenOrientation,
+  unlock: () => ScreenOrientation.unlockAsync(),
+});

@@ -83,4 +83,18 @@ describe('orientation in the browser', () => {
     expect(await orientation.unlockAll()).toEqual({ ok: false, reason: 'unsupported' });
     expect(() => orientation.startTracking()).not.toThrow();
   });
+
+  it('holds portrait outside full screen without loading the library first', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const lock = jest.fn(() => Promise.resolve());
+      fakeOrientation(lock);
+      const fresh = jest.requireActual<typeof import('./orientation.web')>('./orientation.web');
+      expect(await fresh.lockPortraitUp()).toEqual({ ok: false, reason: 'unsupported' });
+      expect(lock).not.toHaveBeenCalled();
+      // Once the player has turned the page, the way back upright is a real lock.
+      await fresh.lockLandscapeRight();
+      await fresh.lockPortraitUp();
+      expect(lock.mock.calls).toEqual([['landscape-secondary'], ['portrait-primary']]);
+    });
+  });
 });

@@ -3,9 +3,8 @@
  * orientationCore.ts). Most browsers lock only in full screen (and desktop browsers never), so
  * a lock may report `ok: false`; the page then simply stays as it is.
  */
-import WebOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation.web';
-
-import { orientationOperations } from './orientationCore';
+import { orientationOperations, type OrientationLibrary } from './orientationCore';
+import type { OrientationResult } from './orientationTypes';
 
 export type {
   OrientationListener,
@@ -14,10 +13,19 @@ export type {
   OrientationValue,
 } from './orientationTypes';
 
+// Loaded on first use: the first screen never turns, so the library stays out of the first load.
+let loaded: OrientationLibrary | undefined;
+const parts = () => import('./orientationLibrary.web');
+const library = () =>
+  loaded ??
+  parts().then((m) => {
+    loaded = m.ScreenOrientation;
+    return loaded;
+  });
+
 // The library's `unlockAsync` asks a browser for a "natural" lock, which pins the page upright;
-// the web module's own `unlockAsync` lifts the lock. `registerWebModule` hands back the
-// module's one instance, though the declaration names the class.
-const webModule = WebOrientation as unknown as InstanceType<typeof WebOrientation>;
+// the web module's own `unlockAsync` lifts the lock.
+const unlock = () => parts().then((m) => m.webModule.unlockAsync());
 
 // A browser without any lock API gets plain errors from the library, told apart by their text.
 const NO_LOCK_API = /doesn't support (locking|unlocking) screen orientation/;
@@ -27,11 +35,24 @@ function reasonOf(e: unknown): string {
   return NO_LOCK_API.test(message) ? 'unsupported' : message;
 }
 
+const operations = orientationOperations({ library, unlock, reasonOf });
+
 export const {
   lockLandscapeRight,
-  lockPortraitUp,
   unlockAll,
   startTracking,
   stopTracking,
   addOrientationListener,
-} = orientationOperations({ unlock: () => webModule.unlockAsync(), reasonOf });
+} = operations;
+
+/**
+ * A browser tab turns only in full screen, and the installed web app is held upright by its
+ * manifest; so outside full screen, before the player has needed the library, holding
+ * portrait has nothing to do and nothing to load.
+ */
+export function lockPortraitUp(): Promise<OrientationResult> {
+  if (!loaded && typeof document !== 'undefined' && !document.fullscreenElement) {
+    return Promise.resolve({ ok: false, reason: 'unsupported' });
+  }
+  return operations.lockPortraitUp();
+}

@@ -3,7 +3,11 @@
  * library runs its own web module). Tracking is one library subscription shared by our
  * listeners, so listeners hear nothing while tracking is off.
  */
-import * as ScreenOrientation from 'expo-screen-orientation';
+import type * as Library from 'expo-screen-orientation';
+import {
+  Orientation,
+  OrientationLock,
+} from 'expo-screen-orientation/build/ScreenOrientation.types';
 
 import type {
   OrientationListener,
@@ -12,9 +16,10 @@ import type {
   OrientationValue,
 } from './orientationTypes';
 
-const { Orientation, OrientationLock } = ScreenOrientation;
+/** What the layer uses of the library; a browser loads it only when first asked. */
+export type OrientationLibrary = Pick<typeof Library, 'lockAsync' | 'addOrientationChangeListener'>;
 
-function toValue(o: ScreenOrientation.Orientation): OrientationValue {
+function toValue(o: Orientation): OrientationValue {
   switch (o) {
     case Orientation.PORTRAIT_UP:
       return 'portrait';
@@ -34,13 +39,20 @@ function messageOf(e: unknown): string {
 }
 
 type PlatformParts = {
+  /** The library, at once where it is already in (phones), or once it has loaded. */
+  library(): OrientationLibrary | Promise<OrientationLibrary>;
   /** Lets the screen turn freely again. */
   unlock(): Promise<void>;
   /** Why a call failed, in the layer's words. */
   reasonOf?(e: unknown): string;
 };
 
-export function orientationOperations({ unlock, reasonOf = messageOf }: PlatformParts) {
+export function orientationOperations({ library, unlock, reasonOf = messageOf }: PlatformParts) {
+  function withLibrary<T>(run: (l: OrientationLibrary) => T): T | Promise<T> {
+    const l = library();
+    return l instanceof Promise ? l.then(run) : run(l);
+  }
+
   async function attempt(run: () => Promise<void>): Promise<OrientationResult> {
     try {
       await run();
@@ -52,25 +64,42 @@ export function orientationOperations({ unlock, reasonOf = messageOf }: Platform
 
   const listeners = new Set<OrientationListener>();
   let subscription: { remove(): void } | null = null;
+  // Tracking asked for; the subscription follows once the library is in.
+  let tracking = false;
 
   return {
     lockLandscapeRight(): Promise<OrientationResult> {
-      return attempt(() => ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE_RIGHT));
+      return attempt(async () => {
+        await withLibrary((l) => l.lockAsync(OrientationLock.LANDSCAPE_RIGHT));
+      });
     },
     lockPortraitUp(): Promise<OrientationResult> {
-      return attempt(() => ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP));
+      return attempt(async () => {
+        await withLibrary((l) => l.lockAsync(OrientationLock.PORTRAIT_UP));
+      });
     },
     unlockAll(): Promise<OrientationResult> {
       return attempt(unlock);
     },
     startTracking(): void {
-      if (subscription) return;
-      subscription = ScreenOrientation.addOrientationChangeListener((event) => {
-        const value = toValue(event.orientationInfo.orientation);
-        listeners.forEach((l) => l(value));
-      });
+      if (tracking) return;
+      tracking = true;
+      const subscribe = (l: OrientationLibrary) => {
+        if (!tracking || subscription) return;
+        subscription = l.addOrientationChangeListener((event) => {
+          const value = toValue(event.orientationInfo.orientation);
+          listeners.forEach((listener) => listener(value));
+        });
+      };
+      const loading = withLibrary(subscribe);
+      if (loading instanceof Promise) {
+        loading.catch(() => {
+          tracking = false;
+        });
+      }
     },
     stopTracking(): void {
+      tracking = false;
       subscription?.remove();
       subscription = null;
     },
