@@ -29,6 +29,15 @@ const pictureWrappers = [
   'src/**/*.test.tsx',
 ];
 
+// Code under src/ reaches another folder through the one alias (@/ is src/), so a file reads
+// the same wherever it sits and moving it touches only its importers. Tests may climb to the
+// shared helpers in test/.
+const parentImports = {
+  regex: '^\\.\\.(/|$)',
+  message: 'Import from another folder through @/ (src/), not a parent path.',
+};
+const tests = 'src/**/*.test.{ts,tsx}';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -46,7 +55,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/services/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: wrappedModules }],
+      'no-restricted-imports': ['error', { paths: wrappedModules, patterns: [parentImports] }],
       'no-console': 'error',
     },
   },
@@ -55,8 +64,24 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/services/**', ...pictureWrappers],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...wrappedModules, pictureImport] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...wrappedModules, pictureImport], patterns: [parentImports] },
+      ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [parentImports] }] },
+  },
+  {
+    files: [tests],
+    ignores: ['src/platform/**', 'src/services/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: wrappedModules }] },
+  },
+  {
+    files: ['src/platform/**/*.test.{ts,tsx}', 'src/services/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Node-side code: the test harness, scripts, devserver and benchmarks.

@@ -1,4 +1,4 @@
-import { MAIN_COLOR } from './shell/navigation/routes';
+import { MAIN_COLOR } from '@/shell/kit/navigation/routes';
 
 export { MAIN_COLOR };
 

@@ -24,16 +24,11 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import {
-  logout,
-  updateToken,
-  updateUserInfo,
-  type Payload,
-} from '../src/services/session/kelvoUser';
-import { activateStore, createAppStore, type AppStore } from '../src/services/session/store';
-import { navigationRef } from '../src/shell/navigation/navigationService';
-import { ROUTES } from '../src/shell/navigation/routes';
-import type { RootStackParamList, RouteName } from '../src/shell/navigation/types';
+import { logout, updateToken, updateUserInfo, type Payload } from '@/services/session/kelvoUser';
+import { activateStore, createAppStore, type AppStore } from '@/services/session/store';
+import { navigationRef } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import type { RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
 
 export { shownToasts, toastTexts } from './toasts';
 

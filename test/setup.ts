@@ -8,18 +8,26 @@
  *   `onHidden` on the next timer turn.
  * - react-native-safe-area-context: the library's jest mock (zero insets, 320×640 frame).
  * - The debug logger keeps its ring buffer but prints nothing.
+ * - The query library's notifications to components run inside act().
  * - A transport installed with `mockTransport()` (test/transport.ts) is removed after each test.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
 
-import { clearDebugLines, setDebugConsole } from '../src/services/log';
+import { clearDebugLines, setDebugConsole } from '@/services/log';
 import { clearToasts } from './toasts';
 import { releaseHangingRequests, restoreTransports } from './transport';
 
 // Both presets run side by side on a shared machine: a refetch may take longer than the
 // library's one-second default to settle, and that must not read as a failure.
 configure({ asyncUtilTimeout: 5000 });
+
+// The query library tells components of a settled request on a later timer turn, outside any
+// test's act(); React would then warn of an update it cannot see the end of.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

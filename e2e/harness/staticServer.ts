@@ -16,6 +16,8 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  // Browsers compile WebAssembly as it streams in only when it is served as such.
+  '.wasm': 'application/wasm',
 };
 
 /** Serves a web export with the single-page fallback, so deep links reload into the app. */

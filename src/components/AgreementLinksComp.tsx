@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { appSize } from '../shell/appSize';
-import { navigate } from '../shell/navigation/navigationService';
-import { ROUTES } from '../shell/navigation/routes';
-import { colors } from '../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 
 type Props = { lead: string; style?: StyleProp<TextStyle> };
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { WebViewProps } from '../platform/webViewTypes';
-import { appSize } from '../shell/appSize';
+import type { WebViewProps } from '@/platform/webViewTypes';
+import { appSize } from '@/shell/kit/appSize';
 import AutoWebView, {
   buildPage,
   MEASURE_SCRIPT,
@@ -14,7 +14,7 @@ import AutoWebView, {
 type Captured = { props: WebViewProps; inject: jest.Mock };
 const views: Captured[] = [];
 
-jest.mock('../platform/webView', () => {
+jest.mock('@/platform/webView', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const FakeWebView = ReactActual.forwardRef<unknown, WebViewProps>(
     function FakeWebView(props, ref) {

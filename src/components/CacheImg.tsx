@@ -2,7 +2,7 @@ import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import React from 'react';
 import type { StyleProp } from 'react-native';
 
-import { defalutImg } from '../Assets/Common';
+import { defalutImg } from '@/Assets/Common';
 
 const THUMBHASH = 'OggCBID4F9h4h3iLdHgAAAAAAA==';
 

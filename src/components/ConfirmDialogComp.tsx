@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appSize } from '../shell/appSize';
-import { colors } from '../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import Image from './Img';
 
 /** How one dialog is drawn; the parts and their order are the same for all. */

@@ -2,8 +2,8 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appSize } from '../shell/appSize';
-import { colors } from '../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import FieldFrame from './FieldFrame';
 import FieldInput from './FieldInput';
 import { hitArea } from './hitArea';

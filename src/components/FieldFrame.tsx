@@ -1,8 +1,8 @@
 import React, { createContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appSize } from '../shell/appSize';
-import { colors } from '../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 type FocusReport = (focused: boolean) => void;
 export const FieldFocusContext = createContext<FocusReport | null>(null);

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Image from './Img';
-import { backImg } from '../Assets/Common';
-import { appSize } from '../shell/appSize';
-import { leaveScreen } from '../shell/navigation/leaveScreen';
-import { colors } from '../theme';
+import { backImg } from '@/Assets/Common';
+import { appSize } from '@/shell/kit/appSize';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { colors } from '@/theme';
 
 type Props = {
   title?: string;

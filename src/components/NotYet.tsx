@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '../shell/appSize';
-import { colors } from '../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import GeneralNav from './GeneralNav';
 
 /** Stand-in for a screen that is still being built: honest, and with a way back. */

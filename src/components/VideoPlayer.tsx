@@ -2,8 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { playOnPage } from '../platform/autoplay';
-import { colors } from '../theme';
+import { playOnPage } from '@/platform/autoplay';
+import { colors } from '@/theme';
 
 type Props = {
   url: string;

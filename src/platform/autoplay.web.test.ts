@@ -1,4 +1,4 @@
-import { playOnPage } from './autoplay.web';
+import { isInterruptedStart, playOnPage } from './autoplay.web';
 
 /** Runs `run` in a page whose navigator reports `activation` (or no navigator at all). */
 function inPage(navigator: object | undefined, run: () => void) {
@@ -23,5 +23,43 @@ describe('starting the chapter video in a browser', () => {
     inPage(navigator, () => playOnPage(player));
     expect(player.play).toHaveBeenCalledTimes(1);
     expect(player.muted).toBe(muted);
+  });
+});
+
+describe('a start cut short', () => {
+  const abort = (message: string) => Object.assign(new Error(message), { name: 'AbortError' });
+
+  it.each<[string, unknown, boolean]>([
+    [
+      'removed from the page',
+      abort('The play() request was interrupted because the media was removed from the document.'),
+      true,
+    ],
+    ['paused first', abort('The play() request was interrupted by a call to pause().'), true],
+    ['an aborted fetch', abort('The user aborted a request.'), false],
+    [
+      'a refused start',
+      Object.assign(new Error('play() failed'), { name: 'NotAllowedError' }),
+      false,
+    ],
+    ['a plain value', 'AbortError', false],
+    ['nothing', undefined, false],
+  ])('%s', (_name, reason, expected) => {
+    expect(isInterruptedStart(reason)).toBe(expected);
+  });
+
+  it('is kept out of the page errors once a video has been started', () => {
+    playOnPage({ muted: false, play: jest.fn() });
+    const cut = new Event('unhandledrejection', { cancelable: true });
+    Object.assign(cut, {
+      reason: abort('The play() request was interrupted by a new load request.'),
+    });
+    window.dispatchEvent(cut);
+    expect(cut.defaultPrevented).toBe(true);
+
+    const real = new Event('unhandledrejection', { cancelable: true });
+    Object.assign(real, { reason: new TypeError('x is undefined') });
+    window.dispatchEvent(real);
+    expect(real.defaultPrevented).toBe(false);
   });
 });

@@ -8,7 +8,33 @@ export type { Playable } from './autoplay';
  * sound on a page the person has not interacted with yet (opened from its address, or after
  * a reload) but do start it muted, and the controls can unmute it; so it always starts.
  */
+/**
+ * The browser player starts each video element without waiting on its promise, so a start
+ * cut short (the member paused, the chapter changed, or the screen closed first) rejects with
+ * nobody listening. That is the video doing what it was told, not a fault: keep it out of the
+ * page's errors so real ones stand out.
+ */
+export function isInterruptedStart(reason: unknown): boolean {
+  const e = reason as { name?: unknown; message?: unknown } | null;
+  return (
+    !!e &&
+    e.name === 'AbortError' &&
+    typeof e.message === 'string' &&
+    /play\(\)|media/i.test(e.message)
+  );
+}
+
+let guarded = false;
+function guardInterruptedStarts() {
+  if (guarded || typeof window === 'undefined') return;
+  guarded = true;
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isInterruptedStart(event.reason)) event.preventDefault();
+  });
+}
+
 export function playOnPage(player: Playable): void {
+  guardInterruptedStarts();
   const activation = typeof navigator === 'undefined' ? undefined : navigator.userActivation;
   if (activation && !activation.hasBeenActive) player.muted = true;
   player.play();

@@ -1,13 +1,10 @@
 /**
- * Orientation service in the browser. Most browsers lock only in full screen (and desktop
- * browsers never), so a lock may report `ok: false`; the page then simply stays as it is.
+ * Orientation service in the browser, over expo-screen-orientation's own web module (see
+ * orientationCore.ts). Most browsers lock only in full screen (and desktop browsers never), so
+ * a lock may report `ok: false`; the page then simply stays as it is.
  */
-import type {
-  OrientationListener,
-  OrientationResult,
-  OrientationSubscription,
-  OrientationValue,
-} from './orientationTypes';
+import { orientationOperations, type OrientationLibrary } from './orientationCore';
+import type { OrientationResult } from './orientationTypes';
 
 export type {
   OrientationListener,
@@ -16,87 +13,46 @@ export type {
   OrientationValue,
 } from './orientationTypes';
 
-type LockType = 'portrait-primary' | 'landscape-secondary';
+// Loaded on first use: the first screen never turns, so the library stays out of the first load.
+let loaded: OrientationLibrary | undefined;
+const parts = () => import('./orientationLibrary.web');
+const library = () =>
+  loaded ??
+  parts().then((m) => {
+    loaded = m.ScreenOrientation;
+    return loaded;
+  });
 
-type LockableOrientation = ScreenOrientation & {
-  lock?: (type: LockType) => Promise<void>;
-  unlock?: () => void;
-};
+// The library's `unlockAsync` asks a browser for a "natural" lock, which pins the page upright;
+// the web module's own `unlockAsync` lifts the lock.
+const unlock = () => parts().then((m) => m.webModule.unlockAsync());
 
-function screenOrientation(): LockableOrientation | null {
-  if (typeof screen === 'undefined' || !screen.orientation) return null;
-  return screen.orientation as LockableOrientation;
+// A browser without any lock API gets plain errors from the library, told apart by their text.
+const NO_LOCK_API = /doesn't support (locking|unlocking) screen orientation/;
+
+function reasonOf(e: unknown): string {
+  const message = e instanceof Error ? e.message : String(e);
+  return NO_LOCK_API.test(message) ? 'unsupported' : message;
 }
 
-function toValue(type: string | undefined): OrientationValue {
-  switch (type) {
-    case 'portrait-primary':
-      return 'portrait';
-    case 'portrait-secondary':
-      return 'portrait-upside-down';
-    case 'landscape-primary':
-      return 'landscape-left';
-    case 'landscape-secondary':
-      return 'landscape-right';
-    default:
-      return 'unknown';
-  }
-}
+const operations = orientationOperations({ library, unlock, reasonOf });
 
-async function lock(type: LockType): Promise<OrientationResult> {
-  const o = screenOrientation();
-  if (!o || typeof o.lock !== 'function') return { ok: false, reason: 'unsupported' };
-  try {
-    await o.lock(type);
-    return { ok: true };
-  } catch (e) {
-    return { ok: false, reason: e instanceof Error ? e.message : String(e) };
-  }
-}
+export const {
+  lockLandscapeRight,
+  unlockAll,
+  startTracking,
+  stopTracking,
+  addOrientationListener,
+} = operations;
 
-export function lockLandscapeRight(): Promise<OrientationResult> {
-  return lock('landscape-secondary');
-}
-
+/**
+ * A browser tab turns only in full screen, and the installed web app is held upright by its
+ * manifest; so outside full screen, before the player has needed the library, holding
+ * portrait has nothing to do and nothing to load.
+ */
 export function lockPortraitUp(): Promise<OrientationResult> {
-  return lock('portrait-primary');
-}
-
-export async function unlockAll(): Promise<OrientationResult> {
-  const o = screenOrientation();
-  if (!o || typeof o.unlock !== 'function') return { ok: false, reason: 'unsupported' };
-  try {
-    o.unlock();
-    return { ok: true };
-  } catch (e) {
-    return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+  if (!loaded && typeof document !== 'undefined' && !document.fullscreenElement) {
+    return Promise.resolve({ ok: false, reason: 'unsupported' });
   }
-}
-
-const listeners = new Set<OrientationListener>();
-type Target = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
-let tracked: { target: Target; event: string } | null = null;
-
-function emit(): void {
-  const value = toValue(screenOrientation()?.type);
-  listeners.forEach((l) => l(value));
-}
-
-export function startTracking(): void {
-  if (tracked) return;
-  const o = screenOrientation();
-  if (o) tracked = { target: o, event: 'change' };
-  else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
-    tracked = { target: window, event: 'orientationchange' };
-  tracked?.target.addEventListener(tracked.event, emit);
-}
-
-export function stopTracking(): void {
-  tracked?.target.removeEventListener(tracked.event, emit);
-  tracked = null;
-}
-
-export function addOrientationListener(listener: OrientationListener): OrientationSubscription {
-  listeners.add(listener);
-  return { remove: () => listeners.delete(listener) };
+  return operations.lockPortraitUp();
 }

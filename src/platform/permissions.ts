@@ -5,7 +5,7 @@
 import { Camera, type PermissionResponse } from 'expo-camera';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { debugLog } from '../services/log';
+import { debugLog } from '@/services/log';
 import {
   normaliseName,
   permissionOperations,

@@ -1,6 +1,7 @@
 /**
  * Runtime permissions in the browser. The camera counts as usable only where the browser can
- * both open a camera and read codes from it (BarcodeDetector); elsewhere it is "unavailable".
+ * both open a camera and read codes from it (its own BarcodeDetector, or WebAssembly for the
+ * scanner's polyfill); elsewhere it is "unavailable".
  * A refusal the browser remembers (permission state "denied") is "blocked": only the site
  * settings can change it.
  */
@@ -34,7 +35,8 @@ function hasMedia(): boolean {
 }
 
 function canReadCodes(): boolean {
-  return typeof window !== 'undefined' && 'BarcodeDetector' in window;
+  if (typeof window === 'undefined') return false;
+  return 'BarcodeDetector' in window || typeof WebAssembly === 'object';
 }
 
 async function browserState(name: string): Promise<string | null> {

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { PULL_THRESHOLD, PullTracker } from './pullGesture';
 
 /**

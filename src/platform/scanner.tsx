@@ -1,12 +1,15 @@
 /**
- * Camera code scanner on phones, over expo-camera's barcode scanning. `startScanning` makes
- * `report` the receiver of every code the preview reads (replacing an earlier one);
- * `stopScanning` drops it. The preview reads codes only while a receiver is set.
+ * Camera code scanner over expo-camera's barcode scanning, on phones and in the browser (its
+ * web camera; see codeReader.web.ts). `startScanning` makes `report` the receiver of every
+ * code the preview reads (replacing an earlier one); `stopScanning` drops it. The preview
+ * reads codes only while a receiver is set; it holds the camera while it is shown.
  */
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { debugLog } from '@/services/log';
+import { codeReaderReady, prepareCodeReader } from './codeReader';
 import { deliver, isScanning, onScanningChange, setActiveReport } from './scannerCore';
 
 export type { ScannedCode, ScanReport } from './scannerCore';
@@ -21,7 +24,18 @@ export async function stopScanning(): Promise<void> {
 
 export function ScannerPreview({ style }: { style?: StyleProp<ViewStyle> }) {
   const [on, setOn] = useState(isScanning());
+  const [ready, setReady] = useState(codeReaderReady);
   useEffect(() => onScanningChange(setOn), []);
+  useEffect(() => {
+    if (ready) return;
+    let shown = true;
+    prepareCodeReader()
+      .then(() => shown && setReady(true))
+      .catch((e: unknown) => debugLog('scanner.reader.failed', e));
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
   const onBarcodeScanned = (result: BarcodeScanningResult) => {
     if (typeof result?.data === 'string') deliver([{ value: result.data }]);
   };
@@ -30,7 +44,8 @@ export function ScannerPreview({ style }: { style?: StyleProp<ViewStyle> }) {
       style={style}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={on ? onBarcodeScanned : undefined}
+      onBarcodeScanned={on && ready ? onBarcodeScanned : undefined}
+      onMountError={(e) => debugLog('scanner.camera.failed', e.message)}
     />
   );
 }

@@ -27,11 +27,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PullToRefresh } from '../platform/pullToRefresh';
-import { appSize, WINDOW_HEIGHT } from '../shell/appSize';
-import { colors } from '../theme';
+import { PullToRefresh } from '@/platform/pullToRefresh';
+import { appSize, WINDOW_HEIGHT } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import { isOk, R_POST, type RequestData } from './api';
-import { CACHE_TIMES } from './cache/queryClient';
+import { CACHE_TIMES } from '@/services/cache/queryClient';
 import { debugLog } from './log';
 
 export const PAGE_SIZE = 10;

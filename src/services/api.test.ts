@@ -2,12 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 
 import { mockTransport, reply } from '../../test/transport';
 import { toastTexts } from '../../test/toasts';
-import { API_BASE_URL } from '../shell/config';
-import * as navigationService from '../shell/navigation/navigationService';
+import { API_BASE_URL } from '@/shell/kit/config';
+import * as navigationService from '@/shell/kit/navigation/navigationService';
 import { isOk, R_DELETE, R_GET, R_POST, R_UPLOAD, toastFailure, type Envelope } from './api';
 import { clearDebugLines, debugLines, debugLog } from './log';
-import { logout, updateToken } from './session/kelvoUser';
-import { activateStore, createAppStore } from './session/store';
+import { logout, updateToken } from '@/services/session/kelvoUser';
+import { activateStore, createAppStore } from '@/services/session/store';
 
 /** Resolves with "pending" when the promise has not settled after the queued work ran. */
 async function stateOf(promise: Promise<unknown>): Promise<'pending' | 'resolved' | 'rejected'> {

@@ -7,13 +7,13 @@
  * the empty envelope `{}`: no `code`, so `isOk` is false and callers never crash on it.
  * Transport failures (no answer, time-out) reject with an Error whose message says why.
  */
-import { API_BASE_URL } from '../shell/config';
-import { ROUTES } from '../shell/navigation/routes';
-import { navigate } from '../shell/navigation/navigationService';
-import { Toaster } from '../shell/Toaster';
+import { API_BASE_URL } from '@/shell/kit/config';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { Toaster } from '@/shell/kit/Toaster';
 
 import { debugLog } from './log';
-import { getToken, sessionRestoredNow, whenSessionRestored } from './session/store';
+import { getToken, sessionRestoredNow, whenSessionRestored } from '@/services/session/store';
 import { send, TransportError, type TransportReply } from './transport';
 
 export type Envelope<T = unknown> = {

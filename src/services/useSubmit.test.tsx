@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { renderWithApp } from '../../test/render';
 import { mockTransport } from '../../test/transport';
 import { R_POST } from './api';
-import { logout, updateToken } from './session/kelvoUser';
+import { logout, updateToken } from '@/services/session/kelvoUser';
 import { useSubmit, type SubmitResult } from './useSubmit';
 
 function Lock({ action }: { action: () => Promise<SubmitResult> }) {

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { isSignedIn, useAppSelector } from './session/store';
+import { isSignedIn, useAppSelector } from '@/services/session/store';
 
 /** What an action may answer: 'hold' keeps the control locked (the screen is about to close). */
 export type SubmitResult = void | 'hold';

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { lockPortraitUp } from '../platform/orientation';
+import { lockPortraitUp } from '@/platform/orientation';
 import App from './App';
 
-jest.mock('../platform/orientation', () => ({
+jest.mock('@/platform/orientation', () => ({
   lockPortraitUp: jest.fn(async () => ({ ok: true })),
 }));
 

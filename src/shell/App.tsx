@@ -4,15 +4,15 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AnswerCacheProvider } from '../services/cache/queryClient';
-import { store } from '../services/session/store';
-import GestureRoot from '../platform/GestureRoot';
-import { lockPortraitUp } from '../platform/orientation';
-import { holdSplash } from '../platform/splash';
-import { debugLog } from '../services/log';
-import { earlyPaintShown, endEarlyPaint } from './init/earlyPaint';
-import StartBackdrop from './init/StartBackdrop';
-import AppNavigator from './navigation/AppNavigator';
+import { AnswerCacheProvider } from '@/services/cache/queryClient';
+import { store } from '@/services/session/store';
+import GestureRoot from '@/platform/GestureRoot';
+import { lockPortraitUp } from '@/platform/orientation';
+import { holdSplash } from '@/platform/splash';
+import { debugLog } from '@/services/log';
+import { earlyPaintShown, endEarlyPaint } from '@/shell/init/earlyPaint';
+import StartBackdrop from '@/shell/init/StartBackdrop';
+import AppNavigator from '@/shell/navigation/AppNavigator';
 
 holdSplash();
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../services/log';
-import { appSize } from './appSize';
-import { leaveScreen } from './navigation/leaveScreen';
-import { colors, MAIN_COLOR } from '../theme';
+import { debugLog } from '@/services/log';
+import { appSize } from '@/shell/kit/appSize';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { colors, MAIN_COLOR } from '@/theme';
 
 type State = { failed: boolean };
 

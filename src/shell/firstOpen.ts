@@ -1,20 +1,21 @@
-import { consentKnownGiven } from '../platform/consentHint';
-import { keyValue } from '../platform/keyValue';
+import { consentKnownGiven } from '@/platform/consentHint';
+import { keyValueStore } from '@/platform/keyValue';
 
 const FIRST_OPEN = 'isFirstOpen';
+const flags = keyValueStore('firstOpen');
 
 // What this run last read or wrote, for the address router, which has to answer at once.
 let consentInRun: boolean | undefined;
 
 /** Absent or unreadable counts as a first run. */
 export async function readIsFirstOpen(): Promise<boolean> {
-  const raw = await keyValue.get(FIRST_OPEN);
+  const raw = await flags.getItem(FIRST_OPEN);
   consentInRun = raw === 'false';
   return !consentInRun;
 }
 
 export async function markConsentGiven(): Promise<void> {
-  await keyValue.set(FIRST_OPEN, 'false');
+  await flags.setItem(FIRST_OPEN, 'false');
   consentInRun = true;
 }
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { spokenName } from '../../shell/format';
-import { colors } from '../../theme';
-import CacheImg from '../CacheImg';
+import { appSize } from '@/shell/kit/appSize';
+import { spokenName } from '@/shell/kit/format';
+import { colors } from '@/theme';
+import CacheImg from '@/components/CacheImg';
 import StartCityRow from './StartCityRow';
 import TopMarker from './TopMarker';
 import { firstTag, type ActivityItem } from './types';

@@ -1,11 +1,11 @@
-import Image from '../Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { eyeImg } from '../../Assets/Life';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
-import CacheImg from '../CacheImg';
+import { eyeImg } from '@/Assets/Life';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
+import CacheImg from '@/components/CacheImg';
 import TopMarker from './TopMarker';
 import { firstTag, type CourseItem } from './types';
 import { gridCardFrame } from './gridCardFrame';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appSize, TRUE_ONE_LINE } from '../../shell/appSize';
-import { spokenName } from '../../shell/format';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
-import CacheImg from '../CacheImg';
+import { appSize, TRUE_ONE_LINE } from '@/shell/kit/appSize';
+import { spokenName } from '@/shell/kit/format';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
+import CacheImg from '@/components/CacheImg';
 import { actionChip, statusBadge } from './longCardState';
 import StartCityRow from './StartCityRow';
 import TopMarker from './TopMarker';

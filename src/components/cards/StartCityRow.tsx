@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { locationImg } from '../../Assets/Life';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
-import Image from '../Img';
+import { locationImg } from '@/Assets/Life';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
+import Image from '@/components/Img';
 
 type Props = {
   startTime?: string;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 /** The two-column grid cards (activities and courses) share one frame and cover. */
 export const gridCardFrame = StyleSheet.create({

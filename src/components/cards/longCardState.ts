@@ -1,4 +1,4 @@
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 export type Badge = { text: string; color: string; background: string; bordered: boolean };
 

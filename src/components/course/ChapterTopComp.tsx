@@ -1,12 +1,12 @@
 import type { ImageSource } from 'expo-image';
-import Image from '../Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 import GrowChipComp from './GrowChipComp';
 import { shown, type ChapterRecord } from './types';
 

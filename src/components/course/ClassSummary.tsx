@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
-import AutoWebView from '../AutoWebView';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
+import AutoWebView from '@/components/AutoWebView';
 import { shown, type CourseRecord } from './types';
 
 type Props = { data: CourseRecord };

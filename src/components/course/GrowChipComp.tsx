@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import { shown } from './types';
 
 type Props = { value: unknown; style?: StyleProp<ViewStyle> };

@@ -1,13 +1,13 @@
-import Image from '../Img';
+import Image from '@/components/Img';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backWhiteImg, favoriteImg, likeImg, shareImg } from '../../Assets/Course';
-import { appSize } from '../../shell/appSize';
-import { spokenName } from '../../shell/format';
-import { leaveScreen } from '../../shell/navigation/leaveScreen';
-import { colors, courseColors } from '../../theme';
-import CacheImg from '../CacheImg';
+import { backWhiteImg, favoriteImg, likeImg, shareImg } from '@/Assets/Course';
+import { appSize } from '@/shell/kit/appSize';
+import { spokenName } from '@/shell/kit/format';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { colors, courseColors } from '@/theme';
+import CacheImg from '@/components/CacheImg';
 import { shown, type CourseRecord } from './types';
 
 type Props = {

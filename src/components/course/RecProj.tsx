@@ -1,13 +1,13 @@
-import Image from '../Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { peopleImg } from '../../Assets/Course';
-import { appSize } from '../../shell/appSize';
-import { formatDate } from '../../shell/format';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { peopleImg } from '@/Assets/Course';
+import { appSize } from '@/shell/kit/appSize';
+import { formatDate } from '@/shell/kit/format';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 import { isStatus, shown, type RecommendRecord } from './types';
 
 type Props = { value: RecommendRecord };

@@ -1,10 +1,10 @@
-import Image from '../Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { localIcon } from '../../Assets/Course';
-import { appSize } from '../../shell/appSize';
-import { colors, courseColors } from '../../theme';
+import { localIcon } from '@/Assets/Course';
+import { appSize } from '@/shell/kit/appSize';
+import { colors, courseColors } from '@/theme';
 import GrowChipComp from './GrowChipComp';
 import RenderRowPassExam from './RenderRowPassExam';
 import RenderRowWaitExam from './RenderRowWaitExam';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { examokImg } from '../../Assets/Course';
-import { appSize } from '../../shell/appSize';
-import { colors, courseColors } from '../../theme';
+import { examokImg } from '@/Assets/Course';
+import { appSize } from '@/shell/kit/appSize';
+import { colors, courseColors } from '@/theme';
 import ChapterTopComp from './ChapterTopComp';
 import type { ChapterRecord } from './types';
 

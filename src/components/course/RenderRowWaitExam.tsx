@@ -1,11 +1,11 @@
-import Image from '../Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { examingImg, goexamImg } from '../../Assets/Course';
-import { appSize } from '../../shell/appSize';
-import { hitArea } from '../hitArea';
-import { colors, courseColors } from '../../theme';
+import { examingImg, goexamImg } from '@/Assets/Course';
+import { appSize } from '@/shell/kit/appSize';
+import { hitArea } from '@/components/hitArea';
+import { colors, courseColors } from '@/theme';
 import ChapterTopComp from './ChapterTopComp';
 import type { ChapterRecord } from './types';
 

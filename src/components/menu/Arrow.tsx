@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { chevronImg } from '../../Assets/Common';
-import { appSize } from '../../shell/appSize';
-import Img from '../Img';
+import { chevronImg } from '@/Assets/Common';
+import { appSize } from '@/shell/kit/appSize';
+import Img from '@/components/Img';
 
 /**
  * The right-pointing chevron at the end of menu rows: a 14-unit vector picture in the muted

@@ -1,10 +1,10 @@
 import type { ImageSource } from 'expo-image';
-import Image from '../Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import Arrow from './Arrow';
 import { rowName } from './rowName';
 

@@ -1,5 +1,5 @@
 /** How a `jobStatus` value reads in the chip, the bottom bar and the join button. */
-import { colors, startupColors } from '../../theme';
+import { colors, startupColors } from '@/theme';
 
 export type ChipLook = { text: string; color: string; background: string };
 

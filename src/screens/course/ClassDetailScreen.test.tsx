@@ -8,15 +8,15 @@ import {
   toastTexts,
 } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
-import { goBack } from '../../shell/navigation/navigationService';
-import type { RootStackParamList } from '../../shell/navigation/types';
+import { goBack } from '@/shell/kit/navigation/navigationService';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import ClassDetailScreen from './ClassDetailScreen';
 import { courseDetailKey } from './queries';
 
 type MockPagerProps = { onPageSelected?: (i: number) => void; children: React.ReactNode };
 const mockPager: { setPage: number[]; select?: (i: number) => void } = { setPage: [] };
 
-jest.mock('../../platform/pager', () => {
+jest.mock('@/platform/pager', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const FakePager = ReactActual.forwardRef<unknown, MockPagerProps>(function FakePager(props, ref) {
@@ -29,7 +29,7 @@ jest.mock('../../platform/pager', () => {
   return { __esModule: true, default: FakePager };
 });
 
-jest.mock('../../platform/webView', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/platform/webView', () => ({ __esModule: true, default: () => null }));
 
 const COURSE = {
   courseId: 3,

@@ -3,17 +3,17 @@ import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ClassSummary from '../../components/course/ClassSummary';
-import Header from '../../components/course/Header';
-import RecProj from '../../components/course/RecProj';
-import RenderRow from '../../components/course/RenderRow';
-import type { ChapterRecord } from '../../components/course/types';
-import Pager, { type PagerHandle } from '../../platform/pager';
-import { appSize } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { colors } from '../../theme';
+import ClassSummary from '@/components/course/ClassSummary';
+import Header from '@/components/course/Header';
+import RecProj from '@/components/course/RecProj';
+import RenderRow from '@/components/course/RenderRow';
+import type { ChapterRecord } from '@/components/course/types';
+import Pager, { type PagerHandle } from '@/platform/pager';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
 import { useCourseDetail } from './useCourseDetail';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'classDetail'>;

@@ -1,13 +1,13 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import type { WebViewProps } from '../../platform/webViewTypes';
+import type { WebViewProps } from '@/platform/webViewTypes';
 import ExamScreen from './ExamScreen';
 import { readExamMessage } from './examResult';
 
 const mockWeb: { props?: WebViewProps } = {};
 
-jest.mock('../../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   __esModule: true,
   default: (props: WebViewProps) => {
     mockWeb.props = props;

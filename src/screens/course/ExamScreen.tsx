@@ -2,15 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import GeneralNav from '../../components/GeneralNav';
-import InvalidAddressComp from '../../components/InvalidAddressComp';
-import WebView from '../../platform/webView';
-import { debugLog } from '../../services/log';
-import { appSize } from '../../shell/appSize';
-import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
-import { safePageUrl } from '../settings/pageUrl';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { colors } from '../../theme';
+import GeneralNav from '@/components/GeneralNav';
+import InvalidAddressComp from '@/components/InvalidAddressComp';
+import WebView from '@/platform/webView';
+import { debugLog } from '@/services/log';
+import { appSize } from '@/shell/kit/appSize';
+import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
+import { safePageUrl } from '@/screens/settings/pageUrl';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
 import { readExamMessage } from './examResult';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'classExam'>;

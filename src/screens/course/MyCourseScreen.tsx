@@ -1,18 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ClassCard from '../../components/cards/ClassCard';
-import type { CourseItem } from '../../components/cards/types';
-import GeneralNav from '../../components/GeneralNav';
-import { isOk } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { PagedList } from '../../services/PagedList';
-import { useAppSelector } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { ToasterDefault } from '../../shell/Toaster';
-import { colors } from '../../theme';
+import ClassCard from '@/components/cards/ClassCard';
+import type { CourseItem } from '@/components/cards/types';
+import GeneralNav from '@/components/GeneralNav';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { PagedList } from '@/services/PagedList';
+import { useAppSelector } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { ToasterDefault } from '@/shell/kit/Toaster';
+import { colors } from '@/theme';
 import { fetchLearnCount, MY_COURSE_LIST_KEY, PATHS, type LearnCount } from './queries';
 
 function count(value: unknown): string {

@@ -2,12 +2,12 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import * as orientation from '../../platform/orientation';
+import * as orientation from '@/platform/orientation';
 import { createTestQueryClient, renderScreen } from '../../../test/render';
 import PlayerScreen from './PlayerScreen';
 import { videoFrame } from './playerLayout';
 
-jest.mock('../../platform/orientation', () => {
+jest.mock('@/platform/orientation', () => {
   const ok = async () => ({ ok: true });
   return {
     lockLandscapeRight: jest.fn(ok),
@@ -19,7 +19,7 @@ jest.mock('../../platform/orientation', () => {
   };
 });
 
-jest.mock('../../components/VideoPlayer', () => {
+jest.mock('@/components/VideoPlayer', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return function FakePlayer({ url, style }: { url: string; style?: object }) {
     return (

@@ -3,10 +3,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backWhiteImg } from '../../Assets/Course';
-import BackTitleBar from '../../components/BackTitleBar';
-import InvalidAddressComp from '../../components/InvalidAddressComp';
-import VideoPlayer from '../../components/VideoPlayer';
+import { backWhiteImg } from '@/Assets/Course';
+import BackTitleBar from '@/components/BackTitleBar';
+import InvalidAddressComp from '@/components/InvalidAddressComp';
+import VideoPlayer from '@/components/VideoPlayer';
 import {
   addOrientationListener,
   lockLandscapeRight,
@@ -14,12 +14,12 @@ import {
   startTracking,
   stopTracking,
   unlockAll,
-} from '../../platform/orientation';
-import { debugLog } from '../../services/log';
-import { appSize } from '../../shell/appSize';
-import { leaveScreen } from '../../shell/navigation/leaveScreen';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { colors } from '../../theme';
+} from '@/platform/orientation';
+import { debugLog } from '@/services/log';
+import { appSize } from '@/shell/kit/appSize';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
 import { useVideoAddress } from './videoAddress';
 import { videoFrame } from './playerLayout';
 

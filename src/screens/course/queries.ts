@@ -1,8 +1,8 @@
 /** Cache keys, request paths, records and requests of the courses area. */
-import { R_POST } from '../../services/api';
-import { MEMBER_KEYS } from '../../services/cache/memberScope';
+import { R_POST } from '@/services/api';
+import { MEMBER_KEYS } from '@/services/cache/memberScope';
 
-export type { ChapterRecord, CourseRecord, RecommendRecord } from '../../components/course/types';
+export type { ChapterRecord, CourseRecord, RecommendRecord } from '@/components/course/types';
 
 export const PATHS = {
   detail: '/mobile/course/detail',

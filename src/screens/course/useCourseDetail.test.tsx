@@ -2,8 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { ChapterRecord } from '../../components/course/types';
-import { logout, updateToken } from '../../services/session/kelvoUser';
+import type { ChapterRecord } from '@/components/course/types';
+import { logout, updateToken } from '@/services/session/kelvoUser';
 import { renderWithApp, settle } from '../../../test/render';
 import { mockTransport } from '../../../test/transport';
 import { PATHS } from './queries';

@@ -7,11 +7,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import type { ChapterRecord, CourseRecord, RecommendRecord } from '../../components/course/types';
-import { isOk } from '../../services/api';
-import { debugLog } from '../../services/log';
-import type { RootState } from '../../services/session/store';
-import { useDetailQuery } from '../../services/useDetailQuery';
+import type { ChapterRecord, CourseRecord, RecommendRecord } from '@/components/course/types';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import type { RootState } from '@/services/session/store';
+import { useDetailQuery } from '@/services/useDetailQuery';
 import {
   chapterListKey,
   courseDetailKey,

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { addressOn, originOf, SERVER_ORIGIN } from '../../platform/webViewPolicy';
-import { MEMBER_KEYS } from '../../services/cache/memberScope';
+import { addressOn, originOf, SERVER_ORIGIN } from '@/platform/webViewPolicy';
+import { MEMBER_KEYS } from '@/services/cache/memberScope';
 
 function videoOrigins(client: QueryClient): string[] {
   const origins: string[] = [];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../shell/navigation/navigationService';
+import * as navigation from '@/shell/kit/navigation/navigationService';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockEnvelope, type Route } from '../../../test/transport';
 import ActicityApplyScreen from './ActicityApplyScreen';

@@ -3,16 +3,16 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import FormScrollComp from '../../components/FormScrollComp';
-import GeneralNav from '../../components/GeneralNav';
-import { isOk, toastFailure } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { useSubmit } from '../../services/useSubmit';
-import { appSize } from '../../shell/appSize';
-import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { Toaster } from '../../shell/Toaster';
-import { colors } from '../../theme';
+import FormScrollComp from '@/components/FormScrollComp';
+import GeneralNav from '@/components/GeneralNav';
+import { isOk, toastFailure } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { useSubmit } from '@/services/useSubmit';
+import { appSize } from '@/shell/kit/appSize';
+import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { Toaster } from '@/shell/kit/Toaster';
+import { colors } from '@/theme';
 import FormRow from './FormRow';
 import { submitApplication } from './queries';
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as permissions from '../../platform/permissions';
-import { handlePermissionResult, type PermissionResult } from '../../platform/permissionsCore';
-import * as scanner from '../../platform/scanner';
-import { systemAlert } from '../../platform/systemAlert';
-import * as navigation from '../../shell/navigation/navigationService';
+import * as permissions from '@/platform/permissions';
+import { handlePermissionResult, type PermissionResult } from '@/platform/permissionsCore';
+import * as scanner from '@/platform/scanner';
+import { systemAlert } from '@/platform/systemAlert';
+import * as navigation from '@/shell/kit/navigation/navigationService';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockEnvelope, type Route } from '../../../test/transport';
-import type { ActivityRecord } from '../../shell/navigation/types';
+import type { ActivityRecord } from '@/shell/kit/navigation/types';
 import ActicitySignInScreen from './ActicitySignInScreen';
 
-jest.mock('../../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   getPermissionByName: jest.fn(() => 'camera'),
   requestPermission: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),
   confirmDialog: jest.fn(),
 }));
-jest.mock('../../platform/scanner', () => ({
+jest.mock('@/platform/scanner', () => ({
   startScanning: jest.fn(async () => undefined),
   stopScanning: jest.fn(async () => undefined),
   ScannerPreview: () => {
@@ -24,7 +24,7 @@ jest.mock('../../platform/scanner', () => ({
     return <Text>camera-preview</Text>;
   },
 }));
-jest.mock('../../platform/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('@/platform/systemAlert', () => ({ systemAlert: jest.fn() }));
 
 const p = jest.mocked(permissions);
 const s = jest.mocked(scanner);

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scanFrameImg, scanIconImg, scanIllustrationImg } from '../../Assets/Life';
-import GeneralNav from '../../components/GeneralNav';
-import { ScannerPreview } from '../../platform/scanner';
-import { appSize } from '../../shell/appSize';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { colors } from '../../theme';
+import { scanFrameImg, scanIconImg, scanIllustrationImg } from '@/Assets/Life';
+import GeneralNav from '@/components/GeneralNav';
+import { ScannerPreview } from '@/platform/scanner';
+import { appSize } from '@/shell/kit/appSize';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
 import { useSignIn } from './useSignIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ActicitySignInScreen'>;

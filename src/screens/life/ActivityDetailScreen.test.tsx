@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { WebViewProps } from '../../platform/webViewTypes';
-import { goBack } from '../../shell/navigation/navigationService';
+import type { WebViewProps } from '@/platform/webViewTypes';
+import { goBack } from '@/shell/kit/navigation/navigationService';
 import { createTestQueryClient, renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import ActivityDetailScreen from './ActivityDetailScreen';
@@ -13,7 +13,7 @@ import type { ActivityDetail } from './types';
 type Captured = { props: WebViewProps; inject: jest.Mock };
 const views: Captured[] = [];
 
-jest.mock('../../platform/webView', () => {
+jest.mock('@/platform/webView', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const FakeWebView = ReactActual.forwardRef<unknown, WebViewProps>(
     function FakeWebView(props, ref) {

@@ -1,17 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backWhiteImg } from '../../Assets/Life';
-import WebView, { type WebViewHandle } from '../../platform/webView';
-import { isOk } from '../../services/api';
-import { useDetailQuery } from '../../services/useDetailQuery';
-import { appSize } from '../../shell/appSize';
-import { leaveScreen } from '../../shell/navigation/leaveScreen';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { colors } from '../../theme';
+import { backWhiteImg } from '@/Assets/Life';
+import WebView, { type WebViewHandle } from '@/platform/webView';
+import { isOk } from '@/services/api';
+import { useDetailQuery } from '@/services/useDetailQuery';
+import { appSize } from '@/shell/kit/appSize';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
 import ApplyBar from './ApplyBar';
 import { headerScript, pageHtml } from './detailPage';
 import { activityDetailKey, PATHS } from './queries';

@@ -8,9 +8,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import CacheImg from '../../components/CacheImg';
-import { appSize } from '../../shell/appSize';
-import { colors, shadows } from '../../theme';
+import CacheImg from '@/components/CacheImg';
+import { appSize } from '@/shell/kit/appSize';
+import { colors, shadows } from '@/theme';
 
 export type ActivityBanner = {
   activityId: number | string;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { appSize, TRUE_ONE_LINE } from '../../shell/appSize';
-import { colors } from '../../theme';
-import FieldFrame from '../../components/FieldFrame';
-import FieldInput from '../../components/FieldInput';
+import { appSize, TRUE_ONE_LINE } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
+import FieldFrame from '@/components/FieldFrame';
+import FieldInput from '@/components/FieldInput';
 
 type Props = {
   label?: string;

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 type Props = { labels: readonly string[]; selected: number; onSelect: (index: number) => void };
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PagerProps } from '../../platform/pagerTypes';
+import type { PagerProps } from '@/platform/pagerTypes';
 import { renderScreen } from '../../../test/render';
 import { mockTransport, type MockRequest } from '../../../test/transport';
 import MyActivityScreen from './MyActivityScreen';
 
 const mockPager = { setPage: jest.fn(), props: null as PagerProps | null };
 
-jest.mock('../../platform/pager', () => {
+jest.mock('@/platform/pager', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const FakePager = ReactActual.forwardRef<unknown, PagerProps>(function FakePager(props, ref) {

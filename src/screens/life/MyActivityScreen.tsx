@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import LongCard from '../../components/cards/LongCard';
-import type { ActivityItem } from '../../components/cards/types';
-import GeneralNav from '../../components/GeneralNav';
-import Pager, { type PagerHandle } from '../../platform/pager';
-import { PagedList } from '../../services/PagedList';
-import { appSize } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import LongCard from '@/components/cards/LongCard';
+import type { ActivityItem } from '@/components/cards/types';
+import GeneralNav from '@/components/GeneralNav';
+import Pager, { type PagerHandle } from '@/platform/pager';
+import { PagedList } from '@/services/PagedList';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 import MenuBar from './MenuBar';
 import { MY_ACTIVITY_KEYS, PATHS } from './queries';
 

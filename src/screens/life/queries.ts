@@ -1,9 +1,9 @@
 /** Cache keys, request paths and requests of the activities area. */
-import { R_POST } from '../../services/api';
-import { MEMBER_KEYS } from '../../services/cache/memberScope';
+import { R_POST } from '@/services/api';
+import { MEMBER_KEYS } from '@/services/cache/memberScope';
 import type { ActivityBanner } from './BannerPager';
 
-export { activityDetailKey } from '../../services/cache/memberScope';
+export { activityDetailKey } from '@/services/cache/memberScope';
 
 export const ACTIVITY_LIST_KEY = 'activity-list';
 export const COURSE_LIST_KEY = 'course-list';

@@ -1,9 +1,9 @@
-import { isOk } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { useSubmit } from '../../services/useSubmit';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { Toaster } from '../../shell/Toaster';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { useSubmit } from '@/services/useSubmit';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { Toaster } from '@/shell/kit/Toaster';
 import { applyBarState, type ApplyBarState } from './applyBarState';
 import { lockActivity } from './queries';
 import type { ActivityDetail } from './types';

@@ -5,14 +5,14 @@ import {
   getPermissionByName,
   openAppSettings,
   requestPermission,
-} from '../../platform/permissions';
-import { systemAlert } from '../../platform/systemAlert';
-import { startScanning, stopScanning, type ScannedCode } from '../../platform/scanner';
-import { isOk, toastFailure } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { useSubmit } from '../../services/useSubmit';
-import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
-import { Toaster } from '../../shell/Toaster';
+} from '@/platform/permissions';
+import { systemAlert } from '@/platform/systemAlert';
+import { startScanning, stopScanning, type ScannedCode } from '@/platform/scanner';
+import { isOk, toastFailure } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { useSubmit } from '@/services/useSubmit';
+import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
+import { Toaster } from '@/shell/kit/Toaster';
 import { signInWithCode } from './queries';
 
 type Record = { id?: unknown } | undefined;

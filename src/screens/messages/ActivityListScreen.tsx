@@ -1,10 +1,10 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sampleActivityImg, sampleBandImg } from '../../Assets/Mine';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { sampleActivityImg, sampleBandImg } from '@/Assets/Mine';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import MessageNav from './MessageNav';
 
 /** A fixed sample until activity messages have a source of their own. */

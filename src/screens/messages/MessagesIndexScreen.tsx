@@ -1,16 +1,16 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mineBgImg } from '../../Assets/Mine';
-import { isOk } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { PagedList, type PagedListHandle } from '../../services/PagedList';
-import { useSubmit } from '../../services/useSubmit';
-import { appSize, WINDOW_WIDTH } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { mineBgImg } from '@/Assets/Mine';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { PagedList, type PagedListHandle } from '@/services/PagedList';
+import { useSubmit } from '@/services/useSubmit';
+import { appSize, WINDOW_WIDTH } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 import MessageNav from './MessageNav';
 import {
   CONVERSATIONS_PATH,

@@ -1,11 +1,11 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { arrowRightImg } from '../../Assets/Mine';
-import { PagedList } from '../../services/PagedList';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { arrowRightImg } from '@/Assets/Mine';
+import { PagedList } from '@/services/PagedList';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import MessageNav from './MessageNav';
 import { MESSAGE_LIST_KEY, MESSAGE_LIST_PATH, type NoticeItem } from './queries';
 

@@ -1,12 +1,12 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { refreshImg } from '../../Assets/Mine';
-import { Arrow } from '../../components/menu';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { refreshImg } from '@/Assets/Mine';
+import { Arrow } from '@/components/menu';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 const QUESTIONS = Array.from({ length: 6 }, () => '如何参与春季活动？');
 

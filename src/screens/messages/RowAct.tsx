@@ -1,11 +1,11 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { msgActivityImg, msgNoticeImg } from '../../Assets/Mine';
-import { appSize } from '../../shell/appSize';
-import { formatDate, spokenName } from '../../shell/format';
-import { colors } from '../../theme';
+import { msgActivityImg, msgNoticeImg } from '@/Assets/Mine';
+import { appSize } from '@/shell/kit/appSize';
+import { formatDate, spokenName } from '@/shell/kit/format';
+import { colors } from '@/theme';
 import type { ConversationItem } from './queries';
 
 const KIND_ICONS: Record<number, number> = { 1: msgActivityImg, 2: msgNoticeImg };

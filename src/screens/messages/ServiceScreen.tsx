@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import GeneralNav from '../../components/GeneralNav';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import GeneralNav from '@/components/GeneralNav';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import QaMsg from './QaMsg';
 
 export default function ServiceScreen() {

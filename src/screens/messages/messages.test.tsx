@@ -2,8 +2,8 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockRequest } from '../../../test/transport';
-import { logout, updateToken } from '../../services/session/kelvoUser';
-import { ROUTES } from '../../shell/navigation/routes';
+import { logout, updateToken } from '@/services/session/kelvoUser';
+import { ROUTES } from '@/shell/kit/navigation/routes';
 import ActivityListScreen from './ActivityListScreen';
 import MessagesIndexScreen from './MessagesIndexScreen';
 import NotiListScreen from './NotiListScreen';

@@ -1,6 +1,6 @@
 /** Cache keys (both member-scoped), request paths and requests of the messages area. */
-import { R_POST } from '../../services/api';
-import { MEMBER_KEYS } from '../../services/cache/memberScope';
+import { R_POST } from '@/services/api';
+import { MEMBER_KEYS } from '@/services/cache/memberScope';
 
 export const MSG_CONV_LIST_KEY = MEMBER_KEYS.msgConvList;
 export const MESSAGE_LIST_KEY = MEMBER_KEYS.messageList;

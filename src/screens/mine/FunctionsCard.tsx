@@ -1,11 +1,11 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { funcActivityImg, funcCourseImg, funcOpportunityImg } from '../../Assets/Mine';
-import { appSize } from '../../shell/appSize';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { funcActivityImg, funcCourseImg, funcOpportunityImg } from '@/Assets/Mine';
+import { appSize } from '@/shell/kit/appSize';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 
 export type FunctionRoute =
   typeof ROUTES.MY_COURSE | typeof ROUTES.OPPORTUNITY_LIST | typeof ROUTES.FUNC_MY_ACTIVITY;

@@ -1,11 +1,11 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyImg, levelBadgeImg } from '../../Assets/Mine';
-import { appSize } from '../../shell/appSize';
-import { getDefalutAvatar } from '../../shell/constants';
-import { colors } from '../../theme';
+import { copyImg, levelBadgeImg } from '@/Assets/Mine';
+import { appSize } from '@/shell/kit/appSize';
+import { getDefalutAvatar } from '@/shell/kit/constants';
+import { colors } from '@/theme';
 
 type Props = { memberId: number | string; name: string };
 

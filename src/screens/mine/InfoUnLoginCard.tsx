@@ -1,10 +1,10 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { defaultAvatarImg } from '../../Assets/Common';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { defaultAvatarImg } from '@/Assets/Common';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 type Props = { onPress: () => void };
 

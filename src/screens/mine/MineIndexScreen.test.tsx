@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp, TEST_TOKEN, type AppRender } from '../../../test/render';
-import { logout, updateToken, updateUserInfo } from '../../services/session/kelvoUser';
-import { ROUTES } from '../../shell/navigation/routes';
+import { logout, updateToken, updateUserInfo } from '@/services/session/kelvoUser';
+import { ROUTES } from '@/shell/kit/navigation/routes';
 import MineIndexScreen from './MineIndexScreen';
 
 type Session = Parameters<typeof renderWithApp>[1];

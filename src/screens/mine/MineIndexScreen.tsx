@@ -1,16 +1,16 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mineBgImg } from '../../Assets/Mine';
-import { isSignedIn, useAppSelector } from '../../services/session/store';
-import { appSize, WINDOW_WIDTH } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import type { RouteName } from '../../shell/navigation/types';
-import { colors } from '../../theme';
-import { displayName } from '../user/profile/displayName';
+import { mineBgImg } from '@/Assets/Mine';
+import { isSignedIn, useAppSelector } from '@/services/session/store';
+import { appSize, WINDOW_WIDTH } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import type { RouteName } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
+import { displayName } from '@/screens/user/profile/displayName';
 import FunctionsCard from './FunctionsCard';
 import InfoCard from './InfoCard';
 import InfoUnLoginCard from './InfoUnLoginCard';

@@ -1,9 +1,9 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { msgIconImg, settingIconImg } from '../../Assets/Mine';
-import { appSize } from '../../shell/appSize';
+import { msgIconImg, settingIconImg } from '@/Assets/Mine';
+import { appSize } from '@/shell/kit/appSize';
 
 type Props = { onMessages: () => void; onSettings: () => void };
 

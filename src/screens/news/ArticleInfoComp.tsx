@@ -1,11 +1,11 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { article_icon_fav, article_icon_read, article_icon_share } from '../../Assets/Home';
-import { appSize } from '../../shell/appSize';
-import { formatNumber } from '../../shell/format';
-import { colors } from '../../theme';
+import { article_icon_fav, article_icon_read, article_icon_share } from '@/Assets/Home';
+import { appSize } from '@/shell/kit/appSize';
+import { formatNumber } from '@/shell/kit/format';
+import { colors } from '@/theme';
 
 type Props = { updateTime?: string; reads: number; favourites: number; shares: number };
 

@@ -3,15 +3,15 @@ import vm from 'node:vm';
 
 import { createTestQueryClient, renderScreen } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
-import type { WebViewProps } from '../../platform/webViewTypes';
-import { escapeHtml } from '../../shell/pageText';
+import type { WebViewProps } from '@/platform/webViewTypes';
+import { escapeHtml } from '@/shell/kit/pageText';
 import Detail from './Detail';
 import { articleDetailKey, PATHS } from './queries';
 
 type Captured = { props: WebViewProps; inject: jest.Mock };
 const views: Captured[] = [];
 
-jest.mock('../../platform/webView', () => {
+jest.mock('@/platform/webView', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const FakeWebView = ReactActual.forwardRef<unknown, WebViewProps>(
     function FakeWebView(props, ref) {

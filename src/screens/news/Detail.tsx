@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import BackTitleBar from '../../components/BackTitleBar';
-import WebView, { type WebViewHandle } from '../../platform/webView';
-import { isOk } from '../../services/api';
-import { useDetailQuery } from '../../services/useDetailQuery';
-import { appSize } from '../../shell/appSize';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { colors } from '../../theme';
+import BackTitleBar from '@/components/BackTitleBar';
+import WebView, { type WebViewHandle } from '@/platform/webView';
+import { isOk } from '@/services/api';
+import { useDetailQuery } from '@/services/useDetailQuery';
+import { appSize } from '@/shell/kit/appSize';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
 import { buildArticleHtml, headerMarkup, injectScript, type ArticleDetail } from './articlePage';
 import { articleDetailKey, PATHS } from './queries';
 

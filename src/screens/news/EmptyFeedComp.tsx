@@ -1,10 +1,10 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { emptyImg } from '../../Assets/Home';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { emptyImg } from '@/Assets/Home';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 export default function EmptyFeedComp() {
   return (

@@ -1,12 +1,12 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { homeBannerImg, homeBgImg } from '../../Assets/Home';
-import { appSize } from '../../shell/appSize';
-import { endEarlyPaint } from '../../shell/init/earlyPaint';
-import { colors, shadows } from '../../theme';
+import { homeBannerImg, homeBgImg } from '@/Assets/Home';
+import { appSize } from '@/shell/kit/appSize';
+import { endEarlyPaint } from '@/shell/init/earlyPaint';
+import { colors, shadows } from '@/theme';
 import FeedLabelsComp from './FeedLabelsComp';
 import type { FeedId } from './queries';
 

@@ -7,13 +7,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PagedList } from '../../services/PagedList';
-import { isSignedIn } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import type { ArticleItem } from '../../shell/navigation/types';
-import { colors } from '../../theme';
+import { PagedList } from '@/services/PagedList';
+import { isSignedIn } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import type { ArticleItem } from '@/shell/kit/navigation/types';
+import { colors } from '@/theme';
 import EmptyFeedComp from './EmptyFeedComp';
 import HomeHeader from './HomeHeader';
 import HomeTopBar from './HomeTopBar';

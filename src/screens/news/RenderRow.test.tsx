@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
-import type { ArticleItem } from '../../shell/navigation/types';
+import type { ArticleItem } from '@/shell/kit/navigation/types';
 import RenderRow from './RenderRow';
 
 const COVER = 'http://pics.test/cover.png';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import RowWithText, { type RowProps } from './RowWithText';
 import RowWithTextImg from './RowWithTextImg';
 

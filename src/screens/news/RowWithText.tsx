@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ArticleItem } from '../../shell/navigation/types';
-import { appSize } from '../../shell/appSize';
-import { formatNumber } from '../../shell/format';
-import { colors } from '../../theme';
+import type { ArticleItem } from '@/shell/kit/navigation/types';
+import { appSize } from '@/shell/kit/appSize';
+import { formatNumber } from '@/shell/kit/format';
+import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
 
 export type RowProps = { item: ArticleItem; index: number; onRowPress: () => void };
@@ -21,8 +21,18 @@ export function rowLabel(item: ArticleItem, counts: Counts): string {
   return ['查看文章', item.title ?? '', '发布时间', item.updateTime ?? '', ...figures].join(' ');
 }
 
+/**
+ * False for a card's first render only. The card's box (fixed size, named for screen readers)
+ * mounts at once; its texts and pictures follow in an interruptible render, so a fast fling
+ * mounts empty cards in short tasks instead of blocking on full ones.
+ */
+export function useFilledCard(): boolean {
+  return useDeferredValue(true, false);
+}
+
 /** Text-only article card; only the card itself answers presses. */
 export default function RowWithText({ item, onRowPress }: RowProps) {
+  const filled = useFilledCard();
   return (
     <View style={styles.outer}>
       <Pressable
@@ -31,10 +41,14 @@ export default function RowWithText({ item, onRowPress }: RowProps) {
         accessibilityRole="button"
         accessibilityLabel={rowLabel(item, TEXT_COUNTS)}
       >
-        <Text style={styles.title} numberOfLines={3}>
-          {item.title}
-        </Text>
-        <ArticleInfoComp updateTime={item.updateTime} {...TEXT_COUNTS} />
+        {filled ? (
+          <>
+            <Text style={styles.title} numberOfLines={3}>
+              {item.title}
+            </Text>
+            <ArticleInfoComp updateTime={item.updateTime} {...TEXT_COUNTS} />
+          </>
+        ) : null}
       </Pressable>
     </View>
   );

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import CacheImg from '../../components/CacheImg';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import CacheImg from '@/components/CacheImg';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
-import { cardStyles, PICTURE_COUNTS, rowLabel, type RowProps } from './RowWithText';
+import { cardStyles, PICTURE_COUNTS, rowLabel, useFilledCard, type RowProps } from './RowWithText';
 
 /** Article card with its cover; the free space above and below it answers presses too. */
 export default function RowWithTextImg({ item, onRowPress }: RowProps) {
+  const filled = useFilledCard();
   return (
     <View style={styles.outer}>
       <Pressable
@@ -18,18 +19,22 @@ export default function RowWithTextImg({ item, onRowPress }: RowProps) {
         accessibilityLabel={rowLabel(item, PICTURE_COUNTS)}
       >
         <View style={cardStyles.card}>
-          <View style={styles.top}>
-            <Text style={[cardStyles.title, styles.title]} numberOfLines={3}>
-              {item.title}
-            </Text>
-            <CacheImg
-              accessibilityLabel=""
-              source={{ uri: item.coverImage }}
-              style={styles.cover}
-              resizeMode="cover"
-            />
-          </View>
-          <ArticleInfoComp updateTime={item.updateTime} {...PICTURE_COUNTS} />
+          {filled ? (
+            <>
+              <View style={styles.top}>
+                <Text style={[cardStyles.title, styles.title]} numberOfLines={3}>
+                  {item.title}
+                </Text>
+                <CacheImg
+                  accessibilityLabel=""
+                  source={{ uri: item.coverImage }}
+                  style={styles.cover}
+                  resizeMode="cover"
+                />
+              </View>
+              <ArticleInfoComp updateTime={item.updateTime} {...PICTURE_COUNTS} />
+            </>
+          ) : null}
         </View>
       </Pressable>
     </View>

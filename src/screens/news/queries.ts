@@ -1,5 +1,5 @@
 /** Cache keys, request paths and the two feeds of the news area. */
-import type { RequestData } from '../../services/api';
+import type { RequestData } from '@/services/api';
 
 export const PATHS = {
   normalList: '/mobile/home/material/normal/list',

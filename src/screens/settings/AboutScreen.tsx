@@ -1,16 +1,16 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logoImg } from '../../Assets/AppInit';
-import GeneralNav from '../../components/GeneralNav';
-import { MenuBarWithoutIconComp, MenuValue } from '../../components/menu';
-import { systemAlert } from '../../platform/systemAlert';
-import { appSize } from '../../shell/appSize';
-import { API_BASE_URL, HOTLINE } from '../../shell/config';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { logoImg } from '@/Assets/AppInit';
+import GeneralNav from '@/components/GeneralNav';
+import { MenuBarWithoutIconComp, MenuValue } from '@/components/menu';
+import { systemAlert } from '@/platform/systemAlert';
+import { appSize } from '@/shell/kit/appSize';
+import { API_BASE_URL, HOTLINE } from '@/shell/kit/config';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 
 export default function AboutScreen() {
   return (

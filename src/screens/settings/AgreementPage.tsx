@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import GeneralNav from '../../components/GeneralNav';
-import InvalidAddressComp from '../../components/InvalidAddressComp';
-import WebView from '../../platform/webView';
-import { appSize } from '../../shell/appSize';
-import { colors, MAIN_COLOR } from '../../theme';
+import GeneralNav from '@/components/GeneralNav';
+import InvalidAddressComp from '@/components/InvalidAddressComp';
+import WebView from '@/platform/webView';
+import { appSize } from '@/shell/kit/appSize';
+import { colors, MAIN_COLOR } from '@/theme';
 import { safePageUrl } from './pageUrl';
 
 type Props = { title: string; url: unknown };

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import GeneralNav from '../../components/GeneralNav';
-import { colors } from '../../theme';
+import GeneralNav from '@/components/GeneralNav';
+import { colors } from '@/theme';
 
 export default function FeedbackScreen() {
   return (

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import GeneralNav from '../../components/GeneralNav';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import GeneralNav from '@/components/GeneralNav';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 // react-native-web colours the thumb of an "on" switch by its own prop, not by thumbColor.
 const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.main } : {};

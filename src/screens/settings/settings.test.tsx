@@ -2,9 +2,9 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import { mockTransport } from '../../../test/transport';
-import type { WebViewProps } from '../../platform/webViewTypes';
-import { API_BASE_URL, HOTLINE, WEB_URL } from '../../shell/config';
-import { ROUTES } from '../../shell/navigation/routes';
+import type { WebViewProps } from '@/platform/webViewTypes';
+import { API_BASE_URL, HOTLINE, WEB_URL } from '@/shell/kit/config';
+import { ROUTES } from '@/shell/kit/navigation/routes';
 import AboutScreen from './AboutScreen';
 import AgreementWebScreen from './AgreementWebScreen';
 import NotificationScreen from './NotificationScreen';
@@ -13,12 +13,12 @@ import PrivacyPolicyScreen from './PrivacyPolicyScreen';
 import UserAgreementScreen from './UserAgreementScreen';
 
 const mockAlert = jest.fn();
-jest.mock('../../platform/systemAlert', () => ({
+jest.mock('@/platform/systemAlert', () => ({
   systemAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
 const mockPages: string[] = [];
-jest.mock('../../platform/webView', () => {
+jest.mock('@/platform/webView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     __esModule: true,

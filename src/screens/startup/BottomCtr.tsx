@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomLabel, isOne, isRecruiting } from '../../components/startup/jobStatus';
-import { appSize } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { bottomLabel, isOne, isRecruiting } from '@/components/startup/jobStatus';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 import { shown, type JobDetail } from './types';
 
 type Props = { record: JobDetail | undefined; onJoin: () => void };

@@ -1,10 +1,10 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { eyeGreyImg, shareGreyImg, starGreyImg } from '../../Assets/Startup';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { eyeGreyImg, shareGreyImg, starGreyImg } from '@/Assets/Startup';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import type { JobDetail } from './types';
 
 type Props = { record: JobDetail | undefined };

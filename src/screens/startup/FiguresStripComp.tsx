@@ -1,11 +1,11 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { figDeadlineImg, figIncomeImg, figPaymentImg, figPeopleImg } from '../../Assets/Startup';
-import { appSize } from '../../shell/appSize';
-import { formatDate } from '../../shell/format';
-import { colors } from '../../theme';
+import { figDeadlineImg, figIncomeImg, figPaymentImg, figPeopleImg } from '@/Assets/Startup';
+import { appSize } from '@/shell/kit/appSize';
+import { formatDate } from '@/shell/kit/format';
+import { colors } from '@/theme';
 import { shown, type JobDetail } from './types';
 
 type Props = { record: JobDetail | undefined };

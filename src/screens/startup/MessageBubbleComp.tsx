@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import CacheImg from '../../components/CacheImg';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import CacheImg from '@/components/CacheImg';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import { shown, type ThreadMessage } from './types';
 
 type Props = { item: ThreadMessage };

@@ -1,17 +1,17 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { eyeWhiteImg, peopleImg, shareWhiteImg, starWhiteImg } from '../../Assets/Startup';
-import CacheImg from '../../components/CacheImg';
-import StatusChipComp from '../../components/startup/StatusChipComp';
-import { chipLook, isOne } from '../../components/startup/jobStatus';
-import { isSignedIn } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { formatDate, spokenName } from '../../shell/format';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { eyeWhiteImg, peopleImg, shareWhiteImg, starWhiteImg } from '@/Assets/Startup';
+import CacheImg from '@/components/CacheImg';
+import StatusChipComp from '@/components/startup/StatusChipComp';
+import { chipLook, isOne } from '@/components/startup/jobStatus';
+import { isSignedIn } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { formatDate, spokenName } from '@/shell/kit/format';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 import { shown, type JobRecord } from './types';
 
 type Props = { item: JobRecord };

@@ -1,15 +1,15 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backImg } from '../../Assets/Common';
-import Pager, { type PagerHandle } from '../../platform/pager';
-import { PagedList } from '../../services/PagedList';
-import { useAppSelector } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { leaveScreen } from '../../shell/navigation/leaveScreen';
-import { colors } from '../../theme';
+import { backImg } from '@/Assets/Common';
+import Pager, { type PagerHandle } from '@/platform/pager';
+import { PagedList } from '@/services/PagedList';
+import { useAppSelector } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { colors } from '@/theme';
 import OpportunityRowComp from './OpportunityRowComp';
 import { OPP_LIST_KEYS, PATHS } from './queries';
 import type { ThreadSummary } from './types';

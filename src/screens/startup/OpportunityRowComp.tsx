@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import CacheImg from '../../components/CacheImg';
-import { appSize } from '../../shell/appSize';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import CacheImg from '@/components/CacheImg';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 import { shown, type ThreadSummary } from './types';
 
 type Props = { item: ThreadSummary };

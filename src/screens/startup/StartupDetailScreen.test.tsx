@@ -6,7 +6,7 @@ import StartupDetailScreen from './StartupDetailScreen';
 import { joinDecision } from './useStartupDetail';
 import type { JobDetail } from './types';
 
-jest.mock('../../platform/webView', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/platform/webView', () => ({ __esModule: true, default: () => null }));
 
 const JOB: JobDetail = {
   id: 202,

@@ -1,15 +1,15 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backWhiteImg, cardDecoImg, oppListImg, startupBgImg } from '../../Assets/Startup';
-import { appSize } from '../../shell/appSize';
-import { spokenName } from '../../shell/format';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors, startupColors } from '../../theme';
+import { backWhiteImg, cardDecoImg, oppListImg, startupBgImg } from '@/Assets/Startup';
+import { appSize } from '@/shell/kit/appSize';
+import { spokenName } from '@/shell/kit/format';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors, startupColors } from '@/theme';
 import { shown, type IndexFigures } from './types';
 
 type Props = { figures: IndexFigures };

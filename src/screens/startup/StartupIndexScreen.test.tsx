@@ -3,7 +3,7 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { FlatList } from 'react-native';
 
 import { renderScreen, settle, TEST_MEMBER } from '../../../test/render';
-import { updateToken, updateUserInfo } from '../../services/session/kelvoUser';
+import { updateToken, updateUserInfo } from '@/services/session/kelvoUser';
 import { mockTransport, reply, type Route } from '../../../test/transport';
 import StartupIndexScreen from './StartupIndexScreen';
 import type { IndexFigures, JobRecord } from './types';

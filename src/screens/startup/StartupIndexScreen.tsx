@@ -2,11 +2,11 @@ import { useIsFetching } from '@tanstack/react-query';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PagedList } from '../../services/PagedList';
-import { isSignedIn, useAppSelector } from '../../services/session/store';
-import { useDetailQuery } from '../../services/useDetailQuery';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import { PagedList } from '@/services/PagedList';
+import { isSignedIn, useAppSelector } from '@/services/session/store';
+import { useDetailQuery } from '@/services/useDetailQuery';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 import OpportunityCard from './OpportunityCard';
 import StartupIndexHeader from './StartupIndexHeader';
 import { indexKey, JOB_LIST_KEY, PATHS } from './queries';

@@ -9,7 +9,7 @@ import type { ThreadSummary } from './types';
 type MockPagerProps = { onPageSelected?: (i: number) => void; children: React.ReactNode };
 const mockPager: { setPage: number[]; select?: (i: number) => void } = { setPage: [] };
 
-jest.mock('../../platform/pager', () => {
+jest.mock('@/platform/pager', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const FakePager = ReactActual.forwardRef<unknown, MockPagerProps>(function FakePager(props, ref) {

@@ -1,6 +1,6 @@
 /** Cache keys, request paths and requests of the opportunities area. */
-import { R_POST } from '../../services/api';
-import { MEMBER_KEYS } from '../../services/cache/memberScope';
+import { R_POST } from '@/services/api';
+import { MEMBER_KEYS } from '@/services/cache/memberScope';
 
 export const PATHS = {
   index: '/mobile/jobs/index',

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { logout, updateToken } from '../../services/session/kelvoUser';
+import { logout, updateToken } from '@/services/session/kelvoUser';
 import { renderWithApp, settle } from '../../../test/render';
 import { mockTransport } from '../../../test/transport';
 import { PATHS } from './queries';

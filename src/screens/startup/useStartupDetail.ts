@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecruiting } from '../../components/startup/jobStatus';
-import { isOk } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { isSignedIn, useAppSelector } from '../../services/session/store';
-import { useSubmit } from '../../services/useSubmit';
-import { ToasterDefault } from '../../shell/Toaster';
+import { isRecruiting } from '@/components/startup/jobStatus';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { isSignedIn, useAppSelector } from '@/services/session/store';
+import { useSubmit } from '@/services/useSubmit';
+import { ToasterDefault } from '@/shell/kit/Toaster';
 import { fetchConditions, fetchOpportunity, joinOpportunity } from './queries';
 import { isRecord, records, type Condition, type JobDetail } from './types';
 

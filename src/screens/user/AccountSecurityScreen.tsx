@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import GeneralNav from '../../components/GeneralNav';
-import { MenuBarWithoutIconComp, MenuValue } from '../../components/menu';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import GeneralNav from '@/components/GeneralNav';
+import { MenuBarWithoutIconComp, MenuValue } from '@/components/menu';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 // Sample values: this screen does not read the member record.
 const ROWS: { title: string; value: string }[] = [

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import FieldFrame from '../../components/FieldFrame';
-import FieldInput from '../../components/FieldInput';
-import FormScrollComp from '../../components/FormScrollComp';
-import GeneralNav from '../../components/GeneralNav';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
+import FieldFrame from '@/components/FieldFrame';
+import FieldInput from '@/components/FieldInput';
+import FormScrollComp from '@/components/FormScrollComp';
+import GeneralNav from '@/components/GeneralNav';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 export const RELATIONS = ['父亲', '母亲', '丈夫', '妻子', '儿子', '女儿', '其他'];
 

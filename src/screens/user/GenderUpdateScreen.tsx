@@ -1,15 +1,15 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { checkImg } from '../../Assets/Profile';
-import GeneralNav from '../../components/GeneralNav';
-import { useAppSelector } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
-import { GENDER_CHOICES, initialGender, type GenderCode } from './profile/gender';
-import SaveButton from './profile/SaveButton';
-import { useMemberSave } from './profile/useMemberSave';
+import { checkImg } from '@/Assets/Profile';
+import GeneralNav from '@/components/GeneralNav';
+import { useAppSelector } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
+import { GENDER_CHOICES, initialGender, type GenderCode } from '@/screens/user/profile/gender';
+import SaveButton from '@/screens/user/profile/SaveButton';
+import { useMemberSave } from '@/screens/user/profile/useMemberSave';
 import { saveGender } from './queries';
 
 export default function GenderUpdateScreen() {

@@ -2,22 +2,22 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ImageBackground } from 'expo-image';
 
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loginArrowImg, loginCardImg, loginTabPhoneImg } from '../../Assets/userManager';
-import { logout } from '../../services/session/kelvoUser';
-import { useAppDispatch } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { useLeaveThisScreen } from '../../shell/navigation/leaveScreen';
-import { navigate } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { Toaster, ToasterThenHidden } from '../../shell/Toaster';
-import { colors } from '../../theme';
-import { useLoginViewModel } from './login/LoginViewModel';
-import PhoneCodeFormComp from './login/PhoneCodeFormComp';
+import { loginArrowImg, loginCardImg, loginTabPhoneImg } from '@/Assets/userManager';
+import { logout } from '@/services/session/kelvoUser';
+import { useAppDispatch } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { Toaster, ToasterThenHidden } from '@/shell/kit/Toaster';
+import { colors } from '@/theme';
+import { useLoginViewModel } from '@/screens/user/login/LoginViewModel';
+import PhoneCodeFormComp from '@/screens/user/login/PhoneCodeFormComp';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 

@@ -1,17 +1,17 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { noticeImg } from '../../Assets/Profile';
-import FieldFrame from '../../components/FieldFrame';
-import FieldInput from '../../components/FieldInput';
-import GeneralNav from '../../components/GeneralNav';
-import { useAppSelector } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { colors } from '../../theme';
-import { displayName } from './profile/displayName';
-import SaveButton from './profile/SaveButton';
-import { useMemberSave } from './profile/useMemberSave';
+import { noticeImg } from '@/Assets/Profile';
+import FieldFrame from '@/components/FieldFrame';
+import FieldInput from '@/components/FieldInput';
+import GeneralNav from '@/components/GeneralNav';
+import { useAppSelector } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
+import { displayName } from '@/screens/user/profile/displayName';
+import SaveButton from '@/screens/user/profile/SaveButton';
+import { useMemberSave } from '@/screens/user/profile/useMemberSave';
 import { saveNickname } from './queries';
 
 export default function NickNameUpdateScreen() {

@@ -1,25 +1,25 @@
-import Image from '../../components/Img';
+import Image from '@/components/Img';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { copyImg } from '../../Assets/Mine';
-import { cameraImg } from '../../Assets/Profile';
-import GeneralNav from '../../components/GeneralNav';
-import { MenuBarWithoutIconComp, MenuValue } from '../../components/menu';
-import { isOk, toastFailure } from '../../services/api';
-import { debugLog } from '../../services/log';
-import { logout } from '../../services/session/kelvoUser';
-import { useAppDispatch, useAppSelector } from '../../services/session/store';
-import { useSubmit } from '../../services/useSubmit';
-import { appSize } from '../../shell/appSize';
-import { getDefalutAvatar } from '../../shell/constants';
-import { navigate, resetToMain } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { Toaster } from '../../shell/Toaster';
-import { colors } from '../../theme';
-import CancelDialog from './profile/CancelDialog';
-import { displayName } from './profile/displayName';
-import { genderText } from './profile/gender';
+import { copyImg } from '@/Assets/Mine';
+import { cameraImg } from '@/Assets/Profile';
+import GeneralNav from '@/components/GeneralNav';
+import { MenuBarWithoutIconComp, MenuValue } from '@/components/menu';
+import { isOk, toastFailure } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { logout } from '@/services/session/kelvoUser';
+import { useAppDispatch, useAppSelector } from '@/services/session/store';
+import { useSubmit } from '@/services/useSubmit';
+import { appSize } from '@/shell/kit/appSize';
+import { getDefalutAvatar } from '@/shell/kit/constants';
+import { navigate, resetToMain } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { Toaster } from '@/shell/kit/Toaster';
+import { colors } from '@/theme';
+import CancelDialog from '@/screens/user/profile/CancelDialog';
+import { displayName } from '@/screens/user/profile/displayName';
+import { genderText } from '@/screens/user/profile/gender';
 import { cancelAccount } from './queries';
 
 export default function ProfileEditScreen() {

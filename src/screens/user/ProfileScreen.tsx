@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { menuAboutImg, menuNotificationImg, menuProfileImg } from '../../Assets/Profile';
-import GeneralNav from '../../components/GeneralNav';
-import { MenuBarComp } from '../../components/menu';
-import { logout } from '../../services/session/kelvoUser';
-import { useAppDispatch } from '../../services/session/store';
-import { appSize } from '../../shell/appSize';
-import { navigate, resetToMain } from '../../shell/navigation/navigationService';
-import { ROUTES } from '../../shell/navigation/routes';
-import { colors } from '../../theme';
+import { menuAboutImg, menuNotificationImg, menuProfileImg } from '@/Assets/Profile';
+import GeneralNav from '@/components/GeneralNav';
+import { MenuBarComp } from '@/components/menu';
+import { logout } from '@/services/session/kelvoUser';
+import { useAppDispatch } from '@/services/session/store';
+import { appSize } from '@/shell/kit/appSize';
+import { navigate, resetToMain } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { colors } from '@/theme';
 
 /** The settings hub. */
 export default function ProfileScreen() {

@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isOk } from '../../services/api';
-import { debugLog } from '../../services/log';
-import type { SubmitResult } from '../../services/useSubmit';
-import { appSize } from '../../shell/appSize';
-import { leaveScreen } from '../../shell/navigation/leaveScreen';
-import type { RootStackParamList } from '../../shell/navigation/types';
-import { Toaster } from '../../shell/Toaster';
-import PhoneCodeFormComp from './login/PhoneCodeFormComp';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import type { SubmitResult } from '@/services/useSubmit';
+import { appSize } from '@/shell/kit/appSize';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { Toaster } from '@/shell/kit/Toaster';
+import PhoneCodeFormComp from '@/screens/user/login/PhoneCodeFormComp';
 import { registerWithCode } from './queries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;

@@ -3,8 +3,8 @@
  * key: the member record lives in the session store (saved with it, emptied on sign-out),
  * and the other answers are one-off outcomes of a press.
  */
-import { R_POST, type Envelope } from '../../services/api';
-import type { UserInfo } from '../../services/session/kelvoUser';
+import { R_POST, type Envelope } from '@/services/api';
+import type { UserInfo } from '@/services/session/kelvoUser';
 
 export const LOGIN_PATHS = {
   sendCode: '/mobile/register/sendPhoneCode',

@@ -6,7 +6,6 @@
  * memory and from the stored copy; public answers (news feeds, article pages, activity and
  * course lists) stay.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient } from '@tanstack/react-query';
 import {
@@ -15,7 +14,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { createElement, useState, type ReactNode } from 'react';
 
-import { debugLog } from '../log';
+import { keyValueStore } from '@/platform/keyValue';
+import { debugLog } from '@/services/log';
 import { isMemberScoped } from './memberScope';
 
 export const CACHE_TIMES = { answer: 86_400_000, pageStale: 1_000, pageGc: 60_000 } as const;
@@ -50,31 +50,8 @@ let purges = 0;
 
 // ---- storage ----
 
-/** String adapter over the key-value store; failures are logged, never thrown. */
-export const answerStorage = {
-  async getItem(key: string): Promise<string | null> {
-    try {
-      return await AsyncStorage.getItem(key);
-    } catch (e) {
-      debugLog('cache.read.failed', e);
-      return null;
-    }
-  },
-  async setItem(key: string, value: string): Promise<void> {
-    try {
-      await AsyncStorage.setItem(key, value);
-    } catch (e) {
-      debugLog('cache.write.failed', e);
-    }
-  },
-  async removeItem(key: string): Promise<void> {
-    try {
-      await AsyncStorage.removeItem(key);
-    } catch (e) {
-      debugLog('cache.remove.failed', e);
-    }
-  },
-};
+/** The saved copy's entry in the device store; failures are logged, never thrown. */
+export const answerStorage = keyValueStore('cache');
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

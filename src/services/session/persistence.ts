@@ -4,17 +4,13 @@
  * corrupt, half-written or of an older shape is dropped so the app starts signed out
  * instead of crashing.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createTransform } from 'redux-persist';
 
-import { debugLog } from '../log';
+import { deviceStore, keyValueStore, type KeyValueStorage } from '@/platform/keyValue';
+import { debugLog } from '@/services/log';
 import { initialKelvoUser, type KelvoUserState } from './kelvoUser';
 
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+export type { KeyValueStorage } from '@/platform/keyValue';
 
 const ROOT_KEYS = ['kelvoUser', '_persist'] as const;
 
@@ -48,40 +44,22 @@ export function cleanSavedRoot(text: string | null): string | null {
 
 /** Wraps a key-value store so that reading the session entry can never throw. */
 export function guardedStorage(base: KeyValueStorage): KeyValueStorage {
+  const store = keyValueStore('session', base);
   return {
+    ...store,
     async getItem(key) {
-      let text: string | null;
-      try {
-        text = await base.getItem(key);
-      } catch (e) {
-        debugLog('session.read.failed', e);
-        return null;
-      }
+      const text = await store.getItem(key);
       const cleaned = cleanSavedRoot(text);
       if (text && !cleaned) {
         debugLog('session.restore.corrupt', { key });
-        await base.removeItem(key).catch(() => undefined);
+        await store.removeItem(key);
       }
       return cleaned;
-    },
-    async setItem(key, value) {
-      try {
-        await base.setItem(key, value);
-      } catch (e) {
-        debugLog('session.write.failed', e);
-      }
-    },
-    async removeItem(key) {
-      try {
-        await base.removeItem(key);
-      } catch (e) {
-        debugLog('session.remove.failed', e);
-      }
     },
   };
 }
 
-export const deviceStorage: KeyValueStorage = AsyncStorage;
+export const deviceStorage: KeyValueStorage = deviceStore;
 
 /** A saved slice of any shape, back into a record the screens can read. */
 export function normaliseSavedSlice(saved: unknown): KelvoUserState {

@@ -3,10 +3,10 @@ import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { createTestQueryClient } from '../../../test/render';
-import { ANSWER_CACHE_ENTRY } from '../cache/queryClient';
+import { ANSWER_CACHE_ENTRY } from '@/services/cache/queryClient';
 import { initialKelvoUser, logout, updateToken, updateUserInfo } from './kelvoUser';
 import { mockTransport } from '../../../test/transport';
-import { R_POST } from '../api';
+import { R_POST } from '@/services/api';
 import { activateStore, createAppStore, isSignedIn } from './store';
 import { TOKEN_ENTRY } from './tokenStore';
 

@@ -27,8 +27,11 @@ import {
   type Persistor,
 } from 'redux-persist';
 
-import { dropMemberScopedAnswers, queryClient as appQueryClient } from '../cache/queryClient';
-import { debugLog, registerSecret, setSecretSource } from '../log';
+import {
+  dropMemberScopedAnswers,
+  queryClient as appQueryClient,
+} from '@/services/cache/queryClient';
+import { debugLog, registerSecret, setSecretSource } from '@/services/log';
 import { kelvoUser, logout, updateToken, type KelvoUserState } from './kelvoUser';
 import {
   deviceStorage,

@@ -2,8 +2,8 @@
  * Where the session token lives at rest: the platform's secret store (keychain / keystore on
  * phones, its own origin entry on the web), never the clear-text session record.
  */
-import { secureDelete, secureGet, secureSet } from '../../platform/secureStore';
-import { debugLog } from '../log';
+import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
+import { debugLog } from '@/services/log';
 
 export const TOKEN_ENTRY = 'qingyu.token';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import * as splash from '../../platform/splash';
+import * as splash from '@/platform/splash';
 import AppInitial from './AppInitial';
 
 describe('start screen', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 /** Where the platform cannot end the app, refusing leaves a plain page that offers nothing. */
 export default function ClosedPage() {

@@ -1,13 +1,13 @@
 import React, { startTransition, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { closeImg } from '../../Assets/Common';
-import AgreementLinksComp from '../../components/AgreementLinksComp';
-import Image from '../../components/Img';
-import { exitApp } from '../../platform/exitApp';
-import { appSize } from '../appSize';
-import { markConsentGiven, readIsFirstOpen } from '../firstOpen';
-import { colors, MAIN_COLOR } from '../../theme';
+import { closeImg } from '@/Assets/Common';
+import AgreementLinksComp from '@/components/AgreementLinksComp';
+import Image from '@/components/Img';
+import { exitApp } from '@/platform/exitApp';
+import { appSize } from '@/shell/kit/appSize';
+import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
+import { colors, MAIN_COLOR } from '@/theme';
 import ClosedPage from './ClosedPage';
 
 type Props = {

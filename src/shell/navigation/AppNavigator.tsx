@@ -5,14 +5,14 @@ import {
 } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { releaseSplash } from '../../platform/splash';
-import AppInitial from '../init/AppInitial';
-import AppTabNavigator from '../tabs/AppTabNavigator';
+import { releaseSplash } from '@/platform/splash';
+import AppInitial from '@/shell/init/AppInitial';
+import AppTabNavigator from '@/shell/tabs/AppTabNavigator';
 import { linking } from './linking';
-import { navigationRef } from './navigationService';
-import { ROUTES } from './routes';
+import { navigationRef } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
 import { stackScreens } from './screens';
-import type { RootStackParamList, RouteName } from './types';
+import type { RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

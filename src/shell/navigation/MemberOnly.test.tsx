@@ -3,13 +3,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, settle } from '../../../test/render';
 import { Text } from 'react-native';
 
-import * as session from '../../services/session/store';
-import { updateToken } from '../../services/session/kelvoUser';
+import * as session from '@/services/session/store';
+import { updateToken } from '@/services/session/kelvoUser';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import { stackScreens } from './screens';
-import type { RouteName } from './types';
+import type { RouteName } from '@/shell/kit/navigation/types';
 
-jest.mock('../../platform/scanner');
+jest.mock('@/platform/scanner');
 
 // Each screen that only a member can use, with the text it shows to a member.
 const MEMBER_SCREENS: [RouteName, object | undefined, string][] = [

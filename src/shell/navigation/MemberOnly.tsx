@@ -10,9 +10,9 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSignedIn, sessionRestoredNow, whenSessionRestored } from '../../services/session/store';
-import { colors } from '../../theme';
-import { ROUTES } from './routes';
+import { isSignedIn, sessionRestoredNow, whenSessionRestored } from '@/services/session/store';
+import { colors } from '@/theme';
+import { ROUTES } from '@/shell/kit/navigation/routes';
 
 /** The part of a screen's navigation the gate uses. */
 export type MemberNavigation = { replace(name: typeof ROUTES.LOGIN): void };

@@ -9,11 +9,13 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import type React from 'react';
 
 import type { linking as Linking } from './linking';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
 
 jest.mock('./screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { ROUTES } = jest.requireActual<typeof import('./routes')>('./routes');
+  const { ROUTES } = jest.requireActual<typeof import('@/shell/kit/navigation/routes')>(
+    '@/shell/kit/navigation/routes',
+  );
   const placeholder = (name: string) =>
     function Placeholder() {
       return <Text>{`route:${name}`}</Text>;
@@ -27,7 +29,7 @@ jest.mock('./screens', () => {
     tabScreens: Object.fromEntries(tabs.map((n) => [n, placeholder(n)])),
   };
 });
-jest.mock('../init/AppInitial', () => {
+jest.mock('@/shell/init/AppInitial', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function AppInitial() {
     return <Text>route:AppInitial</Text>;
@@ -67,10 +69,10 @@ let unreadable: jest.SpyInstance | undefined;
 function loadApp(env: Environment) {
   jest.resetModules();
   const RN = require('react-native') as typeof import('react-native');
-  require('../../services/log').setDebugConsole(false);
+  require('@/services/log').setDebugConsole(false);
   Object.assign(require('expo-constants').default, env);
   const storageModule = require('@react-native-async-storage/async-storage');
-  const splash = require('../../platform/splash') as typeof import('../../platform/splash');
+  const splash = require('@/platform/splash') as typeof import('@/platform/splash');
   return {
     RN,
     launchUrl: jest.spyOn(RN.Linking, 'getInitialURL'),
@@ -78,10 +80,11 @@ function loadApp(env: Environment) {
       storageModule) as typeof import('@react-native-async-storage/async-storage').default,
     releaseSplash: jest.spyOn(splash, 'releaseSplash'),
     AppNavigator: require('./AppNavigator').default as React.ComponentType,
-    navigationRef: require('./navigationService')
+    navigationRef: require('@/shell/kit/navigation/navigationService')
       .navigationRef as NavigationContainerRefWithCurrent<RootStackParamList>,
     linking: require('./linking').linking as typeof Linking,
-    markConsentGiven: (require('../firstOpen') as typeof import('../firstOpen')).markConsentGiven,
+    markConsentGiven: (require('@/shell/firstOpen') as typeof import('@/shell/firstOpen'))
+      .markConsentGiven,
     createElement: (require('react') as typeof import('react')).createElement,
     rntl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native'),
   };

@@ -1,8 +1,8 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { appLinkPrefixes, launchLink } from '../../platform/appLinks';
-import { consentGiven, readIsFirstOpen } from '../firstOpen';
-import type { ArticleItem, RootStackParamList } from './types';
+import { appLinkPrefixes, launchLink } from '@/platform/appLinks';
+import { consentGiven, readIsFirstOpen } from '@/shell/firstOpen';
+import type { ArticleItem, RootStackParamList } from '@/shell/kit/navigation/types';
 
 // Actions and records cannot live in an address; the router drops params serialised as "undefined".
 const drop = (): string => 'undefined';

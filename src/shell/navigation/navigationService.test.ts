@@ -1,5 +1,11 @@
 import { transitionFor } from './AppNavigator';
-import { goBack, navigate, navigationRef, resetToLogin, resetToMain } from './navigationService';
+import {
+  goBack,
+  navigate,
+  navigationRef,
+  resetToLogin,
+  resetToMain,
+} from '@/shell/kit/navigation/navigationService';
 
 describe('navigation service before the root stack is shown', () => {
   it('does nothing and does not throw', () => {

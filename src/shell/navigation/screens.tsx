@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import HomeIndexScreen from '../../screens/news/HomeIndexScreen';
-import { colors, MAIN_COLOR } from '../../theme';
-import ScreenBoundary from '../ScreenBoundary';
+import HomeIndexScreen from '@/screens/news/HomeIndexScreen';
+import { colors, MAIN_COLOR } from '@/theme';
+import ScreenBoundary from '@/shell/ScreenBoundary';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
-import type { MainTabParamList, RootStackParamList, RouteName } from './types';
+import type { MainTabParamList, RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
 
 type StackScreen<R extends RouteName> = React.ComponentType<
   NativeStackScreenProps<RootStackParamList, R>

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { tabIcons } from '../../Assets/Tabs';
+import { tabIcons } from '@/Assets/Tabs';
 import AppBottomTabBar4Tab, { iconsFor } from './AppBottomTabBar4Tab';
 
 const names = ['资讯速达', '精彩生活', 'Kelvo商机', '个人中心'];

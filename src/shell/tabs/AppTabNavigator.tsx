@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import type { MainTabParamList } from '../navigation/types';
-import { ROUTES } from '../navigation/routes';
-import { tabScreens } from '../navigation/screens';
+import type { MainTabParamList } from '@/shell/kit/navigation/types';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import { tabScreens } from '@/shell/navigation/screens';
 import AppBottomTabBar4Tab from './AppBottomTabBar4Tab';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

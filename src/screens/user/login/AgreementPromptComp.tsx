@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { promptCloseImg } from '../../../Assets/userManager';
-import AgreementLinksComp from '../../../components/AgreementLinksComp';
-import ConfirmDialogComp from '../../../components/ConfirmDialogComp';
-import { appSize } from '../../../shell/appSize';
-import { colors } from '../../../theme';
+import { promptCloseImg } from '@/Assets/userManager';
+import AgreementLinksComp from '@/components/AgreementLinksComp';
+import ConfirmDialogComp from '@/components/ConfirmDialogComp';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 type Props = {
   visible: boolean;

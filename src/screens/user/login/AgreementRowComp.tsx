@@ -1,11 +1,11 @@
-import Image from '../../../components/Img';
+import Image from '@/components/Img';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tickOffImg, tickOnImg } from '../../../Assets/userManager';
-import { hitArea } from '../../../components/hitArea';
-import { appSize } from '../../../shell/appSize';
-import AgreementLinksComp from '../../../components/AgreementLinksComp';
+import { tickOffImg, tickOnImg } from '@/Assets/userManager';
+import { hitArea } from '@/components/hitArea';
+import { appSize } from '@/shell/kit/appSize';
+import AgreementLinksComp from '@/components/AgreementLinksComp';
 
 type Props = { ticked: boolean; onToggle: () => void };
 

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { renderWithApp, toastTexts } from '../../../../test/render';
 import { mockTransport, reply } from '../../../../test/transport';
 import CaptchaButton, { secondsUntil } from './CaptchaButton';
-import { LOGIN_PATHS } from '../queries';
+import { LOGIN_PATHS } from '@/screens/user/queries';
 
 const PHONE = '13800000001';
 

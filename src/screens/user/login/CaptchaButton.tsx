@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
-import { isOk } from '../../../services/api';
-import { debugLog } from '../../../services/log';
-import { useSubmit } from '../../../services/useSubmit';
-import { hitArea } from '../../../components/hitArea';
-import { appSize } from '../../../shell/appSize';
-import { Toaster } from '../../../shell/Toaster';
-import { colors } from '../../../theme';
-import { sendCode, type CodeType } from '../queries';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { useSubmit } from '@/services/useSubmit';
+import { hitArea } from '@/components/hitArea';
+import { appSize } from '@/shell/kit/appSize';
+import { Toaster } from '@/shell/kit/Toaster';
+import { colors } from '@/theme';
+import { sendCode, type CodeType } from '@/screens/user/queries';
 
 type Props = {
   /** The phone text to send the code to; the server judges it. */

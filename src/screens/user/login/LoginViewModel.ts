@@ -4,16 +4,11 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 
-import { isOk } from '../../../services/api';
-import { debugLog } from '../../../services/log';
-import {
-  logout,
-  updateToken,
-  updateUserInfo,
-  type UserInfo,
-} from '../../../services/session/kelvoUser';
-import { useAppDispatch, type AppDispatch } from '../../../services/session/store';
-import { fetchMemberInfo, loginWithCode } from '../queries';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { logout, updateToken, updateUserInfo, type UserInfo } from '@/services/session/kelvoUser';
+import { useAppDispatch, type AppDispatch } from '@/services/session/store';
+import { fetchMemberInfo, loginWithCode } from '@/screens/user/queries';
 
 export type LoginMode = 'phone';
 

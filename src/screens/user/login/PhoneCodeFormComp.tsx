@@ -1,16 +1,16 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import FormScrollComp from '../../../components/FormScrollComp';
-import Image from '../../../components/Img';
-import { hitArea } from '../../../components/hitArea';
-import { loginCloseImg } from '../../../Assets/userManager';
-import { useSubmit, type SubmitResult } from '../../../services/useSubmit';
-import { appSize } from '../../../shell/appSize';
-import { leaveScreen } from '../../../shell/navigation/leaveScreen';
-import { Toaster } from '../../../shell/Toaster';
-import { colors } from '../../../theme';
-import type { CodeType } from '../queries';
+import FormScrollComp from '@/components/FormScrollComp';
+import Image from '@/components/Img';
+import { hitArea } from '@/components/hitArea';
+import { loginCloseImg } from '@/Assets/userManager';
+import { useSubmit, type SubmitResult } from '@/services/useSubmit';
+import { appSize } from '@/shell/kit/appSize';
+import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { Toaster } from '@/shell/kit/Toaster';
+import { colors } from '@/theme';
+import type { CodeType } from '@/screens/user/queries';
 import AgreementPromptComp from './AgreementPromptComp';
 import AgreementRowComp from './AgreementRowComp';
 import LoginBackgroundComp from './LoginBackgroundComp';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '../../../shell/appSize';
-import { colors } from '../../../theme';
-import { type CodeType } from '../queries';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
+import { type CodeType } from '@/screens/user/queries';
 import CaptchaButton from './CaptchaButton';
-import FieldFrame from '../../../components/FieldFrame';
-import FieldInput from '../../../components/FieldInput';
+import FieldFrame from '@/components/FieldFrame';
+import FieldInput from '@/components/FieldInput';
 
 // Browsers know the standard token only; "sms-otp" is what Android's autofill reads.
 const CODE_AUTOCOMPLETE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { closeCrossImg } from '../../../Assets/Profile';
-import ConfirmDialogComp from '../../../components/ConfirmDialogComp';
-import { appSize } from '../../../shell/appSize';
-import { colors } from '../../../theme';
+import { closeCrossImg } from '@/Assets/Profile';
+import ConfirmDialogComp from '@/components/ConfirmDialogComp';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 type Props = {
   visible: boolean;

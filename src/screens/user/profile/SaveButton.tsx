@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appSize } from '../../../shell/appSize';
-import { colors } from '../../../theme';
+import { appSize } from '@/shell/kit/appSize';
+import { colors } from '@/theme';
 
 type Props = { onPress: () => void; busy: boolean };
 

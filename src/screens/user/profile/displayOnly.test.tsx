@@ -2,9 +2,9 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render';
 import { mockTransport } from '../../../../test/transport';
-import AccountSecurityScreen from '../AccountSecurityScreen';
-import EmergencyAddScreen from '../EmergencyAddScreen';
-import IdentityEditScreen from '../IdentityEditScreen';
+import AccountSecurityScreen from '@/screens/user/AccountSecurityScreen';
+import EmergencyAddScreen from '@/screens/user/EmergencyAddScreen';
+import IdentityEditScreen from '@/screens/user/IdentityEditScreen';
 
 describe('account links and security', () => {
   it.each([

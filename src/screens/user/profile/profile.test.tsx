@@ -2,11 +2,11 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, TEST_MEMBER, TEST_TOKEN, toastTexts } from '../../../../test/render';
 import { mockTransport, reply } from '../../../../test/transport';
-import { ROUTES } from '../../../shell/navigation/routes';
-import GenderUpdateScreen from '../GenderUpdateScreen';
-import NickNameUpdateScreen from '../NickNameUpdateScreen';
-import ProfileEditScreen from '../ProfileEditScreen';
-import ProfileScreen from '../ProfileScreen';
+import { ROUTES } from '@/shell/kit/navigation/routes';
+import GenderUpdateScreen from '@/screens/user/GenderUpdateScreen';
+import NickNameUpdateScreen from '@/screens/user/NickNameUpdateScreen';
+import ProfileEditScreen from '@/screens/user/ProfileEditScreen';
+import ProfileScreen from '@/screens/user/ProfileScreen';
 import { genderText, initialGender } from './gender';
 
 const FRESH_MEMBER = { ...TEST_MEMBER, username: '新名字', sex: 1 };

@@ -1,13 +1,13 @@
-import type { Envelope } from '../../../services/api';
-import { isOk } from '../../../services/api';
-import { debugLog } from '../../../services/log';
-import { keepConfirmed } from '../../../services/session/confirmed';
-import type { UserInfo } from '../../../services/session/kelvoUser';
-import { useAppDispatch, useAppSelector } from '../../../services/session/store';
-import { useSubmit, type Submit } from '../../../services/useSubmit';
-import { useLeaveThisScreen } from '../../../shell/navigation/leaveScreen';
-import { Toaster } from '../../../shell/Toaster';
-import { getUserInfo } from '../login/LoginViewModel';
+import type { Envelope } from '@/services/api';
+import { isOk } from '@/services/api';
+import { debugLog } from '@/services/log';
+import { keepConfirmed } from '@/services/session/confirmed';
+import type { UserInfo } from '@/services/session/kelvoUser';
+import { useAppDispatch, useAppSelector } from '@/services/session/store';
+import { useSubmit, type Submit } from '@/services/useSubmit';
+import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
+import { Toaster } from '@/shell/kit/Toaster';
+import { getUserInfo } from '@/screens/user/login/LoginViewModel';
 
 type MemberSave = {
   /** The request that saves the change. */
