@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { toQR } from 'toqr';
 
 import {
@@ -26,7 +26,7 @@ import {
   type AppPage,
   type Session,
 } from './harness/app';
-import { openActivity, type ActivityRow } from './harness/roads';
+import { launchCameraBrowser, openActivity, type ActivityRow } from './harness/roads';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -91,17 +91,7 @@ const browser = browserForFile(async () => {
   layout = layoutOf(code);
   const video = path.join(folder, 'checkin.y4m');
   qrVideo(layout, video);
-  return chromium.launch({
-    executablePath: env('E2E_CHROMIUM'),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  return launchCameraBrowser(video);
 });
 
 /**

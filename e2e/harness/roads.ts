@@ -3,8 +3,11 @@ import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
 import { api, env } from './app';
 
-/** A browser with a fake camera, so the camera permission can be granted in a headless run. */
-export function launchCameraBrowser(): Promise<Browser> {
+/**
+ * A browser with a fake camera, so the camera permission can be granted in a headless run;
+ * `video` makes the camera show that file (a .y4m) instead of the built-in test picture.
+ */
+export function launchCameraBrowser(video?: string): Promise<Browser> {
   return chromium.launch({
     executablePath: env('E2E_CHROMIUM'),
     headless: true,
@@ -13,6 +16,7 @@ export function launchCameraBrowser(): Promise<Browser> {
       '--no-first-run',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
     ],
   });
 }
