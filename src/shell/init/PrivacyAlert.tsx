@@ -9,6 +9,7 @@ import { appSize } from '@/shell/kit/appSize';
 import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
 import { colors, MAIN_COLOR } from '@/theme';
 import ClosedPage from './ClosedPage';
+import { endEarlyConsent } from './earlyPaint';
 
 type Props = {
   /** Runs once the app may go on. */
@@ -32,10 +33,14 @@ export default function PrivacyAlert({ next }: Props) {
       if (!alive) return;
       // The dialog is the first screen's largest part: drawn in slices, not in one long task.
       if (first) startTransition(() => setVisible(true));
-      else goOn();
+      else {
+        endEarlyConsent();
+        goOn();
+      }
     });
     return () => {
       alive = false;
+      endEarlyConsent();
     };
   }, []);
 
@@ -66,7 +71,13 @@ export default function PrivacyAlert({ next }: Props) {
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            <Image source={closeImg} style={styles.closeImg} />
+            {/* The page's copy of this dialog goes once the last piece of it is drawn. */}
+            <Image
+              source={closeImg}
+              style={styles.closeImg}
+              onLoad={endEarlyConsent}
+              onError={endEarlyConsent}
+            />
           </Pressable>
         </View>
         <Text style={styles.title}>用户隐私政策提示</Text>

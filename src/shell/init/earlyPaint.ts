@@ -3,4 +3,6 @@ export function earlyPaintShown(): boolean {
   return false;
 }
 
+export function endEarlyConsent(): void {}
+
 export function endEarlyPaint(): void {}
