@@ -108,6 +108,89 @@ describe('the web page before and around the app', () => {
     }
   });
 
+  it('draws the consent dialog of a first visit itself, and the app takes over where it stood', async () => {
+    // The dialog's parts, page copy or app: card, title, text, agree button.
+    const parts = (page: Page, copy: boolean) =>
+      page.evaluate((copy) => {
+        const box = (el: Element | null | undefined) => {
+          const r = el!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+        };
+        if (copy) {
+          const c = document.getElementById('early-consent')!;
+          return ['.card', '.title', '.body', '.agree'].map((s) => box(c.querySelector(s)));
+        }
+        const card = document.querySelector('[role="alert"][aria-label="用户隐私政策提示"]');
+        const texts = [...card!.querySelectorAll('div')].filter(
+          (d) => d.firstChild?.nodeType === Node.TEXT_NODE,
+        );
+        return [
+          box(card),
+          box(texts.find((t) => t.textContent === '用户隐私政策提示')),
+          box(texts.find((t) => t.textContent?.startsWith('欢迎使用青屿！'))),
+          box(card!.querySelector('[aria-label="同意"]')),
+        ];
+      }, copy);
+
+    const held = await openApp(browser(), { consented: false, path: '/__none' });
+    await held.page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    await held.page.goto(env('E2E_APP_URL') + '/');
+    const copy = held.page.locator('#early-consent');
+    await copy.waitFor();
+    // The app's dialog is the one assistive tech meets.
+    expect(await copy.getAttribute('aria-hidden')).toBe('true');
+    for (const text of ['用户隐私政策提示', '欢迎使用青屿！', '《隐私政策》', '不同意', '同意']) {
+      expect([text, await copy.getByText(text).first().isVisible()]).toEqual([text, true]);
+    }
+    const drawn = await parts(held.page, true);
+    await screenshot(held.page, 'early-consent');
+    // Pressing its buttons does nothing: there is nothing yet to agree with.
+    const [x, y, w, h] = drawn[3];
+    await held.page.mouse.click(x + w / 2, y + h / 2);
+    await held.page.waitForTimeout(200);
+    expect(await copy.isVisible()).toBe(true);
+    expect(await held.page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBeNull();
+    await held.context.close();
+
+    const app = await openApp(browser(), { consented: false, path: '/__none' });
+    const { page } = app;
+    // What the app shows at the moment the page's copy goes.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __handover?: object };
+      let shown = false;
+      new MutationObserver(() => {
+        const copyNow = document.getElementById('early-consent');
+        if (copyNow && document.documentElement.classList.contains('early-consent')) shown = true;
+        if (!shown || copyNow || w.__handover) return;
+        const card = document.querySelector('[role="alert"][aria-label="用户隐私政策提示"]');
+        const img = card?.querySelector('img');
+        w.__handover = { dialog: !!card, picture: !!img && img.complete && img.naturalWidth > 0 };
+      }).observe(document.documentElement, { childList: true, subtree: true });
+    });
+    await page.goto(env('E2E_APP_URL') + '/');
+    await step(app, 'the app takes over', async () => {
+      const handover = await page.waitForFunction(
+        () => (window as unknown as { __handover?: object }).__handover,
+      );
+      expect(await handover.jsonValue()).toEqual({ dialog: true, picture: true });
+      expect(await page.locator('#early-consent').count()).toBe(0);
+      expect(await parts(page, false)).toEqual(drawn);
+    });
+    await step(app, 'agree goes on', async () => {
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByRole('tab', { name: '资讯速达' }).waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBe('false');
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+
+    // Once consent is stored, the page draws no dialog.
+    const again = await openApp(browser(), { path: '/' });
+    await again.page.locator('#root').waitFor();
+    expect(await again.page.locator('#early-consent').isVisible()).toBe(false);
+    await again.context.close();
+  });
+
   it('answers /favicon.ico and the manifest with what they are, and the icons exist', async () => {
     const base = env('E2E_APP_URL');
     const icon = await fetch(`${base}/favicon.ico`);
