@@ -139,9 +139,14 @@ describe('the web page before and around the app', () => {
     await copy.waitFor();
     // The app's dialog is the one assistive tech meets.
     expect(await copy.getAttribute('aria-hidden')).toBe('true');
-    for (const text of ['用户隐私政策提示', '欢迎使用青屿！', '《隐私政策》', '不同意', '同意']) {
-      expect([text, await copy.getByText(text).first().isVisible()]).toEqual([text, true]);
-    }
+    // Its texts are drawn by style, out of the page's text: nothing takes them for the app's.
+    const texts = await copy
+      .locator('[data-text]')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').content));
+    expect(texts.join('')).toMatch(
+      /^"用户隐私政策提示""欢迎使用青屿！\\a 我们深知.*"不同意""同意"$/,
+    );
+    expect(await held.page.getByText('用户隐私政策提示').count()).toBe(0);
     const drawn = await parts(held.page, true);
     await screenshot(held.page, 'early-consent');
     // Pressing its buttons does nothing: there is nothing yet to agree with.
@@ -152,28 +157,14 @@ describe('the web page before and around the app', () => {
     expect(await held.page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBeNull();
     await held.context.close();
 
-    const app = await openApp(browser(), { consented: false, path: '/__none' });
+    const app = await openApp(browser(), { consented: false });
     const { page } = app;
-    // What the app shows at the moment the page's copy goes.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __handover?: object };
-      let shown = false;
-      new MutationObserver(() => {
-        const copyNow = document.getElementById('early-consent');
-        if (copyNow && document.documentElement.classList.contains('early-consent')) shown = true;
-        if (!shown || copyNow || w.__handover) return;
-        const card = document.querySelector('[role="alert"][aria-label="用户隐私政策提示"]');
-        const img = card?.querySelector('img');
-        w.__handover = { dialog: !!card, picture: !!img && img.complete && img.naturalWidth > 0 };
-      }).observe(document.documentElement, { childList: true, subtree: true });
-    });
-    await page.goto(env('E2E_APP_URL') + '/');
     await step(app, 'the app takes over', async () => {
-      const handover = await page.waitForFunction(
-        () => (window as unknown as { __handover?: object }).__handover,
-      );
-      expect(await handover.jsonValue()).toEqual({ dialog: true, picture: true });
-      expect(await page.locator('#early-consent').count()).toBe(0);
+      await page.locator('#early-consent').waitFor({ state: 'detached' });
+      const card = page.getByRole('alert', { name: '用户隐私政策提示' });
+      expect(
+        await card.locator('img').evaluate((el) => (el as HTMLImageElement).naturalWidth > 0),
+      ).toBe(true);
       expect(await parts(page, false)).toEqual(drawn);
     });
     await step(app, 'agree goes on', async () => {

@@ -34,10 +34,9 @@ function findLabelled(node: Tree, label: string): Element | undefined {
 function pageCopyTexts(): string {
   const html = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
   const start = html.indexOf('<div id="early-consent"');
-  const copy = html.slice(start, html.indexOf('<script>', start)).replace(/<!--[\s\S]*?-->/g, '');
-  return copy
-    .split(/<[^>]+>/)
-    .filter((piece) => piece.trim() !== '')
+  const copy = html.slice(start, html.indexOf('<script>', start));
+  return [...copy.matchAll(/data-text="([^"]*)"/g)]
+    .map(([, text]) => text.replace(/&#(\d+);/g, (_m, code) => String.fromCharCode(Number(code))))
     .join('');
 }
 
