@@ -240,6 +240,8 @@ const bytesOf = (dir, ending) =>
   filesEnding(dir, ending).reduce((n, f) => n + fs.statSync(f).size, 0);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+// Every picture file the export ships: the app's own, the icons, the favicon.
+const PICTURE_ENDINGS = ['.png', '.webp', '.svg', '.jpg', '.jpeg', '.gif', '.ico'];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function post(api, p, body, token) {
@@ -409,11 +411,14 @@ async function main() {
       bare.push(await coldLoad(`http://127.0.0.1:${barePort}/`, 'bare app ready'));
     }
     const totalJs = (dir) => bytesOf(dir, '.js');
+    const pictures = (dir) => PICTURE_ENDINGS.reduce((n, ending) => n + bytesOf(dir, ending), 0);
     results.bytes = {
       appFirst: appNews[0],
       bareFirst: bare[0],
       appTotal: totalJs(appOut),
       bareTotal: totalJs(bareOut),
+      appPictures: pictures(appOut),
+      barePictures: pictures(bareOut),
     };
     results.times = {
       appLaunch: median(appLaunch.map((r) => r.ms)),
@@ -746,6 +751,8 @@ async function main() {
     '',
     ...b.appFirst.files.map((f) => `- ${f.name}: ${kb(f.raw)}`),
     '',
+    `Pictures shipped in the export (${PICTURE_ENDINGS.join(', ')}): Qingyu ${kb(b.appPictures)}, bare app ${kb(b.barePictures)}.`,
+    '',
     `## Time to first content (median of ${COLD_LOADS} cold loads, ms from navigation start)`,
     '',
     '| | ms |',
@@ -799,6 +806,7 @@ async function main() {
     `- Lighthouse mobile ≥ 95, LCP ≤ 2.5 s, TBT ≤ 150 ms, CLS ≤ 0.05 on \`/news\`: ${verdict(lhOk(lh['app /news']))} (${lhText(lh['app /news'])}; bare: ${lhText(lh['bare /'])}).`,
     `- The same on \`/\`: ${verdict(lhOk(lh['app /']))} (${lhText(lh['app /'])}).`,
     `- First-load JS ≤ 1.5× the bare app (raw bytes): ${verdict(b.appFirst.raw <= 1.5 * b.bareFirst.raw)} (${ratio(b.appFirst.raw, b.bareFirst.raw)}×).`,
+    `- Shipped picture bytes ≤ 250 KB for the web export: ${verdict(b.appPictures <= 250 * 1024)} (${kb(b.appPictures)}).`,
     `- Android Hermes bundle smaller than 3,249,566 bytes: ${verdict(results.hermes.app < 3249566)} (${results.hermes.app.toLocaleString('en')} bytes; bare ${results.hermes.bare.toLocaleString('en')}).`,
     `- Repeat visit: first article row ≤ 1.2× the bare app's first render, no request for the app's own files: ` +
       `${verdict(answering.ms <= 1.2 * t.bare && answering.ownFiles.length === 0)} (${ratio(answering.ms, t.bare)}×, ${answering.ownFiles.length} own-file requests; ` +

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useState } from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AnswerCacheProvider } from '@/services/cache/queryClient';
@@ -17,6 +18,16 @@ import AppNavigator from '@/shell/navigation/AppNavigator';
 holdSplash();
 
 const EARLY_PAINT_LIMIT_MS = 1500;
+
+// Without metrics to start from, the provider renders nothing until its effect has read the
+// insets, and that read's state update renders the whole app again in one blocking task,
+// outside the transition below. The browser gives no insets up front: start from none and
+// the window's size; the provider corrects both after mounting should they differ.
+function webStartMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 export default function App() {
   // The app config lets the system rotate (the player needs landscape); every other screen is
@@ -45,7 +56,7 @@ export default function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={webStartMetrics()}>
         <AnswerCacheProvider>
           <Provider store={store}>
             <RootSiblingParent>
