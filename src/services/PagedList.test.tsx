@@ -76,6 +76,43 @@ describe('PagedList requests', () => {
     expect(screen.getByText('—— 没有更多 ——')).toBeTruthy();
   });
 
+  describe('before the member scrolls', () => {
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    /** The list as laid out: its own height and its content's. */
+    const laidOut = (view: number, content: number) =>
+      act(() => {
+        fireEvent(list(), 'onLayout', { nativeEvent: { layout: { height: view } } });
+        fireEvent(list(), 'onContentSizeChange', 393, content);
+      });
+    const scrollTo = (y: number) =>
+      act(() => fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y } } }));
+    const pages = (server: ReturnType<typeof mockTransport>) =>
+      server.calls(URL).map((r) => (r.body as { pageNum: number }).pageNum);
+
+    it('an end passing the margin while the rows settle waits for the first scroll', async () => {
+      const server = mockTransport({ [URL]: feed(25) });
+      renderList();
+      await shown('第10条');
+      await laidOut(800, 1100);
+      await endReached();
+      await settle();
+      expect(pages(server)).toEqual([1]);
+      await scrollTo(40);
+      await waitFor(() => expect(pages(server)).toEqual([1, 2]));
+      await settle();
+    });
+
+    it('rows that do not fill the list load the next page at once (nothing to scroll)', async () => {
+      const server = mockTransport({ [URL]: feed(25) });
+      renderList();
+      await shown('第10条');
+      await laidOut(800, 600);
+      await endReached();
+      await waitFor(() => expect(pages(server)).toEqual([1, 2]));
+      await settle();
+    });
+  });
+
   it.each<
     [string, number, number | null | undefined, { rows: number; end: boolean; empty: boolean }]
   >([

@@ -13,6 +13,7 @@ import {
   useDeferredValue,
   useImperativeHandle,
   useMemo,
+  useRef,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -21,6 +22,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -157,9 +159,46 @@ export function PagedList<T>({
   // instead of in one long task when a page arrives.
   const shownItems = useDeferredValue(items);
 
-  const onEndReached = useCallback(() => {
+  const loadMore = useCallback(() => {
     if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
+
+  // Opening a screen asks for its first page only. While the header and the first rows are
+  // still settling, the list's end can pass within the load margin for a moment (whether it
+  // does depends on which answer lands first); that is not the member asking for more. So
+  // until the member scrolls, the next page loads only when the rows do not fill the list
+  // (nothing to scroll); an end reached meanwhile is kept for the first scroll, as the list
+  // reports an end once per content height.
+  const scrolled = useRef(false);
+  const endWaiting = useRef(false);
+  const sizes = useRef({ content: 0, view: 0 });
+  const onEndReached = useCallback(() => {
+    const { content, view } = sizes.current;
+    if (!scrolled.current && view > 0 && content > view) {
+      endWaiting.current = true;
+      return;
+    }
+    loadMore();
+  }, [loadMore]);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!scrolled.current && event.nativeEvent.contentOffset.y > 0) {
+        scrolled.current = true;
+        if (endWaiting.current) {
+          endWaiting.current = false;
+          loadMore();
+        }
+      }
+      onScroll?.(event);
+    },
+    [loadMore, onScroll],
+  );
+  const onContentSizeChange = useCallback((_w: number, h: number) => {
+    sizes.current.content = h;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    sizes.current.view = event.nativeEvent.layout.height;
+  }, []);
 
   // A failed load replaces the rows and the footer, never the header: the header holds the
   // screen's own controls (section switch, feed tabs), which must stay usable.
@@ -201,7 +240,9 @@ export function PagedList<T>({
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      onScroll={onScroll}
+      onScroll={handleScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
