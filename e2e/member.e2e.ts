@@ -215,8 +215,14 @@ describe('what a member sees', () => {
     });
     await step(app, 'fits-after-narrow-then-wide', async () => {
       // A narrow layout makes the text tall; back at full width the frame must shrink again.
+      const first = (await frameBox())?.height ?? 0;
       await page.setViewportSize({ width: 200, height: 852 });
-      await page.waitForTimeout(1500);
+      // Grown to the narrow text, however long the machine takes to lay it out.
+      await until(
+        async () => (await frameBox())?.height ?? 0,
+        (h) => h > first,
+      );
+      await until(fits, (ok) => ok);
       const tall = (await frameBox())?.height ?? 0;
       await page.setViewportSize({ width: 393, height: 852 });
       await until(fits, (ok) => ok);

@@ -228,3 +228,24 @@ describe('sign-out and the saved cache', () => {
     client.clear();
   });
 });
+
+describe('a page opened without a network', () => {
+  it.each([
+    ['offline', false, false],
+    ['online', true, true],
+  ])('starts %s', (_name, onLine, expected) => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        jest.requireActual('./queryClient');
+        const { onlineManager } =
+          jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+        expect(onlineManager.isOnline()).toBe(expected);
+      });
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+});

@@ -7,7 +7,7 @@
  * course lists) stay.
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
   type PersistedClient,
@@ -40,6 +40,14 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClient = createQueryClient();
+
+// The query library hears of the network only through the browser's online and offline
+// events, and a page opened without a network gets neither: it would ask, fail, and put the
+// error line where the saved answers stand. Start from what the browser knows instead; the
+// questions then wait for the network and the saved answers stay on screen.
+if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+  onlineManager.setOnline(false);
+}
 
 // ---- member scope ----
 
