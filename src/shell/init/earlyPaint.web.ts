@@ -9,14 +9,18 @@ export function earlyPaintShown(): boolean {
   return document.documentElement.classList.contains(CLASS);
 }
 
+/** Takes one of the page's drawings away: its switch on the root element and its block. */
+function endDrawing(id: string): void {
+  document.documentElement.classList.remove(id);
+  document.getElementById(id)?.remove();
+}
+
 export function endEarlyConsent(): void {
-  document.documentElement.classList.remove(CONSENT);
-  document.getElementById(CONSENT)?.remove();
+  endDrawing(CONSENT);
 }
 
 export function endEarlyPaint(): void {
-  document.documentElement.classList.remove(CLASS);
-  document.getElementById(CLASS)?.remove();
+  endDrawing(CLASS);
   // The app ends the page's drawings this way too when its screens should long be in: a
   // start that went elsewhere (an error page) must not stay behind the page's dialog.
   endEarlyConsent();
