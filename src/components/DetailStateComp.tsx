@@ -47,7 +47,11 @@ export default function DetailStateComp({ state, message, onRetry, title }: Prop
             {!online ? STATE_TEXTS.offline : (message ?? STATE_TEXTS.failedTitle)}
           </Text>
           <Text style={styles.hint}>
-            {!online ? STATE_TEXTS.offlineHint : STATE_TEXTS.failedHint}
+            {!online
+              ? STATE_TEXTS.offlineHint
+              : message
+                ? STATE_TEXTS.refusedHint
+                : STATE_TEXTS.failedHint}
           </Text>
           {onRetry ? (
             <Pressable

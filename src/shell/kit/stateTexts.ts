@@ -8,6 +8,8 @@ export const STATE_TEXTS = {
   /** The heading of a page that could not be loaded and sent no message of its own. */
   failedTitle: '加载失败',
   failedHint: '请稍后再试',
+  /** Under the server's own words for a record it will not give (unknown, removed). */
+  refusedHint: '可以返回首页，看看其他内容',
   offline: '网络不可用',
   offlineHint: '请检查网络连接，恢复后将自动重新加载',
   retry: '重试',
