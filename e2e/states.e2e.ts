@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserForFile, openApp, screenshot, step } from './harness/app';
+import { api, type AppPage, browserForFile, openApp, screenshot, step } from './harness/app';
 
 const browser = browserForFile();
 
@@ -197,6 +197,25 @@ describe('a record the server does not know', () => {
       expect(new URL(page.url()).pathname).toBe('/news');
     });
     // The server's refusal is its answer: the browser reports the status, the app nothing.
+    expect(appProblems(app)).toEqual([]);
+    await app.context.close();
+  });
+
+  it('an article asked for while the server is away says so, and 重试 shows it once it is back', async () => {
+    const feed = await api('/mobile/home/material/normal/list', { pageNum: 1, pageSize: 10 });
+    const article = (feed.data as { id: number; title: string }[])[0];
+    const app = await openApp(browser(), { path: '/news' });
+    const { page } = app;
+    await rows(page).first().waitFor();
+    await page.route(API, (route) => route.abort('failed'));
+    await page.goto(new URL(`/article/${article.id}`, page.url()).toString());
+    await step(app, 'article-failed', async () => {
+      await visible(page, '加载失败').first().waitFor();
+      await screenshot(page, 'states-article-failed');
+      await page.unroute(API);
+      await page.getByRole('button', { name: '重试' }).click();
+      await page.getByRole('heading', { name: article.title }).first().waitFor();
+    });
     expect(appProblems(app)).toEqual([]);
     await app.context.close();
   });
