@@ -231,21 +231,21 @@ export function PagedList<T>({
   const hasRows = items.length > 0;
   // The header holds the screen's own controls (section switch, feed tabs), which stay
   // usable in every state; what the list has to say goes right below it.
-  let notice: ReactElement | null = null;
+  let notice: ReactElement | undefined;
   if (!online) notice = <OfflineNoticeComp />;
   else if (failed && hasRows && !isFetchNextPageError) {
     notice = <StateLineComp kind="failed" onRetry={refresh} />;
   }
-  const header = renderHeader ? renderHeader() : null;
+  const header = renderHeader?.() ?? undefined;
 
-  let empty: ReactElement | null;
-  if (data !== undefined && !isError) empty = renderEmpty ? renderEmpty() : null;
+  let empty: ReactElement | undefined;
+  if (data !== undefined && !isError) empty = renderEmpty?.() ?? undefined;
   else if (!online) empty = <StateLineComp kind="offline" />;
   else if (failed) empty = <StateLineComp kind="failed" onRetry={refresh} />;
   else empty = <StateLineComp kind="loading" />;
 
-  let footer: ReactElement | null = null;
-  if (!hasRows) footer = null;
+  let footer: ReactElement | undefined;
+  if (!hasRows) footer = undefined;
   else if (isFetchingNextPage) footer = <Text style={styles.moreFooter}>加载更多...</Text>;
   else if (isFetchNextPageError) footer = <StateLineComp kind="failed" onRetry={retryNextPage} />;
   else if (!hasNextPage && data !== undefined) {
