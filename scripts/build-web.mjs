@@ -40,6 +40,24 @@ export function contentSecurityPolicy(apiBaseUrl, webUrl) {
   ].join('; ');
 }
 
+/**
+ * What the static host must send with every file of the build. A policy in a `<meta>` tag
+ * cannot say who may frame the page, so only a response header keeps other sites from
+ * framing the app (and tricking a member into taps on it).
+ */
+export const HOSTING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  // Addresses of the app can carry an exam's ticket; they go to no other site.
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** The headers as a `_headers` file: a path pattern, then its headers indented below it. */
+export function headersFile(headers = HOSTING_HEADERS) {
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...lines, ''].join('\n');
+}
+
 const DATA_TYPES = { '.svg': 'image/svg+xml', '.webp': 'image/webp', '.png': 'image/png' };
 
 /** `%DATA:src/x/y.svg%` in the page becomes the picture itself, as a data address. */
@@ -134,6 +152,7 @@ export async function buildWeb(exportArgs, env = process.env) {
       .replace('<!-- web-csp -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`)
       .replace('</body>', '<script src="/sw-register.js" defer></script></body>'),
   );
+  fs.writeFileSync(path.join(outDir, '_headers'), headersFile());
   fs.writeFileSync(
     path.join(outDir, 'sw-register.js'),
     "if ('serviceWorker' in navigator) {\n" +

@@ -22,6 +22,21 @@ function call(name: string, ...args: unknown[]): { value?: unknown; error?: stri
 const TAG = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
 const page = (tags: string) => `<html><body><div id="root"></div>${tags}</body></html>`;
 
+describe('the headers file of the web build', () => {
+  it('gives every path the frame, type and referrer headers, in the form static hosts read', () => {
+    const { value } = call('headersFile');
+    expect(value).toBe(
+      [
+        '/*',
+        "  Content-Security-Policy: frame-ancestors 'none'",
+        '  X-Content-Type-Options: nosniff',
+        '  Referrer-Policy: no-referrer',
+        '',
+      ].join('\n'),
+    );
+  });
+});
+
 describe('the page of the web build', () => {
   it('asks for the one app script through a loader', () => {
     const { value } = call('loadAppAfterEarlyPaint', page(TAG('index-abc123')));
