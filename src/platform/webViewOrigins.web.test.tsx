@@ -4,7 +4,7 @@
  */
 import React, { act } from 'react';
 
-import { CHANNEL } from './webViewBridge';
+import { CHANNEL, FRAME_DOCUMENT } from './webViewBridge';
 import WebView from './webView';
 
 // react-dom ships without types here; this is all the test needs of it.
@@ -38,7 +38,15 @@ async function show(onMessage = jest.fn()) {
     root.render(<WebView source={{ uri: GIVEN }} onMessage={onMessage} />);
   });
   const frame = host.querySelector('iframe') as HTMLIFrameElement;
-  const nonce = /N="([^"]+)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
+  // The frame document loads; the view then hands it the page with its bootstrap.
+  const handed = jest.spyOn(frame.contentWindow as Window, 'postMessage');
+  await act(async () => {
+    frame.dispatchEvent(new Event('load'));
+  });
+  const write = handed.mock.calls.map(([m]) => m as { type?: string; html?: string })[0];
+  expect(frame.getAttribute('src')).toBe(FRAME_DOCUMENT);
+  expect(write?.type).toBe('write');
+  const nonce = /N="([^"]+)"/.exec(write?.html ?? '')?.[1];
   // What the page inside posts: the sandbox gives it the opaque origin "null".
   const post = async (data: object, origin = 'null') =>
     act(async () => {
