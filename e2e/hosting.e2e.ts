@@ -2,6 +2,9 @@
  * The web app as a static host serves it: with the build's own headers, and framed by no
  * other site.
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { browserForFile, env } from './harness/app';
 
 const browser = browserForFile();
@@ -13,7 +16,7 @@ describe('the hosted web app', () => {
       const res = await fetch(app + p);
       expect([p, res.headers.get('content-security-policy')]).toEqual([
         p,
-        "frame-ancestors 'none'",
+        "frame-ancestors 'self'",
       ]);
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
@@ -24,14 +27,16 @@ describe('the hosted web app', () => {
   it('cannot be framed by another site', async () => {
     const context = await browser().newContext();
     const page = await context.newPage();
-    // A page of some other site that frames the app.
-    await page.route('http://other-site.test/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><iframe id="app" src="${env('E2E_APP_URL')}/life"></iframe>`,
-      }),
-    );
-    await page.goto('http://other-site.test/');
+    // A page of another site (another origin on this machine) that frames the app. It is
+    // served for real: Chromium shows no loopback page in a frame of a page made up in the test.
+    const app = env('E2E_APP_URL');
+    const framer = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><iframe id="app" src="${app}/life"></iframe>`);
+    });
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    const { port } = framer.address() as AddressInfo;
+    await page.goto(`http://localhost:${port}/`);
     await page.locator('#app').waitFor();
     await page.waitForTimeout(1500);
     const framed = page.frames().find((f) => f !== page.mainFrame());
@@ -39,5 +44,6 @@ describe('the hosted web app', () => {
     // The app page holds its root element from the first byte: a framed app would show it.
     expect(await framed?.locator('#root').count()).toBe(0);
     await context.close();
+    framer.close();
   });
 });

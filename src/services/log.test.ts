@@ -152,6 +152,11 @@ describe('debugLog and what identifies a member or opens an exam', () => {
       { url: `/web/exam/1.html?ticket=${TICKET}#q2` },
       { url: '/web/exam/1.html?ticket=[redacted]#q2' },
     ],
+    [
+      'a ticket of any shape in a query',
+      { url: 'https://exam.example/p?x=1&amp;ticket=opaque-Value.1&y=2' },
+      { url: 'https://exam.example/p?x=1&amp;ticket=[redacted]&y=2' },
+    ],
     ['a ticket under its own key', { ticket: TICKET }, { ticket: '[redacted]' }],
     ['a ticket on its own in a text', { note: `bad ${TICKET}` }, { note: 'bad [redacted]' }],
     [
