@@ -35,15 +35,18 @@ describe('the hosted web app', () => {
       res.end(`<!doctype html><iframe id="app" src="${app}/life"></iframe>`);
     });
     await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
-    const { port } = framer.address() as AddressInfo;
-    await page.goto(`http://localhost:${port}/`);
-    await page.locator('#app').waitFor();
-    await page.waitForTimeout(1500);
-    const framed = page.frames().find((f) => f !== page.mainFrame());
-    expect(framed).toBeDefined();
-    // The app page holds its root element from the first byte: a framed app would show it.
-    expect(await framed?.locator('#root').count()).toBe(0);
-    await context.close();
-    framer.close();
+    try {
+      const { port } = framer.address() as AddressInfo;
+      await page.goto(`http://localhost:${port}/`);
+      await page.locator('#app').waitFor();
+      await page.waitForTimeout(1500);
+      const framed = page.frames().find((f) => f !== page.mainFrame());
+      expect(framed).toBeDefined();
+      // The app page holds its root element from the first byte: a framed app would show it.
+      expect(await framed?.locator('#root').count()).toBe(0);
+    } finally {
+      await context.close();
+      framer.close();
+    }
   });
 });
