@@ -42,13 +42,19 @@ export function contentSecurityPolicy(apiBaseUrl, webUrl) {
 
 const DATA_TYPES = { '.svg': 'image/svg+xml', '.webp': 'image/webp', '.png': 'image/png' };
 
-/** `%DATA:src/x/y.svg%` in the page becomes the picture itself, as a data address. */
+/**
+ * `%DATA:src/x/y.svg%` in the page becomes the picture itself, as a data address. A picture
+ * the page always shows (`data-now`) gets it as its source straight away, so it draws even
+ * without a script; the others (`data-src`) wait for the page's script to choose them.
+ */
 export function inlinePictures(html) {
-  return html.replace(/%DATA:([^%]+)%/g, (_m, file) => {
-    const type = DATA_TYPES[path.extname(file)];
-    if (!type) throw new Error(`index.html inlines ${file}, of no known picture type`);
-    return `data:${type};base64,${fs.readFileSync(path.join(root, file)).toString('base64')}`;
-  });
+  return html
+    .replace(/%DATA:([^%]+)%/g, (_m, file) => {
+      const type = DATA_TYPES[path.extname(file)];
+      if (!type) throw new Error(`index.html inlines ${file}, of no known picture type`);
+      return `data:${type};base64,${fs.readFileSync(path.join(root, file)).toString('base64')}`;
+    })
+    .replace(/data-now="(data:[^"]+)"/g, 'src="$1"');
 }
 
 const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;

@@ -51,6 +51,14 @@ describe('the page of the web build', () => {
     );
   });
 
+  it('gives a picture the page always shows its source at once, and leaves chosen ones to the script', () => {
+    const { value } = call(
+      'inlinePictures',
+      '<img data-now="%DATA:src/Assets/AppInit/logo.webp%"><img data-src="%DATA:src/Assets/Home/home_bg.svg%">',
+    );
+    expect(value).toMatch(/^<img src="data:image\/webp;base64,[^"]+"><img data-src="data:image\/svg\+xml;/);
+  });
+
   it('marks the first script for eager compiling once, keeping its source map in line', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-web-'));
     const file = path.join(dir, 'index-abc.js');

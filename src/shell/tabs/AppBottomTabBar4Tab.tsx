@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Image from '@/components/Img';
 import { tabIcons } from '@/Assets/Tabs';
 import { appSize, TRUE_ONE_LINE, WINDOW_WIDTH } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
+import Image from '@/shell/init/HandOffImg';
 
 type IconPair = { selected: number; unselect: number };
 
