@@ -55,7 +55,12 @@ export function owner(source) {
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
   const src = source.indexOf('/src/');
-  if (src >= 0) return source.slice(src + 1).split('/').slice(0, 3).join('/');
+  if (src >= 0)
+    return source
+      .slice(src + 1)
+      .split('/')
+      .slice(0, 3)
+      .join('/');
   return source.replace(/^.*\//, '');
 }
 
@@ -73,7 +78,9 @@ if (process.argv[1] && process.argv[1].endsWith('modules.mjs')) {
   const { total, owners, sources } = modulesOf(process.argv[2]);
   const top = Number(process.argv[3] ?? 30);
   console.log(`${(total / 1024).toFixed(1)} KB`);
-  for (const [o, n] of owners.slice(0, top)) console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${o}`);
+  for (const [o, n] of owners.slice(0, top))
+    console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${o}`);
   console.log('--- files');
-  for (const [o, n] of sources.slice(0, top)) console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${o.replace(/^.*node_modules\//, '')}`);
+  for (const [o, n] of sources.slice(0, top))
+    console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${o.replace(/^.*node_modules\//, '')}`);
 }

@@ -91,6 +91,49 @@ export function loadAppAfterEarlyPaint(html) {
   return html.replace(APP_SCRIPT, loader);
 }
 
+// The first page of the news feed, as the news tab asks for it (one row set of ten).
+export const EARLY_FEED = {
+  path: '/mobile/home/material/normal/list',
+  body: '{"pageNum":1,"pageSize":10}',
+};
+// An answer older than this is not handed over: the app would have asked anew by then.
+const EARLY_REPLY_MS = 15000;
+
+/**
+ * On a reload of the news address with consent stored, the page asks for the feed's first
+ * page while the app's script downloads, with the session the app will use. It keeps the
+ * answer in a closure that hands it over once, to the same request (address, method, body,
+ * session header), within the first seconds; anything else, and the app asks itself.
+ */
+export function earlyFeedRequest(html, apiBaseUrl) {
+  const url = apiBaseUrl.replace(/\/+$/, '') + EARLY_FEED.path;
+  const script =
+    '<script>(function (url, body, limit) {' +
+    'var token;' +
+    'try {' +
+    'if (!/^\\/news\\/?$/.test(location.pathname)) return;' +
+    "if (localStorage.getItem('isFirstOpen') !== 'false') return;" +
+    "token = localStorage.getItem('qingyu.token') || '';" +
+    '} catch (e) { return; }' +
+    "if (typeof fetch !== 'function' || typeof AbortController !== 'function') return;" +
+    "var headers = { Accept: 'application/json', 'Content-Type': 'application/json' };" +
+    "if (token) headers['Member-Authorization'] = token;" +
+    'var controller = new AbortController();' +
+    "var reply = fetch(url, { method: 'POST', headers: headers, body: body, signal: controller.signal })" +
+    '.then(function (res) { return res.text().then(function (text) {' +
+    'var h = {}; res.headers.forEach(function (v, k) { h[k] = v; });' +
+    'return { status: res.status, headers: h, text: text }; }); });' +
+    'reply.catch(function () {});' +
+    'var taken = false;' +
+    'window.__qingyuEarlyRequest = {' +
+    'take: function (u, m, b, a) {' +
+    "if (taken || performance.now() > limit || u !== url || m !== 'POST' || b !== body || a !== token) return null;" +
+    'taken = true; return reply; },' +
+    'abort: function () { controller.abort(); } };' +
+    `})(${JSON.stringify(url)}, ${JSON.stringify(EARLY_FEED.body)}, ${EARLY_REPLY_MS});</script>`;
+  return html.replace('</head>', `${script}</head>`);
+}
+
 /**
  * Asks V8 to compile every function of the app's first script while the script streams in,
  * off the page's thread: nearly all of them run at start-up, and compiled one by one on
@@ -136,7 +179,7 @@ export async function buildWeb(exportArgs, env = process.env) {
   compileEagerly(path.join(outDir, appScript(html)));
   fs.writeFileSync(
     indexFile,
-    loadAppAfterEarlyPaint(inlinePictures(html))
+    earlyFeedRequest(loadAppAfterEarlyPaint(inlinePictures(html)), apiBaseUrl)
       .replace('<!-- web-csp -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`)
       .replace('</body>', '<script src="/sw-register.js" defer></script></body>'),
   );

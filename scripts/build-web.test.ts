@@ -56,7 +56,9 @@ describe('the page of the web build', () => {
       'inlinePictures',
       '<img data-now="%DATA:src/Assets/AppInit/logo.webp%"><img data-src="%DATA:src/Assets/Home/home_bg.svg%">',
     );
-    expect(value).toMatch(/^<img src="data:image\/webp;base64,[^"]+"><img data-src="data:image\/svg\+xml;/);
+    expect(value).toMatch(
+      /^<img src="data:image\/webp;base64,[^"]+"><img data-src="data:image\/svg\+xml;/,
+    );
   });
 
   it('marks the first script for eager compiling once, keeping its source map in line', () => {

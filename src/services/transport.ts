@@ -3,6 +3,8 @@
  * "no answer" as a failure (connection refused, time-out); every HTTP status is an answer.
  */
 
+import { takeEarlyReply } from '@/platform/earlyRequest';
+
 export const REQUEST_TIMEOUT_MS = 10_000;
 
 export type TransportFailureKind = 'timeout' | 'network';
@@ -36,6 +38,15 @@ export async function send(
     controller.abort();
   }, timeoutMs);
   try {
+    const early = takeEarlyReply(url, init, controller.signal);
+    if (early) {
+      try {
+        return await early;
+      } catch (e) {
+        // The page's own try failed; the request is asked again here, as if it had not been.
+        if (timedOut) throw e;
+      }
+    }
     const res = await fetch(url, { ...init, signal: controller.signal });
     const text = await res.text();
     const headers: Record<string, string> = {};

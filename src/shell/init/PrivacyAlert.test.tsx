@@ -125,7 +125,9 @@ describe('a press on the drawn dialog before the app was up', () => {
     await act(async () => {});
     expect(screen.queryByText('用户隐私政策提示') !== null).toBe(want.dialog);
     expect(next).toHaveBeenCalledTimes(want.next ? 1 : 0);
-    expect((navigate as jest.Mock).mock.calls.map(([r]) => r)).toEqual(want.route ? [want.route] : []);
+    expect((navigate as jest.Mock).mock.calls.map(([r]) => r)).toEqual(
+      want.route ? [want.route] : [],
+    );
     // Android ends the app; elsewhere a closed page stays.
     const closedPage = screen.queryByLabelText('应用已关闭') !== null;
     expect(closedPage).toBe(!!want.closed && Platform.OS !== 'android');
