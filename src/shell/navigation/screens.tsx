@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { lazy, Suspense } from 'react';
+import React, { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import HomeIndexScreen from '@/screens/news/HomeIndexScreen';
@@ -21,11 +21,23 @@ function Pending() {
   );
 }
 
-/** Screens load on first use so the first page carries only the shell and the news tab. */
-function lazyScreen<P extends object>(load: Loader, gate?: 'member'): React.ComponentType<P> {
+/**
+ * Screens load on first use so the first page carries only the shell and the news tab. Once
+ * their module is in (preloaded while the page was idle, or used before), a screen renders
+ * straight away, without a suspended first render and its fallback frame.
+ */
+function lazyScreen<P extends object>(
+  load: Loader,
+  loaded: () => React.ComponentType<P> | undefined,
+  gate?: 'member',
+): React.ComponentType<P> {
   const Lazy = lazy(load as () => Promise<{ default: React.ComponentType<P> }>);
   function LazyScreen(props: P) {
-    const screen = (
+    // Chosen once per mount: switching later would mount the screen anew and lose its state.
+    const [Ready] = useState(loaded);
+    const screen = Ready ? (
+      <Ready {...props} />
+    ) : (
       <Suspense fallback={<Pending />}>
         <Lazy {...props} />
       </Suspense>
@@ -45,11 +57,35 @@ function lazyScreen<P extends object>(load: Loader, gate?: 'member'): React.Comp
   return LazyScreen;
 }
 
-const loadLater = () => import('./laterScreens');
 type Later = (typeof import('./laterScreens'))['laterScreens'];
+let laterModule: Later | undefined;
+let laterLoad: Promise<{ laterScreens: Later }> | undefined;
+const loadLater = () => {
+  laterLoad ??= import('./laterScreens').then((m) => {
+    laterModule = m.laterScreens;
+    return m;
+  });
+  // A failed load (network gone) may be tried again on the next use.
+  laterLoad.catch(() => {
+    laterLoad = undefined;
+  });
+  return laterLoad;
+};
+
+/** Fetches and runs the later screens' code ahead of their first use. */
+export function preloadLaterScreens(): Promise<void> {
+  return loadLater().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
-  return lazyScreen<P>(() => loadLater().then((m) => ({ default: pick(m.laterScreens) })), gate);
+  return lazyScreen<P>(
+    () => loadLater().then((m) => ({ default: pick(m.laterScreens) })),
+    () => (laterModule ? (pick(laterModule) as React.ComponentType<P>) : undefined),
+    gate,
+  );
 }
 
 function eagerScreen<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {

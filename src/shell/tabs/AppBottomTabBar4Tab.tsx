@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { startTransition, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,12 @@ export function iconsFor(label: string): IconPair {
 
 export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  // A pressed tab shows as chosen at once, in a render of this bar alone; the screen it opens
+  // renders in a transition, in slices, so the press itself stays one short task. The mark
+  // holds only while the navigator still shows the tab it was pressed from.
+  const [pressed, setPressed] = useState<{ key: string; from: number } | null>(null);
+  const chosenKey =
+    pressed && pressed.from === state.index ? pressed.key : state.routes[state.index]?.key;
   return (
     <View
       style={[styles.band, { height: appSize(60) + insets.bottom, paddingBottom: insets.bottom }]}
@@ -36,7 +42,7 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               : options.title !== undefined
                 ? options.title
                 : route.name;
-          const focused = state.index === index;
+          const focused = route.key === chosenKey;
           const icons = iconsFor(label);
 
           const onPress = () => {
@@ -46,7 +52,8 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               canPreventDefault: true,
             });
             if (!focused && !event.defaultPrevented) {
-              navigation.navigate(route.name, route.params);
+              setPressed({ key: route.key, from: state.index });
+              startTransition(() => navigation.navigate(route.name, route.params));
             }
           };
           const onLongPress = () => {

@@ -1,0 +1,28 @@
+/**
+ * The moment the member first sees what they came for (the news feed's first article row),
+ * after which work for later screens may use the idle time. Work that waits for it goes
+ * ahead after a limit all the same: a start on another screen never marks it.
+ */
+const LIMIT_MS = 3000;
+
+let mark: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => {
+  mark = resolve;
+});
+
+export function markFirstContent(): void {
+  mark();
+}
+
+/** Runs `run` once the first content is drawn (or the limit passed) and the page is idle. */
+export function whenFirstContentIdle(run: () => void): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 100);
+  };
+  void drawn.then(start);
+  setTimeout(start, LIMIT_MS);
+}
