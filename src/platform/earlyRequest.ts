@@ -1,10 +1,11 @@
-import type { TransportReply } from '@/services/transport';
+/** An answer as the transport reads it: status, headers and the body's text. */
+export type EarlyReply = { status: number; headers: Record<string, string>; text: string };
 
 /** Phones have no page that could have asked before the app: every request is the app's. */
 export function takeEarlyReply(
   _url: string,
   _init: RequestInit,
   _signal: AbortSignal,
-): Promise<TransportReply> | undefined {
+): Promise<EarlyReply> | undefined {
   return undefined;
 }

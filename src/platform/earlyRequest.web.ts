@@ -1,4 +1,5 @@
-import type { TransportReply } from '@/services/transport';
+/** An answer as the transport reads it: status, headers and the body's text. */
+export type EarlyReply = { status: number; headers: Record<string, string>; text: string };
 
 /**
  * The page (a script the web build writes into it) may have asked for the first screen's
@@ -7,7 +8,7 @@ import type { TransportReply } from '@/services/transport';
  * session header. The session header is compared inside the page's script, never kept here.
  */
 type EarlyRequest = {
-  take(url: string, method: string, body: string, auth: string): Promise<TransportReply> | null;
+  take(url: string, method: string, body: string, auth: string): Promise<EarlyReply> | null;
   abort(): void;
 };
 
@@ -30,7 +31,7 @@ export function takeEarlyReply(
   url: string,
   init: RequestInit,
   signal: AbortSignal,
-): Promise<TransportReply> | undefined {
+): Promise<EarlyReply> | undefined {
   const early = typeof window !== 'undefined' ? window.__qingyuEarlyRequest : undefined;
   if (!early || typeof early.take !== 'function') return undefined;
   const body = typeof init.body === 'string' ? init.body : '';
@@ -38,7 +39,7 @@ export function takeEarlyReply(
   const reply = early.take(url, method, body, header(init.headers, 'member-authorization'));
   if (!reply) return undefined;
   delete window.__qingyuEarlyRequest;
-  return new Promise<TransportReply>((resolve, reject) => {
+  return new Promise<EarlyReply>((resolve, reject) => {
     // The caller's time-out ends the page's request as it would its own.
     signal.addEventListener('abort', () => {
       early.abort();

@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { startTransition, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,11 +21,25 @@ export function iconsFor(label: string): IconPair {
   return ICONS[label] ?? ICONS['资讯速达'];
 }
 
+/** Runs `run` once the next frame is drawn; a page drawing no frames (hidden) still gets it. */
+function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
+}
+
 export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  // A pressed tab shows as chosen at once, in a render of this bar alone; the screen it opens
-  // renders in a transition, in slices, so the press itself stays one short task. The mark
-  // holds only while the navigator still shows the tab it was pressed from.
+  // A pressed tab shows as chosen at once, in a render of this bar alone, and that frame is
+  // drawn before the screen it opens renders: the press itself stays one short task. (The
+  // navigator's state is an external store, which React renders synchronously, so a
+  // transition would not split it.) The mark holds while the navigator still shows the tab
+  // it was pressed from.
   const [pressed, setPressed] = useState<{ key: string; from: number } | null>(null);
   const chosenKey =
     pressed && pressed.from === state.index ? pressed.key : state.routes[state.index]?.key;
@@ -53,7 +67,7 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
             });
             if (!focused && !event.defaultPrevented) {
               setPressed({ key: route.key, from: state.index });
-              startTransition(() => navigation.navigate(route.name, route.params));
+              afterNextPaint(() => navigation.navigate(route.name, route.params));
             }
           };
           const onLongPress = () => {
