@@ -22,11 +22,17 @@ async function contextAt(width: number, consented: boolean): Promise<BrowserCont
 }
 
 /** What the page alone draws at `address`: the app's script never comes. */
-async function drawing(width: number, address: string, consented: boolean): Promise<Buffer> {
+async function drawing(
+  width: number,
+  address: string,
+  consented: boolean,
+  css = '',
+): Promise<Buffer> {
   const context = await contextAt(width, consented);
   const page = await context.newPage();
   await page.route(APP_SCRIPT, (route) => route.abort());
   await page.goto(env('E2E_APP_URL') + address);
+  if (css) await page.addStyleTag({ content: css });
   await page.waitForFunction(() =>
     [...document.querySelectorAll('.early img')].every((i) => (i as HTMLImageElement).complete),
   );
@@ -190,6 +196,12 @@ describe("the page's drawing of the first screen is the app's first screen", () 
       keep(width, 'news', drawn, shown.shot);
       expect(diff.differ / diff.of).toBeLessThan(0.001);
       expect(shown.problems).toEqual([]);
+      // The comparison sees a drift as small as labels 2 px too low.
+      if (width === 393) {
+        const off = await drawing(width, '/news', true, '#early-news .labels { margin-top: 2px }');
+        const drift = await differing(browser(), off, shown.shot, rows);
+        expect(drift.differ / drift.of).toBeGreaterThan(0.001);
+      }
     },
   );
 });
@@ -212,7 +224,8 @@ describe('a press on the drawn consent dialog before the script runs', () => {
       await held;
       await route.continue();
     });
-    await page.goto(env('E2E_APP_URL') + '/');
+    // The held script keeps the load event back; the page has drawn by its parsing.
+    await page.goto(env('E2E_APP_URL') + '/', { waitUntil: 'domcontentloaded' });
     const agree = page.locator('#early-consent .agree');
     await agree.waitFor();
     await agree.click();
@@ -237,7 +250,8 @@ describe('a press on the drawn consent dialog before the script runs', () => {
       await held;
       await route.continue();
     });
-    await page.goto(env('E2E_APP_URL') + '/');
+    // The held script keeps the load event back; the page has drawn by its parsing.
+    await page.goto(env('E2E_APP_URL') + '/', { waitUntil: 'domcontentloaded' });
     await page.locator('#early-consent .close').click();
     expect(await page.locator('#early-consent').isVisible()).toBe(false);
     release();

@@ -5,13 +5,20 @@
  */
 const LIMIT_MS = 3000;
 
+let drawnYet = false;
 let mark: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => {
   mark = resolve;
 });
 
 export function markFirstContent(): void {
+  drawnYet = true;
   mark();
+}
+
+/** Whether the first content has been drawn in this run. */
+export function firstContentDrawn(): boolean {
+  return drawnYet;
 }
 
 /** Runs `run` once the first content is drawn (or the limit passed) and the page is idle. */

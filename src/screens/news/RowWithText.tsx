@@ -1,6 +1,7 @@
 import React, { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { firstContentDrawn } from '@/shell/firstContent';
 import type { ArticleItem } from '@/shell/kit/navigation/types';
 import { appSize } from '@/shell/kit/appSize';
 import { formatNumber } from '@/shell/kit/format';
@@ -22,12 +23,14 @@ export function rowLabel(item: ArticleItem, counts: Counts): string {
 }
 
 /**
- * False for a card's first render only. The card's box (fixed size, named for screen readers)
- * mounts at once; its texts and pictures follow in an interruptible render, so a fast fling
- * mounts empty cards in short tasks instead of blocking on full ones.
+ * False for a card's first render only, once the first screenful has been drawn. The card's
+ * box (fixed size, named for screen readers) mounts at once; its texts and pictures follow in
+ * an interruptible render, so a fast fling mounts empty cards in short tasks instead of
+ * blocking on full ones. The first screenful is what the member waits for: its cards are
+ * drawn whole in their first commit.
  */
 export function useFilledCard(): boolean {
-  return useDeferredValue(true, false);
+  return useDeferredValue(true, !firstContentDrawn());
 }
 
 /** Text-only article card; only the card itself answers presses. */
