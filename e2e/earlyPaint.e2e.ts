@@ -261,3 +261,27 @@ describe('a press on the drawn consent dialog before the script runs', () => {
     await context.close();
   });
 });
+
+describe("the news feed's first page on a reload of the news address", () => {
+  it('leaves with the page, before the script, and is the only feed request', async () => {
+    const context = await contextAt(393, true);
+    const page = await context.newPage();
+    const feed: { at: number; script: boolean }[] = [];
+    let scriptAsked = 0;
+    page.on('request', (req) => {
+      if (APP_SCRIPT.test(req.url()) && !scriptAsked) scriptAsked = Date.now();
+      if (req.method() === 'POST' && req.url().endsWith('/mobile/home/material/normal/list'))
+        feed.push({ at: Date.now(), script: scriptAsked > 0 });
+    });
+    await page.goto(env('E2E_APP_URL') + '/news');
+    await page
+      .getByRole('button', { name: /^查看文章 / })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    expect(feed).toHaveLength(1);
+    // Asked before the app's script was even asked for: the page's own request.
+    expect(feed[0].script).toBe(false);
+    await context.close();
+  });
+});

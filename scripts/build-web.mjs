@@ -88,7 +88,9 @@ export function loadAppAfterEarlyPaint(html) {
     'requestAnimationFrame(function () { setTimeout(load, 0); });' +
     'setTimeout(load, 200);' +
     `})(${JSON.stringify(appScript(html))});</script>`;
-  return html.replace(APP_SCRIPT, loader);
+  // The download starts as the page's head is read, whenever the loader asks for the script.
+  const preload = `<link rel="preload" href="${appScript(html)}" as="script" />`;
+  return html.replace(APP_SCRIPT, loader).replace('</head>', `${preload}</head>`);
 }
 
 // The first page of the news feed, as the news tab asks for it (one row set of ten).

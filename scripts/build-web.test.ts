@@ -20,7 +20,8 @@ function call(name: string, ...args: unknown[]): { value?: unknown; error?: stri
 }
 
 const TAG = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
-const page = (tags: string) => `<html><body><div id="root"></div>${tags}</body></html>`;
+const page = (tags: string) =>
+  `<html><head></head><body><div id="root"></div>${tags}</body></html>`;
 
 describe('the page of the web build', () => {
   it('asks for the one app script through a loader', () => {
@@ -29,6 +30,10 @@ describe('the page of the web build', () => {
     expect(html).not.toContain(' defer></script>');
     expect(html).toContain('"/_expo/static/js/web/index-abc123.js"');
     expect(html).toContain("classList.contains('early-news')");
+    // Downloaded from the head on, however late the loader runs it.
+    expect(html).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/index-abc123.js" as="script" /></head>',
+    );
   });
 
   it.each([
