@@ -34,8 +34,6 @@ export function bytesBySource(code, map) {
       col += values[0];
       if (values.length > 1) source += values[1];
       segs.push([col, values.length > 1 ? source : -1]);
-      // the other fields (line, column, name) carry on but do not matter here
-      if (values.length > 2) void 0;
     }
     for (let i = 0; i < segs.length; i++) {
       const [start, src] = segs[i];
@@ -64,10 +62,32 @@ export function owner(source) {
   return source.replace(/^.*\//, '');
 }
 
+/**
+ * An indexed map (one section per module, as Metro writes them) gives each module the code
+ * from its section's start to the next section's.
+ */
+export function bytesBySection(code, map) {
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code[i] === '\n') lineStarts.push(i + 1);
+  const at = ({ line, column }) => (lineStarts[line] ?? code.length) + column;
+  const out = new Map();
+  map.sections.forEach((section, i) => {
+    const start = at(section.offset);
+    const end = i + 1 < map.sections.length ? at(map.sections[i + 1].offset) : code.length;
+    const name = section.map?.sources?.[0] ?? '(unmapped)';
+    out.set(name, (out.get(name) ?? 0) + Math.max(0, end - start));
+  });
+  const first = map.sections.length ? at(map.sections[0].offset) : code.length;
+  out.set('(unmapped)', (out.get('(unmapped)') ?? 0) + first);
+  return out;
+}
+
 export function modulesOf(file) {
   const code = fs.readFileSync(file, 'utf8');
   const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
-  const bySource = bytesBySource(code, map);
+  const bySource = Array.isArray(map.sections)
+    ? bytesBySection(code, map)
+    : bytesBySource(code, map);
   const byOwner = new Map();
   for (const [s, n] of bySource) byOwner.set(owner(s), (byOwner.get(owner(s)) ?? 0) + n);
   const sort = (m) => [...m.entries()].sort((a, b) => b[1] - a[1]);

@@ -521,7 +521,17 @@ async function main() {
       }, readyText);
       const box = await page.locator(`[role="tab"][aria-label="${label}"]`).last().boundingBox();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => window.__cardAt, null, { timeout: 60000, polling: 100 });
+      try {
+        await page.waitForFunction(() => window.__cardAt, null, { timeout: 60000, polling: 100 });
+      } catch (e) {
+        const seen = await page.evaluate(() => [
+          window.__tapAt,
+          document.body.innerText.slice(0, 300),
+        ]);
+        throw new Error(`${label} never showed "${readyText}": ${JSON.stringify(seen)}`, {
+          cause: e,
+        });
+      }
       await page.waitForTimeout(500);
       const { tapAt, cardAt, events } = await page.evaluate(() => ({
         tapAt: window.__tapAt,

@@ -150,7 +150,12 @@ export function compileEagerly(file) {
   const mapFile = `${file}.map`;
   if (fs.existsSync(mapFile)) {
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-    map.mappings = `;${map.mappings}`;
+    // An indexed map (a section per module) moves each section; a plain one its mappings.
+    if (Array.isArray(map.sections)) {
+      for (const section of map.sections) section.offset.line += 1;
+    } else {
+      map.mappings = `;${map.mappings}`;
+    }
     fs.writeFileSync(mapFile, JSON.stringify(map));
   }
 }

@@ -77,4 +77,23 @@ describe('the page of the web build', () => {
     expect(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')).mappings).toBe(';AAAA;AACA');
     fs.rmSync(dir, { recursive: true, force: true });
   });
+
+  it('moves every section of an indexed source map down by the hint line, and adds no mappings', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-web-'));
+    const file = path.join(dir, 'index-abc.js');
+    fs.writeFileSync(file, 'var a=1;\nvar b=2;\n');
+    const section = (line: number) => ({
+      offset: { line, column: 0 },
+      map: { version: 3, mappings: 'AAAA' },
+    });
+    fs.writeFileSync(
+      `${file}.map`,
+      JSON.stringify({ version: 3, sections: [section(0), section(1)] }),
+    );
+    call('compileEagerly', file);
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    expect(map.sections.map((s: { offset: { line: number } }) => s.offset.line)).toEqual([1, 2]);
+    expect(map).not.toHaveProperty('mappings');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 });
