@@ -570,10 +570,15 @@ async function main() {
         await page.waitForTimeout(2500);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        results.tabs[label].push(await tapTab(page, label, readyText));
+        // A run that never shows its card is kept as such, not allowed to end the bench.
+        const tap = (l, text) =>
+          tapTab(page, l, text).catch((e) => {
+            console.error(e.message);
+            return { ms: Number.NaN, event: Number.NaN, failed: true };
+          });
+        results.tabs[label].push(await tap(label, readyText));
         // Back to the news tab, seen before: its press alone.
-        if (label === '个人中心')
-          results.tabs['资讯速达'].push(await tapTab(page, '资讯速达', newsTitle));
+        if (label === '个人中心') results.tabs['资讯速达'].push(await tap('资讯速达', newsTitle));
         await context.close();
       }
     }
@@ -894,8 +899,13 @@ async function main() {
     "| tab | press to first card | the press's event duration (longest) |",
     '|---|---|---|',
     ...tabNames.map((n) => {
-      const runs = results.tabs[n];
-      return `| ${n} | ${ms0(med(runs.map((r) => r.ms)))} | ${ms0(med(runs.map((r) => r.event)))} (${ms0(Math.max(...runs.map((r) => r.event)))}) |`;
+      const runs = results.tabs[n].filter((r) => !r.failed);
+      const failed = results.tabs[n].length - runs.length;
+      if (!runs.length) return `| ${n} | no run showed its first card | |`;
+      return (
+        `| ${n} | ${ms0(med(runs.map((r) => r.ms)))}${failed ? ` (${failed} of ${results.tabs[n].length} runs never showed it)` : ''} | ` +
+        `${ms0(med(runs.map((r) => r.event)))} (${ms0(Math.max(...runs.map((r) => r.event)))}) |`
+      );
     }),
     '',
     'First-load JavaScript by package (from the source maps; our own code by folder), largest first:',
