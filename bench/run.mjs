@@ -448,6 +448,10 @@ async function main() {
       const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
       await context.addInitScript(consent);
       await context.addInitScript((text) => {
+        window.__tasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__tasks.push(Math.round(e.duration));
+        }).observe({ type: 'longtask' });
         const check = () => {
           if (document.body?.innerText.includes(text)) window.__shownAt = performance.now();
           else requestAnimationFrame(check);
@@ -464,9 +468,12 @@ async function main() {
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__shownAt, null, { timeout: 90000, polling: 100 });
       const ms = await page.evaluate(() => window.__shownAt);
+      const tasks = await page.evaluate(() => window.__tasks);
       await context.close();
+      if (url.includes(`:${appPort}/`) && !slow4g) results.firstLoadTasks.push({ ms, tasks });
       return ms;
     }
+    results.firstLoadTasks = [];
     results.content = { cpu: { app: [], bare: [] }, slow: { app: [], bare: [] } };
     for (let i = 0; i < CONTENT_RUNS; i++) {
       for (const [key, slow4g] of [
@@ -880,6 +887,16 @@ async function main() {
   const ms0 = (n) => `${Math.round(n)} ms`;
   const busy = os.loadavg()[0];
   const tabNames = Object.keys(results.tabs);
+  const medianRun = [...results.firstLoadTasks].sort((x, y) => x.ms - y.ms)[
+    Math.floor(results.firstLoadTasks.length / 2)
+  ];
+  const firstTasks = [...(medianRun?.tasks ?? [])].sort((x, y) => y - x).slice(0, 8);
+  const blockers =
+    `largest first-load packages: ${results.modules
+      .slice(0, 6)
+      .map(([o, n]) => `${o} ${kb(n)}`)
+      .join(', ')}; ` +
+    `longest tasks before the first row: ${firstTasks.slice(0, 5).join(', ') || 'none'} ms`;
   const contentLines = [
     `## Content first: what the member waits for (median of ${CONTENT_RUNS}, side by side in this run)`,
     '',
@@ -907,6 +924,8 @@ async function main() {
         `${ms0(med(runs.map((r) => r.event)))} (${ms0(Math.max(...runs.map((r) => r.event)))}) |`
       );
     }),
+    '',
+    `Long tasks before the first article row (${CPU_SLOWDOWN}× CPU, the median run): ${firstTasks.join(', ') || 'none'} ms.`,
     '',
     'First-load JavaScript by package (from the source maps; our own code by folder), largest first:',
     '',
@@ -951,6 +970,7 @@ async function main() {
       'Production web export of each app (the app with its service worker), served from 127.0.0.1 ' +
       'with gzip and no HTTP caching; devserver on 127.0.0.1. Written by `npm run bench` from this one run.',
     '',
+    ...contentLines,
     `## Lighthouse 12.2.3, mobile preset (simulated slow 4G, ${CPU_SLOWDOWN}× slower CPU), median of ${LIGHTHOUSE_RUNS}`,
     '',
     '| page | performance (runs) | FCP | LCP | TBT | CLS |',
@@ -1023,9 +1043,30 @@ async function main() {
   const lhOk = (r) => r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05;
   const lhText = (r) =>
     `score ${r.score}, LCP ${sec(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
+  const tabRuns = tabNames.flatMap((n) => results.tabs[n].map((r) => ({ n, ...r })));
+  const firstVisits = tabRuns.filter((r) => r.n !== '资讯速达');
+  const cardsOk = firstVisits.every((r) => !r.failed && r.ms <= 500);
+  const eventsOk = tabRuns.every((r) => !r.failed && r.event <= 100);
+  const rowCpu = med(c.cpu.app) / med(c.cpu.bare);
+  const rowSlow = med(c.slow.app) / med(c.slow.bare);
+  const jsRatio = b.appFirst.raw / b.bareFirst.raw;
+  const hermesRatio = results.hermes.app / results.hermes.bare;
+  const unmet = (ok) => (ok ? '' : ` Stands in the way: ${blockers}.`);
   lines.push(
     '## Targets',
     '',
+    `- First article row ≤ 1.3× the bare app's first render at ${CPU_SLOWDOWN}× CPU: ${verdict(rowCpu <= 1.3)} (${rowCpu.toFixed(2)}×).${unmet(rowCpu <= 1.3)}`,
+    `- The same with slow 4G: ${verdict(rowSlow <= 1.3)} (${rowSlow.toFixed(2)}×).${unmet(rowSlow <= 1.3)}`,
+    `- Press to first card ≤ 500 ms at ${CPU_SLOWDOWN}× CPU on every tab's first visit: ${verdict(cardsOk)} ` +
+      `(${tabNames
+        .filter((n) => n !== '资讯速达')
+        .map((n) => `${n} ${ms0(med(results.tabs[n].map((r) => r.ms)))}`)
+        .join(', ')}).`,
+    `- Every press's event ≤ 100 ms: ${verdict(eventsOk)} (longest ${ms0(Math.max(...tabRuns.map((r) => r.event)))}).`,
+    `- First-load JS ≤ 1.3× the bare app: ${verdict(jsRatio <= 1.3)} (${jsRatio.toFixed(2)}×).${unmet(jsRatio <= 1.3)}`,
+    `- Android Hermes bundle ≤ 1.3× the bare app's: ${verdict(hermesRatio <= 1.3)} (${hermesRatio.toFixed(2)}×).`,
+    `- Lighthouse ≥ 98 on \`/\` and \`/news\`, CLS 0: ${verdict(lh['app /'].score >= 98 && lh['app /news'].score >= 98 && lh['app /'].cls === 0 && lh['app /news'].cls === 0)} ` +
+      `(\`/\` ${lh['app /'].score}, CLS ${lh['app /'].cls.toFixed(3)}; \`/news\` ${lh['app /news'].score}, CLS ${lh['app /news'].cls.toFixed(3)}).`,
     `- Lighthouse mobile ≥ 95, LCP ≤ 2.5 s, TBT ≤ 150 ms, CLS ≤ 0.05 on \`/news\`: ${verdict(lhOk(lh['app /news']))} (${lhText(lh['app /news'])}; bare: ${lhText(lh['bare /'])}).`,
     `- The same on \`/\`: ${verdict(lhOk(lh['app /']))} (${lhText(lh['app /'])}).`,
     `- First-load JS ≤ 1.5× the bare app (raw bytes): ${verdict(b.appFirst.raw <= 1.5 * b.bareFirst.raw)} (${ratio(b.appFirst.raw, b.bareFirst.raw)}×).`,
