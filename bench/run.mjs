@@ -497,16 +497,17 @@ async function main() {
     await post(api, '/mobile/register/sendPhoneCode', { phone: tapPhone });
     const tapLogin = await post(api, '/mobile/member/loginPhone', { phone: tapPhone, code: SMS });
     const tapMember = (await post(api, '/mobile/member/getMemberInfo', {}, tapLogin.token)).data;
-    const firstOf = async (p, field) => {
+    const firstOf = async (p, field, at = 0) => {
       const env = await post(api, p, { pageNum: 1, pageSize: 10 }, tapLogin.token);
-      return String((Array.isArray(env.data) ? env.data[0] : {})?.[field] ?? '').slice(0, 8);
+      return String((Array.isArray(env.data) ? env.data[at] : {})?.[field] ?? '').slice(0, 8);
     };
     const tabs = [
       ['精彩生活', await firstOf('/mobile/activity/list', 'activityName')],
       ['Kelvo商机', await firstOf('/mobile/jobs/list', 'jobTitle')],
       ['个人中心', String(tapMember?.nickName ?? '').slice(0, 8)],
     ];
-    const newsTitle = await firstOf(FEED, 'title');
+    // The feed's first item gives way to the section heading: the first card is the second.
+    const newsTitle = await firstOf(FEED, 'title', 1);
     async function tapTab(page, label, readyText) {
       await page.evaluate((text) => {
         window.__cardAt = 0;

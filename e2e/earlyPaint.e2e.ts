@@ -47,7 +47,7 @@ type HandOff = { incomplete: string[]; backdrops: number } | null;
  * Watches the frame in which the page's drawing goes: every picture the app shows then must
  * have loaded, and no second backdrop may lie over the app's.
  */
-function watchHandOff(): void {
+function watchHandOff(rows: [number, number][]): void {
   let seen = false;
   const w = window as unknown as { __handOff: HandOff };
   w.__handOff = null;
@@ -59,9 +59,15 @@ function watchHandOff(): void {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
+    // Pictures where the drawing drew: what the feed brings later is the app's own to load.
+    const drawnOver = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return rows.some(([from, to]) => r.top < to && r.bottom > from);
+    };
     w.__handOff = {
       incomplete: [...document.querySelectorAll('#root img')]
         .filter(onScreen)
+        .filter(drawnOver)
         .filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth)
         .map((i) => (i as HTMLImageElement).src.slice(0, 60)),
       backdrops: [...document.querySelectorAll('div')].filter(
@@ -77,9 +83,10 @@ async function app(
   address: string,
   consented: boolean,
   ready: (page: Page) => Promise<unknown>,
+  rows: [number, number][] = [[0, HEIGHT]],
 ): Promise<{ shot: Buffer; handOff: HandOff; problems: string[] }> {
   const context = await contextAt(width, consented);
-  await context.addInitScript(watchHandOff);
+  await context.addInitScript(watchHandOff, rows);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (m) => {
@@ -179,19 +186,24 @@ describe("the page's drawing of the first screen is the app's first screen", () 
   it.each(WIDTHS)(
     'a reload of the news address: header, labels, banner and tab bar, at %i wide',
     async (width) => {
-      const drawn = await drawing(width, '/news', true);
-      const shown = await app(width, '/news', true, (page) =>
-        page
-          .getByRole('button', { name: /^查看文章 / })
-          .first()
-          .waitFor(),
-      );
-      expect(shown.handOff).toEqual({ incomplete: [], backdrops: 0 });
       // What the drawing stands for: the header with the banner's shadow, and the tab bar.
       const rows: [number, number][] = [
         [0, scale(width, 401) + 8],
         [HEIGHT - scale(width, 60), HEIGHT],
       ];
+      const drawn = await drawing(width, '/news', true);
+      const shown = await app(
+        width,
+        '/news',
+        true,
+        (page) =>
+          page
+            .getByRole('button', { name: /^查看文章 / })
+            .first()
+            .waitFor(),
+        rows,
+      );
+      expect(shown.handOff).toEqual({ incomplete: [], backdrops: 0 });
       const diff = await differing(browser(), drawn, shown.shot, rows);
       keep(width, 'news', drawn, shown.shot);
       expect(diff.differ / diff.of).toBeLessThan(0.001);
@@ -263,25 +275,33 @@ describe('a press on the drawn consent dialog before the script runs', () => {
 });
 
 describe("the news feed's first page on a reload of the news address", () => {
-  it('leaves with the page, before the script, and is the only feed request', async () => {
+  const FEED = '/mobile/home/material/normal/list';
+
+  async function feedRequests(holdScript: boolean): Promise<number> {
     const context = await contextAt(393, true);
     const page = await context.newPage();
-    const feed: { at: number; script: boolean }[] = [];
-    let scriptAsked = 0;
+    let sent = 0;
     page.on('request', (req) => {
-      if (APP_SCRIPT.test(req.url()) && !scriptAsked) scriptAsked = Date.now();
-      if (req.method() === 'POST' && req.url().endsWith('/mobile/home/material/normal/list'))
-        feed.push({ at: Date.now(), script: scriptAsked > 0 });
+      if (req.method() === 'POST' && req.url().endsWith(FEED)) sent += 1;
     });
+    if (holdScript) await page.route(APP_SCRIPT, (route) => route.abort());
     await page.goto(env('E2E_APP_URL') + '/news');
-    await page
-      .getByRole('button', { name: /^查看文章 / })
-      .first()
-      .waitFor();
+    if (holdScript) await page.waitForTimeout(1500);
+    else
+      await page
+        .getByRole('button', { name: /^查看文章 / })
+        .first()
+        .waitFor();
     await page.waitForTimeout(500);
-    expect(feed).toHaveLength(1);
-    // Asked before the app's script was even asked for: the page's own request.
-    expect(feed[0].script).toBe(false);
     await context.close();
+    return sent;
+  }
+
+  it('leaves with the page: asked for even when the app never comes', async () => {
+    expect(await feedRequests(true)).toBe(1);
+  });
+
+  it('is taken over by the app: one feed request in all, and the rows show', async () => {
+    expect(await feedRequests(false)).toBe(1);
   });
 });

@@ -29,8 +29,12 @@ describe('the web page before and around the app', () => {
     const description = await page.getAttribute('meta[name="description"]', 'content');
     expect(description).toMatch(/青屿.{8,}/);
     expect(await page.getAttribute('meta[name="theme-color"]', 'content')).toBe('#10B981');
-    await page.getByText('寻找确定的成长方向').waitFor();
-    const logo = await page.getByRole('img', { name: '青屿' }).boundingBox();
+    // The drawing's texts are drawn by style, out of the page's text.
+    const slogan = await page
+      .locator('#early-start p[data-text]')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').content));
+    expect(slogan).toEqual(['"在不确定的时代"', '"寻找确定的成长方向"']);
+    const logo = await page.locator('#early-start .logo').boundingBox();
     // Design units: a 50-unit logo, 75 units above the bottom edge.
     expect(logo?.width).toBeCloseTo(50, 0);
     expect(VIEWPORT.height - (logo!.y + logo!.height)).toBeGreaterThan(70);
