@@ -21,14 +21,22 @@ export function firstContentDrawn(): boolean {
   return drawnYet;
 }
 
+/** Resolves when the page is next idle (soon after in any case). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 100);
+  });
+}
+
 /** Runs `run` once the first content is drawn (or the limit passed) and the page is idle. */
 export function whenFirstContentIdle(run: () => void): void {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 100);
+    void nextIdle().then(run);
   };
   void drawn.then(start);
   setTimeout(start, LIMIT_MS);

@@ -59,11 +59,11 @@ describe('article rows', () => {
 
 describe('when a card draws its texts', () => {
   /** The values a card's fill flag took, render by render. */
-  function fillsOf(afterFirstRow: boolean): boolean[] {
+  function fillsOf(afterFirstRow: boolean, index: number): boolean[] {
     mockFirstRow.drawn = afterFirstRow;
     const seen: boolean[] = [];
     function Probe() {
-      seen.push(useFilledCard());
+      seen.push(useFilledCard(index));
       return null;
     }
     render(<Probe />);
@@ -71,14 +71,11 @@ describe('when a card draws its texts', () => {
   }
 
   it.each([
-    ['the first screenful: whole in its first render', false, { first: true, last: true }],
-    [
-      'a card mounted later (scrolling): empty first, then filled',
-      true,
-      { first: false, last: true },
-    ],
-  ])('%s', (_name, afterFirstRow, want) => {
-    const fills = fillsOf(afterFirstRow);
-    expect({ first: fills[0], last: fills.at(-1) }).toEqual(want);
+    ['the first card of the first screen: whole in its first render', false, 1, true],
+    ['a first-page card far below the screen: empty first, then filled', false, 30, false],
+    ['a card mounted while scrolling: empty first, then filled', true, 1, false],
+  ])('%s', (_name, afterFirstRow, index, wholeAtOnce) => {
+    const fills = fillsOf(afterFirstRow, index);
+    expect({ first: fills[0], last: fills.at(-1) }).toEqual({ first: wholeAtOnce, last: true });
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import HomeIndexScreen from '@/screens/news/HomeIndexScreen';
 import { colors, MAIN_COLOR } from '@/theme';
+import { nextIdle } from '@/shell/firstContent';
 import ScreenBoundary from '@/shell/ScreenBoundary';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import type { MainTabParamList, RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
@@ -72,12 +73,24 @@ const loadLater = () => {
   return laterLoad;
 };
 
-/** Fetches and runs the later screens' code ahead of their first use. */
-export function preloadLaterScreens(): Promise<void> {
-  return loadLater().then(
-    () => undefined,
-    () => undefined,
-  );
+/**
+ * Fetches the later screens' code ahead of their first use, then runs the tabs' screens, each
+ * in an idle moment of its own: short tasks, never one long one.
+ */
+export async function preloadLaterScreens(): Promise<void> {
+  try {
+    const { laterScreens } = await loadLater();
+    for (const warm of [
+      () => laterScreens.LifeIndexScreen,
+      () => laterScreens.StartupIndexScreen,
+      () => laterScreens.MineIndexScreen,
+    ]) {
+      await nextIdle();
+      warm();
+    }
+  } catch {
+    // Loaded again on first use.
+  }
 }
 
 function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
