@@ -1045,6 +1045,7 @@ async function main() {
   const lhText = (r) =>
     `score ${r.score}, LCP ${sec(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
   const tabRuns = tabNames.flatMap((n) => results.tabs[n].map((r) => ({ n, ...r })));
+  const shownRuns = tabRuns.filter((r) => !r.failed);
   const firstVisits = tabRuns.filter((r) => r.n !== '资讯速达');
   const cardsOk = firstVisits.every((r) => !r.failed && r.ms <= 500);
   const eventsOk = tabRuns.every((r) => !r.failed && r.event <= 100);
@@ -1063,7 +1064,7 @@ async function main() {
         .filter((n) => n !== '资讯速达')
         .map((n) => `${n} ${ms0(med(results.tabs[n].map((r) => r.ms)))}`)
         .join(', ')}).`,
-    `- Every press's event ≤ 100 ms: ${verdict(eventsOk)} (longest ${ms0(Math.max(...tabRuns.map((r) => r.event)))}).`,
+    `- Every press's event ≤ 100 ms: ${verdict(eventsOk)} (longest ${ms0(Math.max(...shownRuns.map((r) => r.event)))}${shownRuns.length < tabRuns.length ? `; ${tabRuns.length - shownRuns.length} runs never showed their card` : ''}).`,
     `- First-load JS ≤ 1.3× the bare app: ${verdict(jsRatio <= 1.3)} (${jsRatio.toFixed(2)}×).${unmet(jsRatio <= 1.3)}`,
     `- Android Hermes bundle ≤ 1.3× the bare app's: ${verdict(hermesRatio <= 1.3)} (${hermesRatio.toFixed(2)}×).`,
     `- Lighthouse ≥ 98 on \`/\` and \`/news\`, CLS 0: ${verdict(lh['app /'].score >= 98 && lh['app /news'].score >= 98 && lh['app /'].cls === 0 && lh['app /news'].cls === 0)} ` +

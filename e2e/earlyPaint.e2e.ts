@@ -62,7 +62,8 @@ function watchHandOff(rows: [number, number][]): void {
     // Pictures where the drawing drew: what the feed brings later is the app's own to load.
     const drawnOver = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return rows.some(([from, to]) => r.top < to && r.bottom > from);
+      // No destructuring: the test's transpiler would call a helper the page does not have.
+      return rows.some((row) => r.top < row[1] && r.bottom > row[0]);
     };
     w.__handOff = {
       incomplete: [...document.querySelectorAll('#root img')]
