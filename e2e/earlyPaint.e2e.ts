@@ -41,13 +41,13 @@ async function drawing(
   return shot;
 }
 
-type HandOff = { incomplete: string[]; backdrops: number } | null;
+type HandOff = { missing: string[]; backdrops: number } | null;
 
 /**
- * Watches the frame in which the page's drawing goes: every picture the app shows then must
- * have loaded, and no second backdrop may lie over the app's.
+ * Watches the frame in which the page's drawing goes: the app's copy of every picture the
+ * drawing showed must be on screen and loaded, and no second backdrop may lie over the app's.
  */
-function watchHandOff(rows: [number, number][]): void {
+function watchHandOff(drawnPictures: string[]): void {
   let seen = false;
   const w = window as unknown as { __handOff: HandOff };
   w.__handOff = null;
@@ -59,18 +59,14 @@ function watchHandOff(rows: [number, number][]): void {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
-    // Pictures where the drawing drew: what the feed brings later is the app's own to load.
-    const drawnOver = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      // No destructuring: the test's transpiler would call a helper the page does not have.
-      return rows.some((row) => r.top < row[1] && r.bottom > row[0]);
-    };
+    // Each of the drawing's pictures must be on screen in the app, loaded, in that frame;
+    // what the feed brings later (covers, the cards' icons) is the app's own to load.
+    const shown = [...document.querySelectorAll('#root img')]
+      .filter(onScreen)
+      .filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+      .map((i) => (i as HTMLImageElement).src);
     w.__handOff = {
-      incomplete: [...document.querySelectorAll('#root img')]
-        .filter(onScreen)
-        .filter(drawnOver)
-        .filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth)
-        .map((i) => (i as HTMLImageElement).src.slice(0, 60)),
+      missing: drawnPictures.filter((name) => !shown.some((src) => src.includes(name))),
       backdrops: [...document.querySelectorAll('div')].filter(
         (d) => onScreen(d) && getComputedStyle(d).backgroundColor === 'rgba(0, 0, 0, 0.45)',
       ).length,
@@ -84,10 +80,10 @@ async function app(
   address: string,
   consented: boolean,
   ready: (page: Page) => Promise<unknown>,
-  rows: [number, number][] = [[0, HEIGHT]],
+  drawnPictures: string[],
 ): Promise<{ shot: Buffer; handOff: HandOff; problems: string[] }> {
   const context = await contextAt(width, consented);
-  await context.addInitScript(watchHandOff, rows);
+  await context.addInitScript(watchHandOff, drawnPictures);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (m) => {
@@ -172,10 +168,14 @@ describe("the page's drawing of the first screen is the app's first screen", () 
     'a first visit: start screen and consent dialog, at %i wide, pixel for pixel',
     async (width) => {
       const drawn = await drawing(width, '/', false);
-      const shown = await app(width, '/', false, (page) =>
-        page.getByRole('alert', { name: '用户隐私政策提示' }).waitFor(),
+      const shown = await app(
+        width,
+        '/',
+        false,
+        (page) => page.getByRole('alert', { name: '用户隐私政策提示' }).waitFor(),
+        ['startup_bg', 'startup_center', 'AppInit/logo', 'Common/close'],
       );
-      expect(shown.handOff).toEqual({ incomplete: [], backdrops: 1 });
+      expect(shown.handOff).toEqual({ missing: [], backdrops: 1 });
       const diff = await differing(browser(), drawn, shown.shot, [[0, HEIGHT]]);
       keep(width, 'consent', drawn, shown.shot);
       // A line of text out of place is thousands of pixels; antialiasing is a few dozen.
@@ -202,9 +202,9 @@ describe("the page's drawing of the first screen is the app's first screen", () 
             .getByRole('button', { name: /^查看文章 / })
             .first()
             .waitFor(),
-        rows,
+        ['home_bg', 'home_banner', 'tab_nor_'],
       );
-      expect(shown.handOff).toEqual({ incomplete: [], backdrops: 0 });
+      expect(shown.handOff).toEqual({ missing: [], backdrops: 0 });
       const diff = await differing(browser(), drawn, shown.shot, rows);
       keep(width, 'news', drawn, shown.shot);
       expect(diff.differ / diff.of).toBeLessThan(0.001);
