@@ -121,6 +121,7 @@ export function earlyFeedRequest(html, apiBaseUrl) {
     "var headers = { Accept: 'application/json', 'Content-Type': 'application/json' };" +
     "if (token) headers['Member-Authorization'] = token;" +
     'var controller = new AbortController();' +
+    'var startedAt = performance.now();' +
     "var reply = fetch(url, { method: 'POST', headers: headers, body: body, signal: controller.signal })" +
     '.then(function (res) { return res.text().then(function (text) {' +
     'var h = {}; res.headers.forEach(function (v, k) { h[k] = v; });' +
@@ -130,7 +131,7 @@ export function earlyFeedRequest(html, apiBaseUrl) {
     'window.__qingyuEarlyRequest = {' +
     'take: function (u, m, b, a) {' +
     "if (taken || performance.now() > limit || u !== url || m !== 'POST' || b !== body || a !== token) return null;" +
-    'taken = true; return reply; },' +
+    'taken = true; return { reply: reply, startedAt: startedAt }; },' +
     'abort: function () { controller.abort(); } };' +
     `})(${JSON.stringify(url)}, ${JSON.stringify(EARLY_FEED.body)}, ${EARLY_REPLY_MS});</script>`;
   return html.replace('</head>', `${script}</head>`);

@@ -113,6 +113,29 @@ describe("the feed's first page asked for by the page", () => {
     expect(await firstTitle()).toBe('own 1');
   });
 
+  it("counts the time-out from the page's asking, and ends the page's request with it", async () => {
+    let aborted = false;
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    ) as unknown as typeof fetch;
+    loadPage('/news');
+    // The app takes over 9.95 s after the page asked: 50 ms of its 10 s are left.
+    const now = performance.now();
+    const clock = jest.spyOn(performance, 'now').mockReturnValue(now + 9950);
+    const started = Date.now();
+    await expect(firstTitle()).rejects.toMatchObject({ kind: 'timeout' });
+    clock.mockRestore();
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(aborted).toBe(true);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+
   it("is asked for again by the app when the page's try failed", async () => {
     const seen = server('x', true);
     loadPage('/news');

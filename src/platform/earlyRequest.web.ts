@@ -1,5 +1,7 @@
 /** An answer as the transport reads it: status, headers and the body's text. */
 export type EarlyReply = { status: number; headers: Record<string, string>; text: string };
+/** The page's answer, and how long ago the page asked for it. */
+export type EarlyTake = { reply: Promise<EarlyReply>; elapsedMs: number };
 
 /**
  * The page (a script the web build writes into it) may have asked for the first screen's
@@ -8,7 +10,12 @@ export type EarlyReply = { status: number; headers: Record<string, string>; text
  * session header. The session header is compared inside the page's script, never kept here.
  */
 type EarlyRequest = {
-  take(url: string, method: string, body: string, auth: string): Promise<EarlyReply> | null;
+  take(
+    url: string,
+    method: string,
+    body: string,
+    auth: string,
+  ): { reply: Promise<EarlyReply>; startedAt: number } | null;
   abort(): void;
 };
 
@@ -31,20 +38,21 @@ export function takeEarlyReply(
   url: string,
   init: RequestInit,
   signal: AbortSignal,
-): Promise<EarlyReply> | undefined {
+): EarlyTake | undefined {
   const early = typeof window !== 'undefined' ? window.__qingyuEarlyRequest : undefined;
   if (!early || typeof early.take !== 'function') return undefined;
   const body = typeof init.body === 'string' ? init.body : '';
   const method = (init.method ?? 'GET').toUpperCase();
-  const reply = early.take(url, method, body, header(init.headers, 'member-authorization'));
-  if (!reply) return undefined;
+  const taken = early.take(url, method, body, header(init.headers, 'member-authorization'));
+  if (!taken) return undefined;
   delete window.__qingyuEarlyRequest;
-  return new Promise<EarlyReply>((resolve, reject) => {
+  const reply = new Promise<EarlyReply>((resolve, reject) => {
     // The caller's time-out ends the page's request as it would its own.
     signal.addEventListener('abort', () => {
       early.abort();
       reject(new Error('aborted'));
     });
-    reply.then(resolve, reject);
+    taken.reply.then(resolve, reject);
   });
+  return { reply, elapsedMs: Math.max(0, performance.now() - taken.startedAt) };
 }

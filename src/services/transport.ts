@@ -33,18 +33,25 @@ export async function send(
 ): Promise<TransportReply> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const onTimeout = () => {
     timedOut = true;
     controller.abort();
-  }, timeoutMs);
+  };
+  let timer = setTimeout(onTimeout, timeoutMs);
   try {
     const early = takeEarlyReply(url, init, controller.signal);
     if (early) {
+      // The page asked earlier: the time-out counts from its asking, as for any request.
+      clearTimeout(timer);
+      timer = setTimeout(onTimeout, Math.max(0, timeoutMs - early.elapsedMs));
       try {
-        return await early;
+        return await early.reply;
       } catch (e) {
-        // The page's own try failed; the request is asked again here, as if it had not been.
         if (timedOut) throw e;
+        // The page's own try failed; the request is asked again here, as if it had not been,
+        // with a time-out of its own.
+        clearTimeout(timer);
+        timer = setTimeout(onTimeout, timeoutMs);
       }
     }
     const res = await fetch(url, { ...init, signal: controller.signal });
