@@ -124,10 +124,10 @@ describe("the feed's first page asked for by the page", () => {
           });
         }),
     ) as unknown as typeof fetch;
+    // The page asks 1 s into its life; the app takes over 9.95 s later: 50 ms are left.
+    const clock = jest.spyOn(performance, 'now').mockReturnValue(1000);
     loadPage('/news');
-    // The app takes over 9.95 s after the page asked: 50 ms of its 10 s are left.
-    const now = performance.now();
-    const clock = jest.spyOn(performance, 'now').mockReturnValue(now + 9950);
+    clock.mockReturnValue(10950);
     const started = Date.now();
     await expect(firstTitle()).rejects.toMatchObject({ kind: 'timeout' });
     clock.mockRestore();
