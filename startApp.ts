@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';
+import { whenFirstContentIdle } from './src/shell/firstContent';
+import { preloadLaterScreens } from './src/shell/navigation/screens';
 
 /** Phones evaluate the whole first bundle at once: there is no page to keep responsive yet. */
 export function startApp(): void {
   registerRootComponent(App);
+  // The other screens' modules run while the member reads the first rows, not on first use.
+  whenFirstContentIdle(() => void preloadLaterScreens());
 }

@@ -26,6 +26,12 @@ const stages: (() => void)[] = [
     const { registerRootComponent } = require('expo') as typeof import('expo');
     const App = (require('./src/shell/App') as { default: ComponentType }).default;
     registerRootComponent(App);
+    // The tabs' and other screens' code comes in while the member reads the first rows.
+    const { whenFirstContentIdle } =
+      require('./src/shell/firstContent') as typeof import('./src/shell/firstContent');
+    const { preloadLaterScreens } =
+      require('./src/shell/navigation/screens') as typeof import('./src/shell/navigation/screens');
+    whenFirstContentIdle(() => void preloadLaterScreens());
   },
 ];
 

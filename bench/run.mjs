@@ -13,6 +13,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { modulesOf } from './modules.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = path.join(root, 'bench', '.work');
@@ -24,6 +25,17 @@ const LATE_MS = 2000;
 const WHEEL_STEPS = 120;
 const WHEEL_PX = 1500;
 const CPU_SLOWDOWN = 4;
+const CONTENT_RUNS = 5;
+// Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+// `--quick`: the content figures and bytes only (no Android builds, Lighthouse, repeat visits,
+// scrolling or request counts), written to bench/.work/QUICK.md instead of RESULTS.md.
+const QUICK = process.argv.includes('--quick');
 const FEED = '/mobile/home/material/normal/list';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Chromium refuses to start its sandbox as root.
@@ -305,7 +317,7 @@ async function main() {
   {
     const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-bench-build-'));
     try {
-      await buildWeb(['--output-dir', appOut], {
+      await buildWeb(['--output-dir', appOut, '--source-maps'], {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
@@ -316,21 +328,23 @@ async function main() {
       fs.rmSync(buildTmp, { recursive: true, force: true });
     }
   }
-  exportApp(root, path.join(work, 'app-android'), settings, 'android');
+  if (!QUICK) exportApp(root, path.join(work, 'app-android'), settings, 'android');
   const bareRoot = path.join(root, 'bench', 'bare-app');
   const link = path.join(bareRoot, 'node_modules');
   if (!fs.existsSync(link)) fs.symlinkSync(path.join(root, 'node_modules'), link);
   try {
     exportApp(bareRoot, bareOut, {});
-    exportApp(bareRoot, path.join(work, 'bare-android'), {}, 'android');
+    if (!QUICK) exportApp(bareRoot, path.join(work, 'bare-android'), {}, 'android');
   } finally {
     fs.rmSync(link, { force: true });
   }
   const results = {
-    hermes: {
-      app: bytesOf(path.join(work, 'app-android'), '.hbc'),
-      bare: bytesOf(path.join(work, 'bare-android'), '.hbc'),
-    },
+    hermes: QUICK
+      ? { app: 0, bare: 0 }
+      : {
+          app: bytesOf(path.join(work, 'app-android'), '.hbc'),
+          bare: bytesOf(path.join(work, 'bare-android'), '.hbc'),
+        },
   };
 
   const devserver = spawn(
@@ -454,268 +468,433 @@ async function main() {
       bare: median(bare.map((r) => r.ms)),
     };
 
-    console.log('Lighthouse (mobile preset)…');
-    const lhPages = [
-      ['app /', `http://127.0.0.1:${appPort}/`, false],
-      ['app /news', `http://127.0.0.1:${appPort}/news`, true],
-      ['bare /', `http://127.0.0.1:${barePort}/`, false],
-    ];
-    results.lighthouse = {};
-    for (const [name, url, consent] of lhPages) {
-      const runs = [];
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url, { consent }));
-      const pick = (k) => median(runs.map((r) => r[k]));
-      results.lighthouse[name] = {
-        score: pick('score'),
-        fcp: pick('fcp'),
-        lcp: pick('lcp'),
-        tbt: pick('tbt'),
-        cls: pick('cls'),
-        scores: runs.map((r) => r.score),
-        warnings: [...new Set(runs.flatMap((r) => r.warnings))],
-      };
-      console.log(name, JSON.stringify(results.lighthouse[name]));
-    }
-
-    // Which element is the largest paint (Lighthouse 12.2.3 cannot name it with this Chromium).
-    async function largestPaint(url, consented) {
-      const context = await browser.newContext({ viewport });
-      if (consented) await context.addInitScript(consent);
-      await context.addInitScript(() => {
-        new PerformanceObserver((list) => {
-          const last = list.getEntries().at(-1);
-          const el = last?.element;
-          window.__lcp = el
-            ? `${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('alt') || el.getAttribute('src') || '').trim().slice(0, 30)}" at ${Math.round(last.startTime)} ms`
-            : '';
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForTimeout(4000);
-      // Input ends the search for a larger paint; the figure is read after it.
-      await page.mouse.click(1, 1);
-      const found = await page.evaluate(() => window.__lcp ?? '');
-      await context.close();
-      return found;
-    }
-    results.lcpElement = {
-      '/': await largestPaint(`http://127.0.0.1:${appPort}/`, false),
-      '/news': await largestPaint(`http://127.0.0.1:${appPort}/news`, true),
-    };
-
-    // A second visit: the app's own files from the service worker, the first page from the
-    // stored answer cache; once with the server answering, once with it 2 s late.
-    console.log('repeat visits…');
-    async function repeatVisit(lateMs) {
-      const context = await browser.newContext({ viewport });
+    // What the member waits for, beside the bare app's first render in the same run: cold
+    // loads of /news (service worker blocked) until the first article row shows, at 4× slower
+    // CPU, then with slow 4G as well.
+    console.log('content figures…');
+    async function contentLoad(url, readyText, { slow4g }) {
+      const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
       await context.addInitScript(consent);
+      await context.addInitScript((text) => {
+        window.__tasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__tasks.push(Math.round(e.duration));
+        }).observe({ type: 'longtask' });
+        const check = () => {
+          if (document.body?.innerText.includes(text)) window.__shownAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, readyText);
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${appPort}/news`);
-      await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
-        timeout: 30000,
-      });
-      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-        timeout: 30000,
-      });
       const cdp = await context.newCDPSession(page);
-      // Playwright's contexts are off-the-record, where Chromium never offers to install;
-      // every other reason counts.
-      const installabilityErrors = (
-        await cdp.send('Page.getInstallabilityErrors')
-      ).installabilityErrors.filter((e) => e.errorId !== 'in-incognito');
-      // The answer cache writes itself to storage a moment after an answer arrives.
-      await page.waitForTimeout(1500);
-      appServer.hits.length = 0;
-      proxy.lateMs = lateMs;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (slow4g) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      }
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__shownAt, null, { timeout: 90000, polling: 100 });
+      const ms = await page.evaluate(() => window.__shownAt);
+      const tasks = await page.evaluate(() => window.__tasks);
+      await context.close();
+      if (url.includes(`:${appPort}/`) && !slow4g) results.firstLoadTasks.push({ ms, tasks });
+      return ms;
+    }
+    results.firstLoadTasks = [];
+    results.content = { cpu: { app: [], bare: [] }, slow: { app: [], bare: [] } };
+    for (let i = 0; i < CONTENT_RUNS; i++) {
+      for (const [key, slow4g] of [
+        ['cpu', false],
+        ['slow', true],
+      ]) {
+        results.content[key].app.push(
+          await contentLoad(`http://127.0.0.1:${appPort}/news`, '发布时间', { slow4g }),
+        );
+        results.content[key].bare.push(
+          await contentLoad(`http://127.0.0.1:${barePort}/`, 'bare app ready', { slow4g }),
+        );
+      }
+    }
+    console.log(JSON.stringify(results.content));
+
+    // A tab's first visit, signed in, at 4× slower CPU, after the news tab has shown its rows
+    // and the page has had its idle time: from the press to the tab's first card, and the
+    // press's own event duration (Event Timing: input to the next frame drawn).
+    const tapPhone = '13000000002';
+    await post(api, '/mobile/register/sendPhoneCode', { phone: tapPhone });
+    const tapLogin = await post(api, '/mobile/member/loginPhone', { phone: tapPhone, code: SMS });
+    const tapMember = (await post(api, '/mobile/member/getMemberInfo', {}, tapLogin.token)).data;
+    const firstOf = async (p, field, at = 0) => {
+      const env = await post(api, p, { pageNum: 1, pageSize: 10 }, tapLogin.token);
+      return String((Array.isArray(env.data) ? env.data[at] : {})?.[field] ?? '').slice(0, 8);
+    };
+    const tabs = [
+      ['精彩生活', await firstOf('/mobile/activity/list', 'activityName')],
+      ['Kelvo商机', await firstOf('/mobile/jobs/list', 'jobTitle')],
+      ['个人中心', String(tapMember?.nickName ?? '').slice(0, 8)],
+    ];
+    // The feed's first item gives way to the section heading: the first card is the second.
+    const newsTitle = await firstOf(FEED, 'title', 1);
+    async function tapTab(page, label, readyText) {
+      await page.evaluate((text) => {
+        window.__cardAt = 0;
+        window.__tapAt = 0;
+        window.__events = [];
+        addEventListener('pointerdown', (e) => (window.__tapAt ||= e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__events.push([e.name, e.duration]);
+        }).observe({ type: 'event', durationThreshold: 16 });
+        const check = () => {
+          if (window.__tapAt && document.body.innerText.includes(text))
+            window.__cardAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, readyText);
+      const box = await page.locator(`[role="tab"][aria-label="${label}"]`).last().boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       try {
+        await page.waitForFunction(() => window.__cardAt, null, { timeout: 60000, polling: 100 });
+      } catch (e) {
+        const seen = await page.evaluate(() => [
+          window.__tapAt,
+          document.body.innerText.slice(0, 300),
+        ]);
+        throw new Error(`${label} never showed "${readyText}": ${JSON.stringify(seen)}`, {
+          cause: e,
+        });
+      }
+      await page.waitForTimeout(500);
+      const { tapAt, cardAt, events } = await page.evaluate(() => ({
+        tapAt: window.__tapAt,
+        cardAt: window.__cardAt,
+        events: window.__events,
+      }));
+      const click = events.filter(([n]) => n === 'click').map(([, d]) => d);
+      return { ms: cardAt - tapAt, event: click.length ? Math.max(...click) : 0 };
+    }
+    results.tabs = Object.fromEntries([...tabs.map(([l]) => [l, []]), ['资讯速达', []]]);
+    for (let i = 0; i < CONTENT_RUNS; i++) {
+      for (const [label, readyText] of tabs) {
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+        await context.addInitScript(
+          ({ token, member }) => {
+            localStorage.setItem('isFirstOpen', 'false');
+            localStorage.setItem('qingyu.token', token);
+            localStorage.setItem(
+              'persist:root',
+              JSON.stringify({
+                kelvoUser: JSON.stringify({
+                  userInfo: member,
+                  appData: { token: null, language: 0 },
+                }),
+                _persist: JSON.stringify({ version: -1, rehydrated: true }),
+              }),
+            );
+          },
+          { token: tapLogin.token, member: tapMember },
+        );
+        const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${appPort}/news`);
         await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
-          polling: 50,
           timeout: 30000,
         });
-        const ms = await page.evaluate(() => performance.now());
-        const own = [...appServer.hits];
-        return { ms, own, installabilityErrors };
-      } finally {
-        proxy.lateMs = 0;
+        await page.waitForTimeout(2500);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        // A run that never shows its card is kept as such, not allowed to end the bench.
+        const tap = (l, text) =>
+          tapTab(page, l, text).catch((e) => {
+            console.error(e.message);
+            return { ms: Number.NaN, event: Number.NaN, failed: true };
+          });
+        results.tabs[label].push(await tap(label, readyText));
+        // Back to the news tab, seen before: its press alone.
+        if (label === '个人中心') results.tabs['资讯速达'].push(await tap('资讯速达', newsTitle));
         await context.close();
       }
     }
-    results.repeat = { answering: [], late: [] };
-    for (let i = 0; i < REPEAT_VISITS; i++) {
-      results.repeat.answering.push(await repeatVisit(0));
-      results.repeat.late.push(await repeatVisit(LATE_MS));
-    }
+    console.log(JSON.stringify(results.tabs));
 
-    // Requests on opening each tab and detail screen, signed in.
-    console.log('request counts…');
-    await post(api, '/mobile/register/sendPhoneCode', { phone: PHONE });
-    const login = await post(api, '/mobile/member/loginPhone', { phone: PHONE, code: SMS });
-    const token = login.token;
-    const member = (await post(api, '/mobile/member/getMemberInfo', {}, token)).data;
-    const firstId = async (p, body = {}) => {
-      const env = await post(api, p, { pageNum: 1, pageSize: 10, ...body }, token);
-      const rows = Array.isArray(env.data) ? env.data : [];
-      const row = rows[1] ?? rows[0] ?? {};
-      return row.id ?? row.courseId ?? row.jobsId;
-    };
-    const articleId = await firstId('/mobile/home/material/normal/list');
-    const activityId = await firstId('/mobile/activity/list');
-    const courseId = await firstId('/mobile/course/list');
-    const jobsId = await firstId('/mobile/jobs/list');
-    const screens = [
-      ['资讯速达 tab', '/news', 1],
-      ['精彩生活 tab', '/life', 2],
-      ['Kelvo商机 tab', '/startup', 2],
-      ['个人中心 tab', '/mine', 0],
-      ['article detail', `/article/${articleId}`, 1],
-      ['activity detail', `/activity/${activityId}`, 1],
-      ['course detail', `/course/${courseId}`, 3],
-      ['opportunity detail', `/startup/${jobsId}`, 2],
-      ['message centre', '/messages', 1],
-      ['my courses', '/my-courses', 2],
-      ['my opportunities (two pages, one list each)', '/opportunities', 2],
-      ['my activities (two pages, one list each)', '/my-activities', 2],
-    ];
-    results.requests = [];
-    for (const [name, route, expected] of screens) {
-      const context = await browser.newContext({ viewport });
-      await context.addInitScript(
-        ({ token, member }) => {
-          localStorage.setItem('isFirstOpen', 'false');
-          localStorage.setItem('qingyu.token', token);
-          localStorage.setItem(
-            'persist:root',
-            JSON.stringify({
-              kelvoUser: JSON.stringify({
-                userInfo: member,
-                appData: { token: null, language: 0 },
-              }),
-              _persist: JSON.stringify({ version: -1, rehydrated: true }),
-            }),
-          );
-        },
-        { token, member },
-      );
-      const page = await context.newPage();
-      const sent = [];
-      page.on('request', (req) => {
-        if (req.url().startsWith(`${appApi}/open-api`) && req.method() === 'POST')
-          sent.push(new URL(req.url()).pathname.replace('/open-api', ''));
-      });
-      await page.goto(`http://127.0.0.1:${appPort}${route}`);
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1500);
-      results.requests.push({ name, route, expected, sent: [...sent] });
-      await context.close();
-    }
-
-    // Mounted rows and heap after scrolling a long feed.
-    console.log('long feed scroll…');
-    await fetch(`${api}/__test/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Test-Secret': TEST_SECRET },
-      body: JSON.stringify({ path: '/mobile/home/material/normal/list', kind: 'big-page' }),
-    });
-    {
-      const context = await browser.newContext({ viewport });
-      await context.addInitScript(consent);
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${appPort}/news`);
-      await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
-        timeout: 30000,
-      });
-      const cdp = await context.newCDPSession(page);
-      const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      // Each article card is one pressable named after its title.
-      const rowsOnScreen = () =>
-        page.evaluate(() => document.querySelectorAll('[aria-label^="查看文章"]').length);
-      const scrolled = await page.evaluate(async (target) => {
-        const rows = () => [...document.querySelectorAll('[aria-label^="查看文章"]')];
-        const scrollers = [...document.querySelectorAll('div')].filter((d) => {
-          const s = getComputedStyle(d);
-          return (
-            (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
-            d.scrollHeight > d.clientHeight + 10
-          );
-        });
-        const el = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-        const [a, b] = rows();
-        if (!el || !a || !b) return 0;
-        const rowHeight = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
-        const start = el.scrollTop;
-        let stuck = 0;
-        while (el.scrollTop - start < rowHeight * target) {
-          const before = el.scrollTop;
-          el.scrollTop += rowHeight * 5;
-          await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-          await new Promise((r) => setTimeout(r, 8));
-          // The list grows its content as it renders further rows; give it time before giving up.
-          if (el.scrollTop === before) {
-            stuck += 1;
-            if (stuck > 40) break;
-            await new Promise((r) => setTimeout(r, 100));
-          } else {
-            stuck = 0;
-          }
-        }
-        return Math.round((el.scrollTop - start) / rowHeight);
-      }, SCROLL_ROWS);
-      await page.waitForTimeout(500);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      results.scroll = {
-        scrolledRows: scrolled,
-        mountedRows: await rowsOnScreen(),
-        heapBefore,
-        heapAfter,
-      };
-      await context.close();
-    }
-
-    // Long tasks while a person flings down the feed on a slower phone.
-    console.log('long tasks while scrolling…');
-    async function wheelLongTasks(url, readyText) {
-      const context = await browser.newContext({ viewport });
-      await context.addInitScript(consent);
-      await context.addInitScript(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-        }).observe({ type: 'longtask' });
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction((t) => document.body.innerText.includes(t), readyText, {
-        timeout: 60000,
-      });
-      await page.waitForTimeout(1000);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.evaluate(() => {
-        window.__longTasks = [];
-      });
-      await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      for (let i = 0; i < WHEEL_STEPS; i++) {
-        await page.mouse.wheel(0, WHEEL_PX);
-        await page.waitForTimeout(50);
+    // What the first load's scripts are made of, from their source maps.
+    results.modules = (() => {
+      const owners = new Map();
+      for (const f of results.bytes.appFirst.files) {
+        const file = path.join(appOut, '_expo/static/js/web', f.name);
+        if (!fs.existsSync(`${file}.map`)) continue;
+        for (const [o, n] of modulesOf(file).owners) owners.set(o, (owners.get(o) ?? 0) + n);
       }
-      await page.waitForTimeout(1500);
-      const tasks = await page.evaluate(() => window.__longTasks);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await context.close();
-      return {
-        over50: tasks.length,
-        over100: tasks.filter((d) => d > 100).length,
-        longest: tasks.length ? Math.max(...tasks) : 0,
+      return [...owners.entries()].sort((a, b) => b[1] - a[1]);
+    })();
+
+    if (!QUICK) {
+      console.log('Lighthouse (mobile preset)…');
+      const lhPages = [
+        ['app /', `http://127.0.0.1:${appPort}/`, false],
+        ['app /news', `http://127.0.0.1:${appPort}/news`, true],
+        ['bare /', `http://127.0.0.1:${barePort}/`, false],
+      ];
+      results.lighthouse = {};
+      for (const [name, url, consent] of lhPages) {
+        const runs = [];
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url, { consent }));
+        const pick = (k) => median(runs.map((r) => r[k]));
+        results.lighthouse[name] = {
+          score: pick('score'),
+          fcp: pick('fcp'),
+          lcp: pick('lcp'),
+          tbt: pick('tbt'),
+          cls: pick('cls'),
+          scores: runs.map((r) => r.score),
+          warnings: [...new Set(runs.flatMap((r) => r.warnings))],
+        };
+        console.log(name, JSON.stringify(results.lighthouse[name]));
+      }
+
+      // Which element is the largest paint (Lighthouse 12.2.3 cannot name it with this Chromium).
+      async function largestPaint(url, consented) {
+        const context = await browser.newContext({ viewport });
+        if (consented) await context.addInitScript(consent);
+        await context.addInitScript(() => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1);
+            const el = last?.element;
+            window.__lcp = el
+              ? `${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('alt') || el.getAttribute('src') || '').trim().slice(0, 30)}" at ${Math.round(last.startTime)} ms`
+              : '';
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+        const page = await context.newPage();
+        await page.goto(url);
+        await page.waitForTimeout(4000);
+        // Input ends the search for a larger paint; the figure is read after it.
+        await page.mouse.click(1, 1);
+        const found = await page.evaluate(() => window.__lcp ?? '');
+        await context.close();
+        return found;
+      }
+      results.lcpElement = {
+        '/': await largestPaint(`http://127.0.0.1:${appPort}/`, false),
+        '/news': await largestPaint(`http://127.0.0.1:${appPort}/news`, true),
       };
+
+      // A second visit: the app's own files from the service worker, the first page from the
+      // stored answer cache; once with the server answering, once with it 2 s late.
+      console.log('repeat visits…');
+      async function repeatVisit(lateMs) {
+        const context = await browser.newContext({ viewport });
+        await context.addInitScript(consent);
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${appPort}/news`);
+        await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
+          timeout: 30000,
+        });
+        await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+          timeout: 30000,
+        });
+        const cdp = await context.newCDPSession(page);
+        // Playwright's contexts are off-the-record, where Chromium never offers to install;
+        // every other reason counts.
+        const installabilityErrors = (
+          await cdp.send('Page.getInstallabilityErrors')
+        ).installabilityErrors.filter((e) => e.errorId !== 'in-incognito');
+        // The answer cache writes itself to storage a moment after an answer arrives.
+        await page.waitForTimeout(1500);
+        appServer.hits.length = 0;
+        proxy.lateMs = lateMs;
+        try {
+          await page.goto(`http://127.0.0.1:${appPort}/news`);
+          await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
+            polling: 50,
+            timeout: 30000,
+          });
+          const ms = await page.evaluate(() => performance.now());
+          const own = [...appServer.hits];
+          return { ms, own, installabilityErrors };
+        } finally {
+          proxy.lateMs = 0;
+          await context.close();
+        }
+      }
+      results.repeat = { answering: [], late: [] };
+      for (let i = 0; i < REPEAT_VISITS; i++) {
+        results.repeat.answering.push(await repeatVisit(0));
+        results.repeat.late.push(await repeatVisit(LATE_MS));
+      }
+
+      // Requests on opening each tab and detail screen, signed in.
+      console.log('request counts…');
+      await post(api, '/mobile/register/sendPhoneCode', { phone: PHONE });
+      const login = await post(api, '/mobile/member/loginPhone', { phone: PHONE, code: SMS });
+      const token = login.token;
+      const member = (await post(api, '/mobile/member/getMemberInfo', {}, token)).data;
+      const firstId = async (p, body = {}) => {
+        const env = await post(api, p, { pageNum: 1, pageSize: 10, ...body }, token);
+        const rows = Array.isArray(env.data) ? env.data : [];
+        const row = rows[1] ?? rows[0] ?? {};
+        return row.id ?? row.courseId ?? row.jobsId;
+      };
+      const articleId = await firstId('/mobile/home/material/normal/list');
+      const activityId = await firstId('/mobile/activity/list');
+      const courseId = await firstId('/mobile/course/list');
+      const jobsId = await firstId('/mobile/jobs/list');
+      const screens = [
+        ['资讯速达 tab', '/news', 1],
+        ['精彩生活 tab', '/life', 2],
+        ['Kelvo商机 tab', '/startup', 2],
+        ['个人中心 tab', '/mine', 0],
+        ['article detail', `/article/${articleId}`, 1],
+        ['activity detail', `/activity/${activityId}`, 1],
+        ['course detail', `/course/${courseId}`, 3],
+        ['opportunity detail', `/startup/${jobsId}`, 2],
+        ['message centre', '/messages', 1],
+        ['my courses', '/my-courses', 2],
+        ['my opportunities (two pages, one list each)', '/opportunities', 2],
+        ['my activities (two pages, one list each)', '/my-activities', 2],
+      ];
+      results.requests = [];
+      for (const [name, route, expected] of screens) {
+        const context = await browser.newContext({ viewport });
+        await context.addInitScript(
+          ({ token, member }) => {
+            localStorage.setItem('isFirstOpen', 'false');
+            localStorage.setItem('qingyu.token', token);
+            localStorage.setItem(
+              'persist:root',
+              JSON.stringify({
+                kelvoUser: JSON.stringify({
+                  userInfo: member,
+                  appData: { token: null, language: 0 },
+                }),
+                _persist: JSON.stringify({ version: -1, rehydrated: true }),
+              }),
+            );
+          },
+          { token, member },
+        );
+        const page = await context.newPage();
+        const sent = [];
+        page.on('request', (req) => {
+          if (req.url().startsWith(`${appApi}/open-api`) && req.method() === 'POST')
+            sent.push(new URL(req.url()).pathname.replace('/open-api', ''));
+        });
+        await page.goto(`http://127.0.0.1:${appPort}${route}`);
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(1500);
+        results.requests.push({ name, route, expected, sent: [...sent] });
+        await context.close();
+      }
+
+      // Mounted rows and heap after scrolling a long feed.
+      console.log('long feed scroll…');
+      await fetch(`${api}/__test/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Test-Secret': TEST_SECRET },
+        body: JSON.stringify({ path: '/mobile/home/material/normal/list', kind: 'big-page' }),
+      });
+      {
+        const context = await browser.newContext({ viewport });
+        await context.addInitScript(consent);
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${appPort}/news`);
+        await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
+          timeout: 30000,
+        });
+        const cdp = await context.newCDPSession(page);
+        const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+        // Each article card is one pressable named after its title.
+        const rowsOnScreen = () =>
+          page.evaluate(() => document.querySelectorAll('[aria-label^="查看文章"]').length);
+        const scrolled = await page.evaluate(async (target) => {
+          const rows = () => [...document.querySelectorAll('[aria-label^="查看文章"]')];
+          const scrollers = [...document.querySelectorAll('div')].filter((d) => {
+            const s = getComputedStyle(d);
+            return (
+              (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+              d.scrollHeight > d.clientHeight + 10
+            );
+          });
+          const el = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+          const [a, b] = rows();
+          if (!el || !a || !b) return 0;
+          const rowHeight = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
+          const start = el.scrollTop;
+          let stuck = 0;
+          while (el.scrollTop - start < rowHeight * target) {
+            const before = el.scrollTop;
+            el.scrollTop += rowHeight * 5;
+            await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+            await new Promise((r) => setTimeout(r, 8));
+            // The list grows its content as it renders further rows; give it time before giving up.
+            if (el.scrollTop === before) {
+              stuck += 1;
+              if (stuck > 40) break;
+              await new Promise((r) => setTimeout(r, 100));
+            } else {
+              stuck = 0;
+            }
+          }
+          return Math.round((el.scrollTop - start) / rowHeight);
+        }, SCROLL_ROWS);
+        await page.waitForTimeout(500);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+        results.scroll = {
+          scrolledRows: scrolled,
+          mountedRows: await rowsOnScreen(),
+          heapBefore,
+          heapAfter,
+        };
+        await context.close();
+      }
+
+      // Long tasks while a person flings down the feed on a slower phone.
+      console.log('long tasks while scrolling…');
+      async function wheelLongTasks(url, readyText) {
+        const context = await browser.newContext({ viewport });
+        await context.addInitScript(consent);
+        await context.addInitScript(() => {
+          window.__longTasks = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+          }).observe({ type: 'longtask' });
+        });
+        const page = await context.newPage();
+        await page.goto(url);
+        await page.waitForFunction((t) => document.body.innerText.includes(t), readyText, {
+          timeout: 60000,
+        });
+        await page.waitForTimeout(1000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.evaluate(() => {
+          window.__longTasks = [];
+        });
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        for (let i = 0; i < WHEEL_STEPS; i++) {
+          await page.mouse.wheel(0, WHEEL_PX);
+          await page.waitForTimeout(50);
+        }
+        await page.waitForTimeout(1500);
+        const tasks = await page.evaluate(() => window.__longTasks);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await context.close();
+        return {
+          over50: tasks.length,
+          over100: tasks.filter((d) => d > 100).length,
+          longest: tasks.length ? Math.max(...tasks) : 0,
+        };
+      }
+      results.longTasks = {
+        app: await wheelLongTasks(`http://127.0.0.1:${appPort}/news`, '发布时间'),
+        bare: await wheelLongTasks(`http://127.0.0.1:${barePort}/feed`, 'row 1 '),
+      };
+      console.log(JSON.stringify(results.longTasks));
     }
-    results.longTasks = {
-      app: await wheelLongTasks(`http://127.0.0.1:${appPort}/news`, '发布时间'),
-      bare: await wheelLongTasks(`http://127.0.0.1:${barePort}/feed`, 'row 1 '),
-    };
-    console.log(JSON.stringify(results.longTasks));
   } finally {
     await browser.close();
     appServer.close();
@@ -732,6 +911,70 @@ async function main() {
   const ratio = (a, c) => (a / c).toFixed(2);
   const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  const c = results.content;
+  const med = (xs) => median(xs);
+  const ms0 = (n) => `${Math.round(n)} ms`;
+  const busy = os.loadavg()[0];
+  const tabNames = Object.keys(results.tabs);
+  const medianRun = [...results.firstLoadTasks].sort((x, y) => x.ms - y.ms)[
+    Math.floor(results.firstLoadTasks.length / 2)
+  ];
+  const firstTasks = [...(medianRun?.tasks ?? [])].sort((x, y) => y - x).slice(0, 8);
+  const blockers =
+    `largest first-load packages: ${results.modules
+      .slice(0, 6)
+      .map(([o, n]) => `${o} ${kb(n)}`)
+      .join(', ')}; ` +
+    `longest tasks before the first row: ${firstTasks.slice(0, 5).join(', ') || 'none'} ms`;
+  const contentLines = [
+    `## Content first: what the member waits for (median of ${CONTENT_RUNS}, side by side in this run)`,
+    '',
+    `Machine load while running (1-minute load average at the end): ${busy.toFixed(1)} on ${os.cpus().length} cores.`,
+    '',
+    '| | bare app: first render | Qingyu `/news`: first article row | ratio |',
+    '|---|---|---|---|',
+    `| ${CPU_SLOWDOWN}× slower CPU | ${ms0(med(c.cpu.bare))} | ${ms0(med(c.cpu.app))} | ${ratio(med(c.cpu.app), med(c.cpu.bare))}× |`,
+    `| ${CPU_SLOWDOWN}× slower CPU and slow 4G (150 ms, 1.6 Mbps) | ${ms0(med(c.slow.bare))} | ${ms0(med(c.slow.app))} | ${ratio(med(c.slow.app), med(c.slow.bare))}× |`,
+    `| no throttling (median of ${COLD_LOADS}, service worker not blocked) | ${ms0(t.bare)} | ${ms0(t.appNews)} | ${ratio(t.appNews, t.bare)}× |`,
+    '',
+    `Runs, ms: CPU app ${c.cpu.app.map(Math.round).join(', ')}; bare ${c.cpu.bare.map(Math.round).join(', ')}; ` +
+      `slow 4G app ${c.slow.app.map(Math.round).join(', ')}; bare ${c.slow.bare.map(Math.round).join(', ')}.`,
+    '',
+    `A tab's first visit, signed in, ${CPU_SLOWDOWN}× slower CPU, after the news tab has shown its rows (资讯速达: back to it after 个人中心):`,
+    '',
+    "| tab | press to first card | the press's event duration (longest) |",
+    '|---|---|---|',
+    ...tabNames.map((n) => {
+      const runs = results.tabs[n].filter((r) => !r.failed);
+      const failed = results.tabs[n].length - runs.length;
+      if (!runs.length) return `| ${n} | no run showed its first card | |`;
+      return (
+        `| ${n} | ${ms0(med(runs.map((r) => r.ms)))}${failed ? ` (${failed} of ${results.tabs[n].length} runs never showed it)` : ''} | ` +
+        `${ms0(med(runs.map((r) => r.event)))} (${ms0(Math.max(...runs.map((r) => r.event)))}) |`
+      );
+    }),
+    '',
+    `Long tasks before the first article row (${CPU_SLOWDOWN}× CPU, the median run): ${firstTasks.join(', ') || 'none'} ms.`,
+    '',
+    'First-load JavaScript by package (from the source maps; our own code by folder), largest first:',
+    '',
+    ...results.modules.slice(0, 20).map(([o, n]) => `- ${o}: ${kb(n)}`),
+    '',
+  ];
+  if (QUICK) {
+    const quick = [
+      '# Bench (quick run: content figures and bytes)',
+      '',
+      `Run on ${new Date().toISOString()}.`,
+      '',
+      ...contentLines,
+      `First load: ${kb(b.appFirst.raw)} against the bare app's ${kb(b.bareFirst.raw)} (${ratio(b.appFirst.raw, b.bareFirst.raw)}×).`,
+      '',
+    ];
+    fs.writeFileSync(path.join(work, 'QUICK.md'), quick.join('\n'));
+    console.log(quick.join('\n'));
+    return;
+  }
   const repeatFigures = (runs) => {
     const own = runs.flatMap((r) => r.own);
     return {
@@ -756,6 +999,7 @@ async function main() {
       'Production web export of each app (the app with its service worker), served from 127.0.0.1 ' +
       'with gzip and no HTTP caching; devserver on 127.0.0.1. Written by `npm run bench` from this one run.',
     '',
+    ...contentLines,
     `## Lighthouse 12.2.3, mobile preset (simulated slow 4G, ${CPU_SLOWDOWN}× slower CPU), median of ${LIGHTHOUSE_RUNS}`,
     '',
     '| page | performance (runs) | FCP | LCP | TBT | CLS |',
@@ -828,9 +1072,31 @@ async function main() {
   const lhOk = (r) => r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05;
   const lhText = (r) =>
     `score ${r.score}, LCP ${sec(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
+  const tabRuns = tabNames.flatMap((n) => results.tabs[n].map((r) => ({ n, ...r })));
+  const shownRuns = tabRuns.filter((r) => !r.failed);
+  const firstVisits = tabRuns.filter((r) => r.n !== '资讯速达');
+  const cardsOk = firstVisits.every((r) => !r.failed && r.ms <= 500);
+  const eventsOk = tabRuns.every((r) => !r.failed && r.event <= 100);
+  const rowCpu = med(c.cpu.app) / med(c.cpu.bare);
+  const rowSlow = med(c.slow.app) / med(c.slow.bare);
+  const jsRatio = b.appFirst.raw / b.bareFirst.raw;
+  const hermesRatio = results.hermes.app / results.hermes.bare;
+  const unmet = (ok) => (ok ? '' : ` Stands in the way: ${blockers}.`);
   lines.push(
     '## Targets',
     '',
+    `- First article row ≤ 1.3× the bare app's first render at ${CPU_SLOWDOWN}× CPU: ${verdict(rowCpu <= 1.3)} (${rowCpu.toFixed(2)}×).${unmet(rowCpu <= 1.3)}`,
+    `- The same with slow 4G: ${verdict(rowSlow <= 1.3)} (${rowSlow.toFixed(2)}×).${unmet(rowSlow <= 1.3)}`,
+    `- Press to first card ≤ 500 ms at ${CPU_SLOWDOWN}× CPU on every tab's first visit: ${verdict(cardsOk)} ` +
+      `(${tabNames
+        .filter((n) => n !== '资讯速达')
+        .map((n) => `${n} ${ms0(med(results.tabs[n].map((r) => r.ms)))}`)
+        .join(', ')}).`,
+    `- Every press's event ≤ 100 ms: ${verdict(eventsOk)} (longest ${ms0(Math.max(...shownRuns.map((r) => r.event)))}${shownRuns.length < tabRuns.length ? `; ${tabRuns.length - shownRuns.length} runs never showed their card` : ''}).`,
+    `- First-load JS ≤ 1.3× the bare app: ${verdict(jsRatio <= 1.3)} (${jsRatio.toFixed(2)}×).${unmet(jsRatio <= 1.3)}`,
+    `- Android Hermes bundle ≤ 1.3× the bare app's: ${verdict(hermesRatio <= 1.3)} (${hermesRatio.toFixed(2)}×).`,
+    `- Lighthouse ≥ 98 on \`/\` and \`/news\`, CLS 0: ${verdict(lh['app /'].score >= 98 && lh['app /news'].score >= 98 && lh['app /'].cls === 0 && lh['app /news'].cls === 0)} ` +
+      `(\`/\` ${lh['app /'].score}, CLS ${lh['app /'].cls.toFixed(3)}; \`/news\` ${lh['app /news'].score}, CLS ${lh['app /news'].cls.toFixed(3)}).`,
     `- Lighthouse mobile ≥ 95, LCP ≤ 2.5 s, TBT ≤ 150 ms, CLS ≤ 0.05 on \`/news\`: ${verdict(lhOk(lh['app /news']))} (${lhText(lh['app /news'])}; bare: ${lhText(lh['bare /'])}).`,
     `- The same on \`/\`: ${verdict(lhOk(lh['app /']))} (${lhText(lh['app /'])}).`,
     `- First-load JS ≤ 1.5× the bare app (raw bytes): ${verdict(b.appFirst.raw <= 1.5 * b.bareFirst.raw)} (${ratio(b.appFirst.raw, b.bareFirst.raw)}×).`,

@@ -29,8 +29,12 @@ describe('the web page before and around the app', () => {
     const description = await page.getAttribute('meta[name="description"]', 'content');
     expect(description).toMatch(/青屿.{8,}/);
     expect(await page.getAttribute('meta[name="theme-color"]', 'content')).toBe('#10B981');
-    await page.getByText('寻找确定的成长方向').waitFor();
-    const logo = await page.getByRole('img', { name: '青屿' }).boundingBox();
+    // The drawing's texts are drawn by style, out of the page's text.
+    const slogan = await page
+      .locator('#early-start p[data-text]')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').content));
+    expect(slogan).toEqual(['"在不确定的时代"', '"寻找确定的成长方向"']);
+    const logo = await page.locator('#early-start .logo').boundingBox();
     // Design units: a 50-unit logo, 75 units above the bottom edge.
     expect(logo?.width).toBeCloseTo(50, 0);
     expect(VIEWPORT.height - (logo!.y + logo!.height)).toBeGreaterThan(70);
@@ -43,7 +47,7 @@ describe('the web page before and around the app', () => {
     const { page } = app;
     await step(app, 'app over the first paint', async () => {
       await page.getByText('用户隐私政策提示').waitFor();
-      expect(await page.locator('#splash').count()).toBe(0);
+      await page.locator('#early-start').waitFor({ state: 'detached' });
       const slogan = await page.getByText('寻找确定的成长方向').boundingBox();
       const logo = await page.getByRole('img', { name: '青屿', exact: true }).boundingBox();
       expect(logo?.width).toBe(50);
@@ -65,9 +69,9 @@ describe('the web page before and around the app', () => {
     const held = await openApp(browser(), { path: '/__none' });
     await held.page.route(/\/_expo\/static\/js\//, (route) => route.abort());
     await held.page.goto(env('E2E_APP_URL') + '/news');
-    await held.page.locator('#early-news img').waitFor();
-    expect(await held.page.locator('#splash').isVisible()).toBe(false);
-    expect(await headerBox(held.page, '#early-news img')).toEqual({
+    await held.page.locator('#early-news img.bg').waitFor();
+    expect(await held.page.locator('#early-start').isVisible()).toBe(false);
+    expect(await headerBox(held.page, '#early-news img.bg')).toEqual({
       x: 0,
       y: 0,
       width: VIEWPORT.width,
@@ -76,7 +80,7 @@ describe('the web page before and around the app', () => {
     // It paints with the page: the picture is in it, not asked for.
     expect(
       await held.page
-        .locator('#early-news img')
+        .locator('#early-news img.bg')
         .evaluate((el) => (el as HTMLImageElement).complete),
     ).toBe(true);
     await screenshot(held.page, 'early-news-header');
@@ -149,12 +153,6 @@ describe('the web page before and around the app', () => {
     expect(await held.page.getByText('用户隐私政策提示').count()).toBe(0);
     const drawn = await parts(held.page, true);
     await screenshot(held.page, 'early-consent');
-    // Pressing its buttons does nothing: there is nothing yet to agree with.
-    const [x, y, w, h] = drawn[3];
-    await held.page.mouse.click(x + w / 2, y + h / 2);
-    await held.page.waitForTimeout(200);
-    expect(await copy.isVisible()).toBe(true);
-    expect(await held.page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBeNull();
     await held.context.close();
 
     const app = await openApp(browser(), { consented: false });

@@ -100,13 +100,19 @@ export function headersFile(headers = HOSTING_HEADERS) {
 
 const DATA_TYPES = { '.svg': 'image/svg+xml', '.webp': 'image/webp', '.png': 'image/png' };
 
-/** `%DATA:src/x/y.svg%` in the page becomes the picture itself, as a data address. */
+/**
+ * `%DATA:src/x/y.svg%` in the page becomes the picture itself, as a data address. A picture
+ * the page always shows (`data-now`) gets it as its source straight away, so it draws even
+ * without a script; the others (`data-src`) wait for the page's script to choose them.
+ */
 export function inlinePictures(html) {
-  return html.replace(/%DATA:([^%]+)%/g, (_m, file) => {
-    const type = DATA_TYPES[path.extname(file)];
-    if (!type) throw new Error(`index.html inlines ${file}, of no known picture type`);
-    return `data:${type};base64,${fs.readFileSync(path.join(root, file)).toString('base64')}`;
-  });
+  return html
+    .replace(/%DATA:([^%]+)%/g, (_m, file) => {
+      const type = DATA_TYPES[path.extname(file)];
+      if (!type) throw new Error(`index.html inlines ${file}, of no known picture type`);
+      return `data:${type};base64,${fs.readFileSync(path.join(root, file)).toString('base64')}`;
+    })
+    .replace(/data-now="(data:[^"]+)"/g, 'src="$1"');
 }
 
 const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
@@ -140,7 +146,53 @@ export function loadAppAfterEarlyPaint(html) {
     'requestAnimationFrame(function () { setTimeout(load, 0); });' +
     'setTimeout(load, 200);' +
     `})(${JSON.stringify(appScript(html))});</script>`;
-  return html.replace(APP_SCRIPT, loader);
+  // The download starts as the page's head is read, whenever the loader asks for the script.
+  const preload = `<link rel="preload" href="${appScript(html)}" as="script" />`;
+  return html.replace(APP_SCRIPT, loader).replace('</head>', `${preload}</head>`);
+}
+
+// The first page of the news feed, as the news tab asks for it (one row set of ten).
+export const EARLY_FEED = {
+  path: '/mobile/home/material/normal/list',
+  body: '{"pageNum":1,"pageSize":10}',
+};
+// An answer older than this is not handed over: the app would have asked anew by then.
+const EARLY_REPLY_MS = 15000;
+
+/**
+ * On a reload of the news address with consent stored, the page asks for the feed's first
+ * page while the app's script downloads, with the session the app will use. It keeps the
+ * answer in a closure that hands it over once, to the same request (address, method, body,
+ * session header), within the first seconds; anything else, and the app asks itself.
+ */
+export function earlyFeedRequest(html, apiBaseUrl) {
+  const url = apiBaseUrl.replace(/\/+$/, '') + EARLY_FEED.path;
+  const script =
+    '<script>(function (url, body, limit) {' +
+    'var token;' +
+    'try {' +
+    'if (!/^\\/news\\/?$/.test(location.pathname)) return;' +
+    "if (localStorage.getItem('isFirstOpen') !== 'false') return;" +
+    "token = localStorage.getItem('qingyu.token') || '';" +
+    '} catch (e) { return; }' +
+    "if (typeof fetch !== 'function' || typeof AbortController !== 'function') return;" +
+    "var headers = { Accept: 'application/json', 'Content-Type': 'application/json' };" +
+    "if (token) headers['Member-Authorization'] = token;" +
+    'var controller = new AbortController();' +
+    'var startedAt = performance.now();' +
+    "var reply = fetch(url, { method: 'POST', headers: headers, body: body, signal: controller.signal })" +
+    '.then(function (res) { return res.text().then(function (text) {' +
+    'var h = {}; res.headers.forEach(function (v, k) { h[k] = v; });' +
+    'return { status: res.status, headers: h, text: text }; }); });' +
+    'reply.catch(function () {});' +
+    'var taken = false;' +
+    'window.__qingyuEarlyRequest = {' +
+    'take: function (u, m, b, a) {' +
+    "if (taken || performance.now() > limit || u !== url || m !== 'POST' || b !== body || a !== token) return null;" +
+    'taken = true; return { reply: reply, startedAt: startedAt }; },' +
+    'abort: function () { controller.abort(); } };' +
+    `})(${JSON.stringify(url)}, ${JSON.stringify(EARLY_FEED.body)}, ${EARLY_REPLY_MS});</script>`;
+  return html.replace('</head>', `${script}</head>`);
 }
 
 /**
@@ -157,7 +209,12 @@ export function compileEagerly(file) {
   const mapFile = `${file}.map`;
   if (fs.existsSync(mapFile)) {
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-    map.mappings = `;${map.mappings}`;
+    // An indexed map (a section per module) moves each section; a plain one its mappings.
+    if (Array.isArray(map.sections)) {
+      for (const section of map.sections) section.offset.line += 1;
+    } else {
+      map.mappings = `;${map.mappings}`;
+    }
     fs.writeFileSync(mapFile, JSON.stringify(map));
   }
 }
@@ -185,7 +242,7 @@ export async function buildWeb(exportArgs, env = process.env) {
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('<!-- web-csp -->')) throw new Error('index.html lost its policy marker');
   compileEagerly(path.join(outDir, appScript(html)));
-  const page = loadAppAfterEarlyPaint(inlinePictures(html)).replace(
+  const page = earlyFeedRequest(loadAppAfterEarlyPaint(inlinePictures(html)), apiBaseUrl).replace(
     '</body>',
     '<script src="/sw-register.js" defer></script></body>',
   );

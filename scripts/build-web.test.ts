@@ -21,7 +21,8 @@ function call(name: string, ...args: unknown[]): { value?: unknown; error?: stri
 }
 
 const TAG = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
-const page = (tags: string) => `<html><body><div id="root"></div>${tags}</body></html>`;
+const page = (tags: string) =>
+  `<html><head></head><body><div id="root"></div>${tags}</body></html>`;
 
 describe('the headers file of the web build', () => {
   it('gives every path the frame, type and referrer headers, in the form static hosts read', () => {
@@ -85,6 +86,10 @@ describe('the page of the web build', () => {
     expect(html).not.toContain(' defer></script>');
     expect(html).toContain('"/_expo/static/js/web/index-abc123.js"');
     expect(html).toContain("classList.contains('early-news')");
+    // Downloaded from the head on, however late the loader runs it.
+    expect(html).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/index-abc123.js" as="script" /></head>',
+    );
   });
 
   it.each([
@@ -107,6 +112,16 @@ describe('the page of the web build', () => {
     );
   });
 
+  it('gives a picture the page always shows its source at once, and leaves chosen ones to the script', () => {
+    const { value } = call(
+      'inlinePictures',
+      '<img data-now="%DATA:src/Assets/AppInit/logo.webp%"><img data-src="%DATA:src/Assets/Home/home_bg.svg%">',
+    );
+    expect(value).toMatch(
+      /^<img src="data:image\/webp;base64,[^"]+"><img data-src="data:image\/svg\+xml;/,
+    );
+  });
+
   it('marks the first script for eager compiling once, keeping its source map in line', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-web-'));
     const file = path.join(dir, 'index-abc.js');
@@ -116,6 +131,25 @@ describe('the page of the web build', () => {
     call('compileEagerly', file);
     expect(fs.readFileSync(file, 'utf8')).toBe('//# allFunctionsCalledOnLoad\nvar a=1;\n__r(0);\n');
     expect(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')).mappings).toBe(';AAAA;AACA');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('moves every section of an indexed source map down by the hint line, and adds no mappings', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-web-'));
+    const file = path.join(dir, 'index-abc.js');
+    fs.writeFileSync(file, 'var a=1;\nvar b=2;\n');
+    const section = (line: number) => ({
+      offset: { line, column: 0 },
+      map: { version: 3, mappings: 'AAAA' },
+    });
+    fs.writeFileSync(
+      `${file}.map`,
+      JSON.stringify({ version: 3, sections: [section(0), section(1)] }),
+    );
+    call('compileEagerly', file);
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    expect(map.sections.map((s: { offset: { line: number } }) => s.offset.line)).toEqual([1, 2]);
+    expect(map).not.toHaveProperty('mappings');
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });

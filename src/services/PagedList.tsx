@@ -172,9 +172,11 @@ export function PagedList<T>({
       ),
     [data],
   );
-  // New rows render in the background, in slices that leave the page free to answer input,
-  // instead of in one long task when a page arrives.
-  const shownItems = useDeferredValue(items);
+  // Later pages render in the background, in slices that leave the page free to answer
+  // input, instead of in one long task when a page arrives. The first rows are what the
+  // member waits for: they render in the commit that brings them.
+  const deferredItems = useDeferredValue(items);
+  const shownItems = deferredItems.length === 0 ? items : deferredItems;
 
   // After a later page failed, only its retry line asks again: an end reached while the
   // footer changes would otherwise ask over and over while the server is down.

@@ -3,6 +3,8 @@
  * "no answer" as a failure (connection refused, time-out); every HTTP status is an answer.
  */
 
+import { takeEarlyReply } from '@/platform/earlyRequest';
+
 export const REQUEST_TIMEOUT_MS = 10_000;
 
 export type TransportFailureKind = 'timeout' | 'network';
@@ -31,11 +33,27 @@ export async function send(
 ): Promise<TransportReply> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const onTimeout = () => {
     timedOut = true;
     controller.abort();
-  }, timeoutMs);
+  };
+  let timer = setTimeout(onTimeout, timeoutMs);
   try {
+    const early = takeEarlyReply(url, init, controller.signal);
+    if (early) {
+      // The page asked earlier: the time-out counts from its asking, as for any request.
+      clearTimeout(timer);
+      timer = setTimeout(onTimeout, Math.max(0, timeoutMs - early.elapsedMs));
+      try {
+        return await early.reply;
+      } catch (e) {
+        if (timedOut) throw e;
+        // The page's own try failed; the request is asked again here, as if it had not been,
+        // with a time-out of its own.
+        clearTimeout(timer);
+        timer = setTimeout(onTimeout, timeoutMs);
+      }
+    }
     const res = await fetch(url, { ...init, signal: controller.signal });
     const text = await res.text();
     const headers: Record<string, string> = {};

@@ -11,7 +11,7 @@ import GestureRoot from '@/platform/GestureRoot';
 import { lockPortraitUp } from '@/platform/orientation';
 import { holdSplash } from '@/platform/splash';
 import { debugLog } from '@/services/log';
-import { earlyPaintShown, endEarlyPaint } from '@/shell/init/earlyPaint';
+import { armEarlyPaint, earlyPaintShown, endEarlyPaint } from '@/shell/init/earlyPaint';
 import StartBackdrop from '@/shell/init/StartBackdrop';
 import AppNavigator from '@/shell/navigation/AppNavigator';
 
@@ -44,14 +44,15 @@ export default function App() {
   // copy before the feed's answer was in.
   const [mounted, setMounted] = useState(false);
   useEffect(() => startTransition(() => setMounted(true)), []);
-  // The news header the page drew goes once the app's header has its picture, or soon after
-  // the screens are in should no header come (another screen, an error page).
+  // The page's drawing of the first screen goes once the screens are in and their pictures
+  // have loaded; should a picture never report, soon after in any case.
   useEffect(() => {
     if (!mounted) return;
+    armEarlyPaint();
     const timer = setTimeout(endEarlyPaint, EARLY_PAINT_LIMIT_MS);
     return () => clearTimeout(timer);
   }, [mounted]);
-  // Under the page's own news header the start picture would only cost requests.
+  // Under the page's own drawing the start picture would only cost requests.
   if (!mounted) return earlyPaintShown() ? null : <StartBackdrop />;
 
   return (

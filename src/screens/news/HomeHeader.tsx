@@ -1,11 +1,10 @@
-import Image from '@/components/Img';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { homeBannerImg, homeBgImg } from '@/Assets/Home';
 import { appSize } from '@/shell/kit/appSize';
-import { endEarlyPaint } from '@/shell/init/earlyPaint';
+import Image from '@/shell/init/HandOffImg';
 import { colors, shadows } from '@/theme';
 import FeedLabelsComp from './FeedLabelsComp';
 import type { FeedId } from './queries';
@@ -25,8 +24,6 @@ export default function HomeHeader({ selected, onSelect }: Props) {
           // The largest picture of the first screen: fetched at once, not when seen.
           priority="high"
           loading="eager"
-          // The page's own drawing of this header stands over the app until now.
-          onLoad={endEarlyPaint}
         />
         <View style={styles.labels}>
           <FeedLabelsComp place="header" selected={selected} onSelect={onSelect} />

@@ -4,6 +4,13 @@ import React from 'react';
 
 import type { ArticleItem } from '@/shell/kit/navigation/types';
 import RenderRow from './RenderRow';
+import { useFilledCard } from './RowWithText';
+
+const mockFirstRow = { drawn: true };
+jest.mock('@/shell/firstContent', () => ({
+  firstContentDrawn: () => mockFirstRow.drawn,
+  markFirstContent: () => undefined,
+}));
 
 const COVER = 'http://pics.test/cover.png';
 
@@ -47,5 +54,28 @@ describe('article rows', () => {
   it('cuts the title after three lines', () => {
     const row = draw({ id: 4, title: '很长的标题'.repeat(30), contentType: 'image' });
     expect(row.getByText('很长的标题'.repeat(30)).props.numberOfLines).toBe(3);
+  });
+});
+
+describe('when a card draws its texts', () => {
+  /** The values a card's fill flag took, render by render. */
+  function fillsOf(afterFirstRow: boolean, index: number): boolean[] {
+    mockFirstRow.drawn = afterFirstRow;
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useFilledCard(index));
+      return null;
+    }
+    render(<Probe />);
+    return seen;
+  }
+
+  it.each([
+    ['the first card of the first screen: whole in its first render', false, 1, true],
+    ['a first-page card far below the screen: empty first, then filled', false, 30, false],
+    ['a card mounted while scrolling: empty first, then filled', true, 1, false],
+  ])('%s', (_name, afterFirstRow, index, wholeAtOnce) => {
+    const fills = fillsOf(afterFirstRow, index);
+    expect({ first: fills[0], last: fills.at(-1) }).toEqual({ first: wholeAtOnce, last: true });
   });
 });

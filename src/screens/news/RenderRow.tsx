@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { markFirstContent } from '@/shell/firstContent';
 import { appSize } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
 import RowWithText, { type RowProps } from './RowWithText';
@@ -8,6 +9,9 @@ import RowWithTextImg from './RowWithTextImg';
 
 /** Position 0 is the section heading in place of the feed's first item. */
 export default function RenderRow({ item, index, onRowPress }: RowProps) {
+  useEffect(() => {
+    if (index === 1) markFirstContent();
+  }, [index]);
   if (index === 0) {
     return (
       <Text style={styles.heading} accessibilityRole="header">

@@ -1,8 +1,9 @@
 import React, { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { firstContentDrawn } from '@/shell/firstContent';
 import type { ArticleItem } from '@/shell/kit/navigation/types';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize, WINDOW_HEIGHT } from '@/shell/kit/appSize';
 import { formatNumber } from '@/shell/kit/format';
 import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
@@ -21,18 +22,24 @@ export function rowLabel(item: ArticleItem, counts: Counts): string {
   return ['查看文章', item.title ?? '', '发布时间', item.updateTime ?? '', ...figures].join(' ');
 }
 
+// The cards a phone shows below the list header before any scrolling (header 401, card 120).
+const FIRST_SCREEN_CARDS = Math.ceil((WINDOW_HEIGHT - appSize(401)) / appSize(120));
+
 /**
- * False for a card's first render only. The card's box (fixed size, named for screen readers)
- * mounts at once; its texts and pictures follow in an interruptible render, so a fast fling
- * mounts empty cards in short tasks instead of blocking on full ones.
+ * False for a card's first render only, except on the first screen. The card's box (fixed
+ * size, named for screen readers) mounts at once; its texts and pictures follow in an
+ * interruptible render, so a fast fling mounts empty cards in short tasks instead of blocking
+ * on full ones, and the cards of the first page below the screen's edge fill in the
+ * background. The cards on the first screen are what the member waits for: they are drawn
+ * whole in their first commit.
  */
-export function useFilledCard(): boolean {
-  return useDeferredValue(true, false);
+export function useFilledCard(index: number): boolean {
+  return useDeferredValue(true, !firstContentDrawn() && index <= FIRST_SCREEN_CARDS);
 }
 
 /** Text-only article card; only the card itself answers presses. */
-export default function RowWithText({ item, onRowPress }: RowProps) {
-  const filled = useFilledCard();
+export default function RowWithText({ item, index, onRowPress }: RowProps) {
+  const filled = useFilledCard(index);
   return (
     <View style={styles.outer}>
       <Pressable

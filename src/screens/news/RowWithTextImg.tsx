@@ -8,8 +8,8 @@ import ArticleInfoComp from './ArticleInfoComp';
 import { cardStyles, PICTURE_COUNTS, rowLabel, useFilledCard, type RowProps } from './RowWithText';
 
 /** Article card with its cover; the free space above and below it answers presses too. */
-export default function RowWithTextImg({ item, onRowPress }: RowProps) {
-  const filled = useFilledCard();
+export default function RowWithTextImg({ item, index, onRowPress }: RowProps) {
+  const filled = useFilledCard(index);
   return (
     <View style={styles.outer}>
       <Pressable

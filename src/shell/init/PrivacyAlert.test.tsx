@@ -2,14 +2,37 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
+import { Platform } from 'react-native';
 
-import { markConsentGiven } from '@/shell/firstOpen';
-import { endEarlyConsent } from './earlyPaint';
+import Img from '@/components/Img';
+import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import type { EarlyTap } from './earlyPaint';
 import PrivacyAlert from './PrivacyAlert';
 
-jest.mock('./earlyPaint', () => ({ endEarlyConsent: jest.fn() }));
+jest.mock('@/shell/kit/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
-const ended = endEarlyConsent as jest.Mock;
+// The page's drawing as the dialog meets it: holds counted, presses queued or announced.
+const mockEarly = {
+  holds: 0,
+  taps: [] as EarlyTap[],
+  listeners: new Set<(tap: EarlyTap) => void>(),
+};
+jest.mock('./earlyPaint', () => ({
+  holdEarlyPaint: () => {
+    mockEarly.holds += 1;
+    let done = false;
+    return () => {
+      if (!done) mockEarly.holds -= 1;
+      done = true;
+    };
+  },
+  takeEarlyTaps: () => mockEarly.taps.splice(0),
+  onEarlyTap: (run: (tap: EarlyTap) => void) => {
+    mockEarly.listeners.add(run);
+    return () => mockEarly.listeners.delete(run);
+  },
+}));
 
 /** What the test renderer's toJSON hands out. */
 type Element = { props: Record<string, unknown>; children: (Element | string)[] | null };
@@ -46,9 +69,14 @@ async function shownDialog() {
   return view;
 }
 
-describe("the page's copy of the consent dialog", () => {
-  beforeEach(() => ended.mockClear());
+beforeEach(() => {
+  mockEarly.holds = 0;
+  mockEarly.taps = [];
+  mockEarly.listeners.clear();
+  (navigate as jest.Mock).mockClear();
+});
 
+describe("the page's copy of the consent dialog", () => {
   it('says word for word what the dialog says', async () => {
     await shownDialog();
     const dialog = findLabelled(screen.toJSON() as Tree, '用户隐私政策提示');
@@ -56,19 +84,20 @@ describe("the page's copy of the consent dialog", () => {
     expect(pageCopyTexts()).toBe(textsOf(dialog!));
   });
 
-  it('stands until the dialog has its picture, then goes', async () => {
-    await shownDialog();
-    expect(ended).not.toHaveBeenCalled();
-    const picture = screen.UNSAFE_getAllByProps({ onLoad: endEarlyConsent })[0];
-    act(() => picture.props.onLoad());
-    expect(ended).toHaveBeenCalled();
+  it('stands while the flag is read and until the dialog has its picture, then goes', async () => {
+    render(<PrivacyAlert next={jest.fn()} />);
+    expect(mockEarly.holds).toBeGreaterThan(0);
+    await screen.findByText('用户隐私政策提示');
+    expect(mockEarly.holds).toBe(1);
+    act(() => screen.UNSAFE_getAllByType(Img)[0].props.onLoad());
+    expect(mockEarly.holds).toBe(0);
   });
 
   it('goes when the dialog goes away before its picture came', async () => {
     const view = await shownDialog();
     fireEvent.press(screen.getByLabelText('同意'));
     view.unmount();
-    expect(ended).toHaveBeenCalled();
+    expect(mockEarly.holds).toBe(0);
   });
 
   it('goes at once when consent turns out to be stored', async () => {
@@ -77,7 +106,44 @@ describe("the page's copy of the consent dialog", () => {
     render(<PrivacyAlert next={next} />);
     await act(async () => {});
     expect(next).toHaveBeenCalled();
-    expect(ended).toHaveBeenCalled();
+    expect(mockEarly.holds).toBe(0);
     expect(screen.queryByText('用户隐私政策提示')).toBeNull();
+  });
+});
+
+describe('a press on the drawn dialog before the app was up', () => {
+  it.each<[EarlyTap, { dialog: boolean; next: boolean; closed?: boolean; route?: string }]>([
+    ['agree', { dialog: false, next: true }],
+    ['close', { dialog: false, next: false }],
+    ['refuse', { dialog: false, next: false, closed: true }],
+    ['userAgreement', { dialog: true, next: false, route: 'userAgreement' }],
+    ['privacyPolicy', { dialog: true, next: false, route: 'privacyPolicy' }],
+  ])('%s is done by the app, once', async (tap, want) => {
+    mockEarly.taps.push(tap);
+    const next = jest.fn();
+    render(<PrivacyAlert next={next} />);
+    await act(async () => {});
+    expect(screen.queryByText('用户隐私政策提示') !== null).toBe(want.dialog);
+    expect(next).toHaveBeenCalledTimes(want.next ? 1 : 0);
+    expect((navigate as jest.Mock).mock.calls.map(([r]) => r)).toEqual(
+      want.route ? [want.route] : [],
+    );
+    // Android ends the app; elsewhere a closed page stays.
+    const closedPage = screen.queryByLabelText('应用已关闭') !== null;
+    expect(closedPage).toBe(!!want.closed && Platform.OS !== 'android');
+    if (tap === 'agree') expect(await readIsFirstOpen()).toBe(false);
+    if (!want.dialog) expect(mockEarly.holds).toBe(0);
+  });
+
+  it('agree pressed on the drawing while the dialog is up under it goes on, with no second dialog', async () => {
+    const next = jest.fn();
+    render(<PrivacyAlert next={next} />);
+    await screen.findByText('用户隐私政策提示');
+    act(() => mockEarly.listeners.forEach((run) => run('agree')));
+    await act(async () => {});
+    expect(screen.queryByText('用户隐私政策提示')).toBeNull();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(mockEarly.holds).toBe(0);
+    expect(await readIsFirstOpen()).toBe(false);
   });
 });

@@ -1,15 +1,24 @@
-import React, { startTransition, useEffect, useEffectEvent, useState } from 'react';
+import React, {
+  startTransition,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeImg } from '@/Assets/Common';
 import AgreementLinksComp from '@/components/AgreementLinksComp';
-import Image from '@/components/Img';
 import { exitApp } from '@/platform/exitApp';
 import { appSize } from '@/shell/kit/appSize';
+import { navigate } from '@/shell/kit/navigation/navigationService';
+import { ROUTES } from '@/shell/kit/navigation/routes';
 import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
 import { colors, MAIN_COLOR } from '@/theme';
 import ClosedPage from './ClosedPage';
-import { endEarlyConsent } from './earlyPaint';
+import { holdEarlyPaint, onEarlyTap, takeEarlyTaps, type EarlyTap } from './earlyPaint';
+import Image from './HandOffImg';
 
 type Props = {
   /** Runs once the app may go on. */
@@ -26,35 +35,70 @@ export default function PrivacyAlert({ next }: Props) {
   const [visible, setVisible] = useState(false);
   const [closed, setClosed] = useState(false);
   const goOn = useEffectEvent(() => next());
-
-  useEffect(() => {
-    let alive = true;
-    readIsFirstOpen().then((first) => {
-      if (!alive) return;
-      // The dialog is the first screen's largest part: drawn in slices, not in one long task.
-      if (first) startTransition(() => setVisible(true));
-      else {
-        endEarlyConsent();
-        goOn();
-      }
-    });
-    return () => {
-      alive = false;
-      endEarlyConsent();
-    };
+  // The page's drawing of this screen stays until the consent read has decided what the
+  // screen shows, and then until the dialog's own picture is in.
+  const release = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    const done = holdEarlyPaint();
+    release.current = done;
+    return done;
   }, []);
+  useLayoutEffect(() => {
+    if (visible) release.current();
+  }, [visible]);
 
   const agree = () => {
     setVisible(false);
+    release.current();
     markConsentGiven().finally(next);
   };
 
   const refuse = () => {
+    release.current();
     if (!exitApp()) {
       setVisible(false);
       setClosed(true);
     }
   };
+
+  const close = () => {
+    setVisible(false);
+    release.current();
+  };
+
+  // A press on the page's drawing of this dialog, made before this one was up, is this
+  // dialog's press: nothing the member did is lost or asked again.
+  const onTap = useEffectEvent((tap: EarlyTap) => {
+    if (tap === 'agree') agree();
+    else if (tap === 'close') close();
+    else if (tap === 'refuse') refuse();
+    else navigate(tap === 'userAgreement' ? ROUTES.USER_AGREEMENT : ROUTES.PRIVACY_POLICY);
+  });
+
+  useEffect(() => {
+    let alive = true;
+    let stopTaps: () => void = () => undefined;
+    readIsFirstOpen().then((first) => {
+      if (!alive) return;
+      const early = takeEarlyTaps();
+      if (!first) {
+        // 同意 on the page's drawing stored the flag before it was read.
+        release.current();
+        goOn();
+        return;
+      }
+      stopTaps = onEarlyTap(onTap);
+      // The dialog is the first screen's largest part: drawn in slices, not in one long task.
+      if (!early.some((t) => t === 'agree' || t === 'close' || t === 'refuse')) {
+        startTransition(() => setVisible(true));
+      }
+      early.forEach(onTap);
+    });
+    return () => {
+      alive = false;
+      stopTaps();
+    };
+  }, []);
 
   if (closed) return <ClosedPage />;
   if (!visible) return null;
@@ -67,17 +111,11 @@ export default function PrivacyAlert({ next }: Props) {
         <View style={styles.topRow}>
           <Pressable
             style={styles.close}
-            onPress={() => setVisible(false)}
+            onPress={close}
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            {/* The page's copy of this dialog goes once the last piece of it is drawn. */}
-            <Image
-              source={closeImg}
-              style={styles.closeImg}
-              onLoad={endEarlyConsent}
-              onError={endEarlyConsent}
-            />
+            <Image source={closeImg} style={styles.closeImg} />
           </Pressable>
         </View>
         <Text style={styles.title}>用户隐私政策提示</Text>

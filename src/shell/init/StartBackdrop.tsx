@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Image from '@/components/Img';
 import { logoImg, startupBg, startupCenter } from '@/Assets/AppInit';
 import { appSize } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
+import Image from './HandOffImg';
 
 type Props = { children?: ReactNode; onLayout?: () => void };
 

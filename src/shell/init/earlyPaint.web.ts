@@ -1,27 +1,96 @@
-// The page (public/index.html) may draw the news header before any script runs; it stands
-// over the app until the app's own header has its picture.
-const CLASS = 'early-news';
-// On a first visit the page draws the consent dialog instead; it stands until the app's
-// dialog is on screen with its picture.
-const CONSENT = 'early-consent';
+/**
+ * The hand-off from the page's own drawing of the first screen (public/index.html) to the
+ * app. The drawing is opaque and stands over the app until the app's first screen is drawn
+ * whole: every picture that screen shows has loaded (each holds the drawing until then), and
+ * the screen's own wait (the consent read) is over. Then it goes in one frame, so no frame
+ * shows the app half drawn.
+ */
+const DRAWINGS = ['early-start', 'early-news', 'early-consent'];
+
+export type EarlyTap = 'agree' | 'close' | 'refuse' | 'userAgreement' | 'privacyPolicy';
+const TAP_EVENT = 'qingyu-early-tap';
+const TAPS: readonly string[] = ['agree', 'close', 'refuse', 'userAgreement', 'privacyPolicy'];
+
+declare global {
+  interface Window {
+    __qingyuEarlyTaps?: string[];
+  }
+}
+
+let holds = 0;
+let armed = false;
+let checking = false;
+
+function drawingUp(): boolean {
+  return DRAWINGS.some((id) => document.getElementById(id) !== null);
+}
 
 export function earlyPaintShown(): boolean {
-  return document.documentElement.classList.contains(CLASS);
+  return drawingUp();
 }
 
-/** Takes one of the page's drawings away: its switch on the root element and its block. */
-function endDrawing(id: string): void {
-  document.documentElement.classList.remove(id);
-  document.getElementById(id)?.remove();
-}
-
-export function endEarlyConsent(): void {
-  endDrawing(CONSENT);
-}
-
+/** Takes the page's drawings away now. */
 export function endEarlyPaint(): void {
-  endDrawing(CLASS);
-  // The app ends the page's drawings this way too when its screens should long be in: a
-  // start that went elsewhere (an error page) must not stay behind the page's dialog.
-  endEarlyConsent();
+  for (const id of DRAWINGS) {
+    document.documentElement.classList.remove(id);
+    document.getElementById(id)?.remove();
+  }
+}
+
+// Two frames after the last hold went: a picture's load event comes before it is painted.
+function check(): void {
+  if (checking) return;
+  checking = true;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      checking = false;
+      if (armed && holds === 0) endEarlyPaint();
+    }),
+  );
+}
+
+/**
+ * Keeps the drawing up until the returned release is called (once; later calls do nothing).
+ * Taken while the app commits its first screen, so every part of that screen is counted
+ * before the drawing can go.
+ */
+export function holdEarlyPaint(): () => void {
+  if (!drawingUp()) return () => undefined;
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    check();
+  };
+}
+
+/** The app's first screen is committed: the drawing goes once nothing holds it. */
+export function armEarlyPaint(): void {
+  armed = true;
+  check();
+}
+
+function asTaps(list: readonly string[] | undefined): EarlyTap[] {
+  return (list ?? []).filter((t): t is EarlyTap => TAPS.includes(t));
+}
+
+/** Presses on the drawn consent dialog so far, each handed out once. */
+export function takeEarlyTaps(): EarlyTap[] {
+  const taps = asTaps(window.__qingyuEarlyTaps);
+  window.__qingyuEarlyTaps?.splice(0);
+  return taps;
+}
+
+/** Later presses on the drawn dialog, as they come. */
+export function onEarlyTap(run: (tap: EarlyTap) => void): () => void {
+  const listener = (e: Event) => {
+    const [tap] = asTaps([String((e as CustomEvent).detail)]);
+    if (!tap) return;
+    window.__qingyuEarlyTaps?.splice(0);
+    run(tap);
+  };
+  window.addEventListener(TAP_EVENT, listener);
+  return () => window.removeEventListener(TAP_EVENT, listener);
 }

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { lazy, Suspense } from 'react';
+import React, { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import HomeIndexScreen from '@/screens/news/HomeIndexScreen';
 import { colors, MAIN_COLOR } from '@/theme';
+import { nextIdle } from '@/shell/firstContent';
 import ScreenBoundary from '@/shell/ScreenBoundary';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import type { MainTabParamList, RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
@@ -21,11 +22,23 @@ function Pending() {
   );
 }
 
-/** Screens load on first use so the first page carries only the shell and the news tab. */
-function lazyScreen<P extends object>(load: Loader, gate?: 'member'): React.ComponentType<P> {
+/**
+ * Screens load on first use so the first page carries only the shell and the news tab. Once
+ * their module is in (preloaded while the page was idle, or used before), a screen renders
+ * straight away, without a suspended first render and its fallback frame.
+ */
+function lazyScreen<P extends object>(
+  load: Loader,
+  loaded: () => React.ComponentType<P> | undefined,
+  gate?: 'member',
+): React.ComponentType<P> {
   const Lazy = lazy(load as () => Promise<{ default: React.ComponentType<P> }>);
   function LazyScreen(props: P) {
-    const screen = (
+    // Chosen once per mount: switching later would mount the screen anew and lose its state.
+    const [Ready] = useState(loaded);
+    const screen = Ready ? (
+      <Ready {...props} />
+    ) : (
       <Suspense fallback={<Pending />}>
         <Lazy {...props} />
       </Suspense>
@@ -45,11 +58,47 @@ function lazyScreen<P extends object>(load: Loader, gate?: 'member'): React.Comp
   return LazyScreen;
 }
 
-const loadLater = () => import('./laterScreens');
 type Later = (typeof import('./laterScreens'))['laterScreens'];
+let laterModule: Later | undefined;
+let laterLoad: Promise<{ laterScreens: Later }> | undefined;
+const loadLater = () => {
+  laterLoad ??= import('./laterScreens').then((m) => {
+    laterModule = m.laterScreens;
+    return m;
+  });
+  // A failed load (network gone) may be tried again on the next use.
+  laterLoad.catch(() => {
+    laterLoad = undefined;
+  });
+  return laterLoad;
+};
+
+/**
+ * Fetches the later screens' code ahead of their first use, then runs the tabs' screens, each
+ * in an idle moment of its own: short tasks, never one long one.
+ */
+export async function preloadLaterScreens(): Promise<void> {
+  try {
+    const { laterScreens } = await loadLater();
+    for (const warm of [
+      () => laterScreens.LifeIndexScreen,
+      () => laterScreens.StartupIndexScreen,
+      () => laterScreens.MineIndexScreen,
+    ]) {
+      await nextIdle();
+      warm();
+    }
+  } catch {
+    // Loaded again on first use.
+  }
+}
 
 function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
-  return lazyScreen<P>(() => loadLater().then((m) => ({ default: pick(m.laterScreens) })), gate);
+  return lazyScreen<P>(
+    () => loadLater().then((m) => ({ default: pick(m.laterScreens) })),
+    () => (laterModule ? (pick(laterModule) as React.ComponentType<P>) : undefined),
+    gate,
+  );
 }
 
 function eagerScreen<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {

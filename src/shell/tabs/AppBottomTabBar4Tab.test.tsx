@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ function renderBar(focused: number, prevent = false) {
 }
 
 describe('AppBottomTabBar4Tab press rules', () => {
-  it('switches to another tab with its own params after an uncancelled tabPress', () => {
+  it('marks the pressed tab at once and switches to it, with its own params, after the next frame', async () => {
     const { emit, navigate } = renderBar(0);
     fireEvent.press(screen.getByLabelText('Kelvo商机'));
     expect(emit).toHaveBeenCalledWith({
@@ -35,7 +35,11 @@ describe('AppBottomTabBar4Tab press rules', () => {
       target: 'Kelvo商机-key',
       canPreventDefault: true,
     });
-    expect(navigate).toHaveBeenCalledWith('Kelvo商机', { from: 'Kelvo商机' });
+    expect(screen.getByLabelText('Kelvo商机').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('资讯速达').props.accessibilityState.selected).toBeFalsy();
+    expect(navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Kelvo商机', { from: 'Kelvo商机' }));
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing but emit when the focused tab is pressed', () => {

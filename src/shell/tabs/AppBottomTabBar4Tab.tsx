@@ -1,12 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Image from '@/components/Img';
 import { tabIcons } from '@/Assets/Tabs';
 import { appSize, TRUE_ONE_LINE, WINDOW_WIDTH } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
+import Image from '@/shell/init/HandOffImg';
 
 type IconPair = { selected: number; unselect: number };
 
@@ -21,8 +21,28 @@ export function iconsFor(label: string): IconPair {
   return ICONS[label] ?? ICONS['资讯速达'];
 }
 
+/** Runs `run` once the next frame is drawn; a page drawing no frames (hidden) still gets it. */
+function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
+}
+
 export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  // A pressed tab shows as chosen at once, in a render of this bar alone, and that frame is
+  // drawn before the screen it opens renders: the press itself stays one short task. (The
+  // navigator's state is an external store, which React renders synchronously, so a
+  // transition would not split it.) The mark holds while the navigator still shows the tab
+  // it was pressed from.
+  const [pressed, setPressed] = useState<{ key: string; from: number } | null>(null);
+  const chosenKey =
+    pressed && pressed.from === state.index ? pressed.key : state.routes[state.index]?.key;
   return (
     <View
       style={[styles.band, { height: appSize(60) + insets.bottom, paddingBottom: insets.bottom }]}
@@ -36,7 +56,7 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               : options.title !== undefined
                 ? options.title
                 : route.name;
-          const focused = state.index === index;
+          const focused = route.key === chosenKey;
           const icons = iconsFor(label);
 
           const onPress = () => {
@@ -46,7 +66,8 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               canPreventDefault: true,
             });
             if (!focused && !event.defaultPrevented) {
-              navigation.navigate(route.name, route.params);
+              setPressed({ key: route.key, from: state.index });
+              afterNextPaint(() => navigation.navigate(route.name, route.params));
             }
           };
           const onLongPress = () => {
