@@ -11,6 +11,7 @@ import type { ChapterRecord } from '@/components/course/types';
 import Pager, { type PagerHandle } from '@/platform/pager';
 import { appSize } from '@/shell/kit/appSize';
 import { navigate } from '@/shell/kit/navigation/navigationService';
+import { routeAction } from '@/shell/kit/navigation/routeActions';
 import { ROUTES } from '@/shell/kit/navigation/routes';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
@@ -47,7 +48,7 @@ export default function ClassDetailScreen({ route }: Props) {
     navigate(ROUTES.ClASS_EXAM, {
       examUrl: row.chapterExamUrl ?? '',
       userChapterId: row.userChapterId,
-      updateFunc: examDone(row),
+      updateFunc: routeAction(examDone(row)),
     });
 
   return (
