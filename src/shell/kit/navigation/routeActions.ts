@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 type AnyAction = (...args: never[]) => void;
 
@@ -37,24 +37,15 @@ export function waitingRouteActions(): number {
  * opened by a link, or after a reload, where nobody waits for its result). The callback is
  * let go when the screen that received it closes.
  */
-export function useRouteAction<F extends AnyAction>(
-  id: RouteAction<F> | undefined,
-): ((...args: Parameters<F>) => void) | undefined {
-  const held = useRef<{ id?: string; fn?: AnyAction }>({});
-  if (held.current.id !== id) held.current = { id, fn: routeActionFor(id) };
-
+export function useRouteAction<F extends AnyAction>(id: RouteAction<F> | undefined): F | undefined {
+  const fn = useMemo(() => routeActionFor(id), [id]);
   useEffect(() => {
-    if (id === undefined) return;
-    const { fn } = held.current;
+    if (id === undefined || !fn) return;
     // Set again after a remount of the same screen (React may run effects twice).
-    if (fn) actions.set(id, fn);
+    actions.set(id, fn);
     return () => {
       actions.delete(id);
     };
-  }, [id]);
-
-  const call = useCallback((...args: Parameters<F>) => {
-    (held.current.fn as ((...a: Parameters<F>) => void) | undefined)?.(...args);
-  }, []);
-  return held.current.fn ? call : undefined;
+  }, [id, fn]);
+  return fn;
 }
