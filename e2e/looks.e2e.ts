@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { browserForFile, openApp, screenshot, signInDirect, step } from './harness/app';
+import {
+  api,
+  browserForFile,
+  findings,
+  openApp,
+  screenshot,
+  signInDirect,
+  step,
+} from './harness/app';
 
 const browser = browserForFile();
 
@@ -22,6 +30,41 @@ async function lands(page: Page, target: Locator, x: number, y: number): Promise
     },
     { el: handle, x, y },
   );
+}
+
+type Drawn = { part: Locator; w: number; h: number };
+
+/**
+ * One small control: its touch box is at least 44 × 44, a tap 2 px inside each edge of that
+ * box lands on it, and what it draws keeps its design size (within a pixel).
+ */
+async function touchBox(page: Page, target: Locator, drawn?: Drawn): Promise<string[]> {
+  const found: string[] = [];
+  const b = await box(target);
+  if (b.width < 44 || b.height < 44) found.push(`touch box ${b.width}×${b.height}`);
+  const cx = b.x + b.width / 2;
+  const cy = b.y + b.height / 2;
+  for (const [edge, x, y] of [
+    ['top', cx, b.y + 2],
+    ['bottom', cx, b.y + b.height - 2],
+    ['left', b.x + 2, cy],
+    ['right', b.x + b.width - 2, cy],
+  ] as const) {
+    if (!(await lands(page, target, x, y))) found.push(`a tap by its ${edge} edge misses`);
+  }
+  if (drawn) {
+    const d = await box(drawn.part);
+    if (Math.abs(d.width - drawn.w) > 1 || Math.abs(d.height - drawn.h) > 1)
+      found.push(`drawn ${d.width}×${d.height}, not ${drawn.w}×${drawn.h}`);
+  }
+  return found;
+}
+
+/** The first visible element of `locator`, once it is drawn. */
+async function shown(locator: Locator): Promise<Locator> {
+  const first = locator.filter({ visible: true }).first();
+  await first.waitFor();
+  return first;
 }
 
 /** The frame's outline and the bare input's, while the input has the focus. */
@@ -141,6 +184,174 @@ describe('what a member sees and touches', () => {
       }
       expect([b.width >= 44, b.height >= 44]).toEqual([true, true]);
       expect(await lands(page, go, b.x + b.width / 2, b.y + 2)).toBe(true);
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('every small control of the member screens has a 44-unit touch box and keeps its drawing', async () => {
+    const session = await signInDirect('13700000079');
+    const first = async (path: string, field = 'id') => {
+      const env = await api(path, { pageNum: 1, pageSize: 10 }, session.token);
+      const rows = Array.isArray(env.data) ? (env.data as Record<string, unknown>[]) : [];
+      return String(rows[0]?.[field] ?? '1');
+    };
+    const ids = {
+      course: await first('/mobile/course/list'),
+      activity: await first('/mobile/activity/list'),
+      thread: await first('/mobile/bizOpp/list', 'dataId'),
+    };
+    const img = (t: Locator) => t.locator('img').first();
+    const circle = (t: Locator) => t.locator(':scope > div').first();
+    type Case = [string, (page: Page) => Promise<[Locator, Drawn | undefined]>];
+    const cases: [string, Case[]][] = [
+      [
+        '/mine',
+        [
+          ['消息', async (p) => [await shown(p.getByRole('button', { name: '消息' })), undefined]],
+          ['设置', async (p) => [await shown(p.getByRole('button', { name: '设置' })), undefined]],
+          [
+            '复制ID',
+            async (p) => [await shown(p.getByRole('button', { name: '复制ID' })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/profile',
+        [
+          [
+            '复制UID',
+            async (p) => [await shown(p.getByRole('button', { name: '复制UID' })), undefined],
+          ],
+        ],
+      ],
+      [
+        `/course/${ids.course}`,
+        [
+          [
+            'course 返回',
+            async (p) => [
+              await shown(p.getByRole('button', { name: '返回', exact: true })),
+              undefined,
+            ],
+          ],
+          [
+            'course 分享',
+            async (p) => [await shown(p.getByRole('button', { name: '分享' })), undefined],
+          ],
+        ],
+      ],
+      [
+        `/activity/${ids.activity}`,
+        [
+          [
+            'activity 返回',
+            async (p) => [
+              await shown(p.getByRole('button', { name: '返回', exact: true })),
+              undefined,
+            ],
+          ],
+        ],
+      ],
+      [
+        `/opportunities/${ids.thread}`,
+        [
+          [
+            '商机详情',
+            async (p) => [await shown(p.getByRole('button', { name: '商机详情' })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/notification',
+        [
+          [
+            'notification switch',
+            async (p) => {
+              const toggle = await shown(p.getByRole('switch', { name: '消息通知' }));
+              return [p.locator('label').filter({ has: toggle }), { part: toggle, w: 40, h: 20 }];
+            },
+          ],
+        ],
+      ],
+      [
+        '/news',
+        [
+          [
+            'top 行业资讯',
+            async (p) => [
+              p.getByTestId('home-top-bar').getByRole('tab', { name: '行业资讯' }),
+              undefined,
+            ],
+          ],
+          [
+            'top 我的订阅',
+            async (p) => [
+              p.getByTestId('home-top-bar').getByRole('tab', { name: '我的订阅' }),
+              undefined,
+            ],
+          ],
+        ],
+      ],
+    ];
+    // What each draws, by the same names.
+    const drawing: Record<string, (t: Locator) => Drawn> = {
+      消息: (t) => ({ part: img(t), w: 20, h: 20 }),
+      设置: (t) => ({ part: img(t), w: 20, h: 20 }),
+      复制ID: (t) => ({ part: img(t), w: 12, h: 12 }),
+      复制UID: (t) => ({ part: img(t), w: 12, h: 12 }),
+      'course 返回': (t) => ({ part: circle(t), w: 30, h: 30 }),
+      'course 分享': (t) => ({ part: circle(t), w: 30, h: 30 }),
+      'activity 返回': (t) => ({ part: circle(t), w: 30, h: 30 }),
+      商机详情: (t) => ({ part: t.getByText('商机详情'), w: 56, h: 20 }),
+      'top 行业资讯': (t) => ({ part: t.getByText('行业资讯'), w: 56, h: 20 }),
+      'top 我的订阅': (t) => ({ part: t.getByText('我的订阅'), w: 56, h: 20 }),
+    };
+    const found: string[] = [];
+    for (const [path, controls] of cases) {
+      const app = await openApp(browser(), { session, path });
+      await step(app, `touch-${path}`, async () => {
+        for (const [name, find] of controls) {
+          found.push(
+            ...(await findings(name, async () => {
+              const [target, drawn] = await find(app.page);
+              await target.waitFor();
+              return touchBox(app.page, target, drawn ?? drawing[name]?.(target));
+            })),
+          );
+        }
+      });
+      expect({ path, problems: app.problems }).toEqual({ path, problems: [] });
+      await app.context.close();
+    }
+    expect(found).toEqual([]);
+  });
+
+  it('personal centre: a tap 12 units off an icon’s centre still opens it; the switch flips from the edge of its box', async () => {
+    const session = await signInDirect('13700000080');
+    const app = await openApp(browser(), { session, path: '/mine' });
+    const { page } = app;
+    await step(app, 'off-centre-taps', async () => {
+      const settings = await shown(page.getByRole('button', { name: '设置' }));
+      const icon = await box(settings.locator('img').first());
+      await page.mouse.click(icon.x + icon.width / 2 + 12, icon.y + icon.height / 2);
+      await page.waitForURL(/\/settings$/);
+      await page.goBack();
+      const messages = await shown(page.getByRole('button', { name: '消息' }));
+      const m = await box(messages.locator('img').first());
+      await page.mouse.click(m.x + m.width / 2 - 12, m.y + m.height / 2 + 12);
+      await page.waitForURL(/\/messages$/);
+      await screenshot(page, 'mine-after-icon-tap');
+    });
+    await step(app, 'switch-edge', async () => {
+      await page.goto(`${new URL(page.url()).origin}/notification`);
+      const toggle = await shown(page.getByRole('switch', { name: '消息通知' }));
+      const t = await box(toggle);
+      // 10 units below the drawn switch: inside its box, outside its drawing.
+      await page.mouse.click(t.x + t.width / 2, t.y + t.height + 10);
+      await expect(toggle.isChecked()).resolves.toBe(true);
+      await page.mouse.click(t.x - 1, t.y + t.height / 2);
+      await expect(toggle.isChecked()).resolves.toBe(false);
     });
     expect(app.problems).toEqual([]);
     await app.context.close();

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hitArea } from '@/components/hitArea';
 import StartupNav from '@/components/startup/StartupNav';
 import { isOk } from '@/services/api';
 import { debugLog } from '@/services/log';
@@ -47,7 +48,7 @@ export default function OpportunityMessageScreen({ route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="商机详情"
-            hitSlop={6}
+            style={styles.moreHit}
             onPress={() => {
               if (jobsId !== undefined && jobsId !== null && jobsId !== '')
                 navigate(ROUTES.STARTUP_DETAIL, { jobsId });
@@ -70,4 +71,5 @@ export default function OpportunityMessageScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   more: { fontSize: appSize(14), color: colors.textSecondary, textAlign: 'right' },
+  moreHit: hitArea(56, 20),
 });
