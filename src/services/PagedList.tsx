@@ -62,6 +62,8 @@ export type PagedListProps<T> = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   refetchEvent?: () => void;
+  /** How far below the list's top the pull-to-refresh indicator travels, in layout units. */
+  refreshOffset?: number;
   ref?: Ref<PagedListHandle>;
 };
 
@@ -97,6 +99,7 @@ export function PagedList<T>({
   onScroll,
   style,
   refetchEvent,
+  refreshOffset,
   ref,
 }: PagedListProps<T>) {
   const queryClient = useQueryClient();
@@ -255,6 +258,7 @@ export function PagedList<T>({
           refreshing={!data && isFetching}
           onRefresh={refresh}
           progressBackgroundColor={colors.white}
+          progressViewOffset={refreshOffset}
         />
       }
     />

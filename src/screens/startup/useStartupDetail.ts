@@ -20,6 +20,8 @@ export function joinDecision(record: JobDetail | undefined): JoinDecision {
 export type StartupDetail = {
   record: JobDetail | undefined;
   conditions: Condition[];
+  /** Whether a conditions answer has arrived for the record shown. */
+  conditionsAnswered: boolean;
   join: () => void;
 };
 
@@ -33,6 +35,7 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
   const signedIn = useAppSelector((s) => isSignedIn(s));
   const [record, setRecord] = useState<JobDetail | undefined>(undefined);
   const [conditions, setConditions] = useState<Condition[]>([]);
+  const [conditionsAnswered, setConditionsAnswered] = useState(false);
   const alive = useRef(true);
   // Only the latest load may write: a slow first answer must not overwrite the reload's.
   const generation = useRef(0);
@@ -49,7 +52,10 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
         setRecord(next);
         return fetchConditions(userId, jobsId).then(
           (info) => {
-            if (current() && isOk(info)) setConditions(records<Condition>(info.data));
+            if (current() && isOk(info)) {
+              setConditions(records<Condition>(info.data));
+              setConditionsAnswered(true);
+            }
           },
           (e: unknown) => debugLog('startup.requiredInfo.failed', e),
         );
@@ -87,5 +93,5 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
     joining.run();
   };
 
-  return { record, conditions, join };
+  return { record, conditions, conditionsAnswered, join };
 }
