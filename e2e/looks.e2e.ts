@@ -3,11 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import {
   api,
   browserForFile,
+  env,
   findings,
   openApp,
   screenshot,
   signInDirect,
   step,
+  until,
 } from './harness/app';
 
 const browser = browserForFile();
@@ -341,7 +343,6 @@ describe('what a member sees and touches', () => {
       const m = await box(messages.locator('img').first());
       await page.mouse.click(m.x + m.width / 2 - 12, m.y + m.height / 2 + 12);
       await page.waitForURL(/\/messages$/);
-      await screenshot(page, 'mine-after-icon-tap');
     });
     await step(app, 'switch-edge', async () => {
       await page.goto(`${new URL(page.url()).origin}/notification`);
@@ -402,5 +403,166 @@ describe('what a member sees and touches', () => {
     });
     expect(app.problems).toEqual([]);
     await app.context.close();
+  });
+});
+
+describe('small things a member would see', () => {
+  /** The distinct tops of the line boxes that `text` (inside the first element holding it) takes. */
+  async function lineTops(page: Page, text: string): Promise<number[]> {
+    return page.evaluate((wanted) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const at = (n.textContent ?? '').indexOf(wanted);
+        if (at < 0 || !(n.parentElement as HTMLElement).offsetParent) continue;
+        const range = document.createRange();
+        range.setStart(n, at);
+        range.setEnd(n, at + wanted.length);
+        return [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))];
+      }
+      return [];
+    }, text);
+  }
+
+  it('opportunity page: even figures, whole agreement words, no empty conditions card, the pill off the first view', async () => {
+    const session = await signInDirect('13700000081');
+    // 203 sets no conditions; 201 sets two.
+    const app = await openApp(browser(), { session, path: '/startup/203' });
+    const { page } = app;
+    await step(app, 'no-conditions', async () => {
+      await page.getByText('签约协议', { exact: true }).waitFor();
+      await page.getByText('项目描述', { exact: true }).waitFor();
+      await page.waitForTimeout(800);
+      expect(await page.getByText('参与条件', { exact: true }).count()).toBe(0);
+      // The address moves to its own line whole; the words before it stay on one line.
+      expect(await lineTops(page, '点击链接完成协议签署:')).toHaveLength(1);
+      for (let i = 0; i < 8; i += 1) {
+        await page.mouse.move(196, 400);
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(120);
+      }
+      await page.waitForTimeout(500);
+      await screenshot(page, 'opportunity-agreement');
+    });
+    await step(app, 'figures-and-pill', async () => {
+      await page.goto(`${new URL(page.url()).origin}/startup/201`);
+      await page.getByText('参与条件', { exact: true }).waitFor();
+      await page.getByText('月结', { exact: true }).waitFor();
+      await page.waitForTimeout(800);
+      const tops = await Promise.all(
+        ['预期收益', '招募人数', '截止时间', '付款方式'].map(async (label) =>
+          Math.round((await box(page.getByText(label, { exact: true }))).y),
+        ),
+      );
+      expect(new Set(tops).size).toBe(1);
+      const pill = page.getByLabel(/^浏览/).first().locator('..');
+      await expect(pill.evaluate((el) => getComputedStyle(el).opacity)).resolves.toBe('0');
+      await screenshot(page, 'opportunity-first-view');
+      await page.mouse.move(196, 400);
+      await page.mouse.wheel(0, 300);
+      await until(
+        () => pill.evaluate((el) => getComputedStyle(el).opacity),
+        (o) => o === '1',
+      );
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('my opportunities: the two labels stand on the back arrow’s line', async () => {
+    const session = await signInDirect('13700000082');
+    const app = await openApp(browser(), { session, path: '/opportunities' });
+    const { page } = app;
+    await step(app, 'labels-line', async () => {
+      const label = page.getByText('正在奋斗中', { exact: true });
+      await label.waitFor();
+      await page.waitForTimeout(500);
+      const back = await box(page.getByRole('button', { name: '返回' }).locator('img').first());
+      for (const name of ['正在奋斗中', '已结束']) {
+        const b = await box(page.getByText(name, { exact: true }));
+        expect(Math.abs(b.y + b.height / 2 - (back.y + back.height / 2))).toBeLessThanOrEqual(1.5);
+      }
+      await screenshot(page, 'my-opportunities');
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('login prompt: each agreement title stays on one line', async () => {
+    const app = await openApp(browser(), { path: '/login' });
+    const { page } = app;
+    await step(app, 'prompt', async () => {
+      await page.getByLabel('手机号码', { exact: true }).fill('13800000001');
+      await page.getByLabel('验证码', { exact: true }).fill('1234');
+      await page.getByRole('button', { name: '立即登录' }).click();
+      await page.getByText('请阅读并同意一下条款').waitFor();
+      await page.waitForTimeout(400);
+      for (const title of ['《用户协议》', '《隐私政策》']) {
+        const links = page.getByRole('link', { name: title });
+        for (let i = 0; i < (await links.count()); i++) {
+          const lines = await links.nth(i).evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          });
+          expect({ title, i, lines }).toEqual({ title, i, lines: 1 });
+        }
+      }
+      await screenshot(page, 'login-prompt');
+    });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('news: a pull brings the indicator down below the feed labels; the first visit reads /', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 393, height: 852 },
+      locale: 'zh-CN',
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+    });
+    const app = { context, page, problems };
+    await step(app, 'first-visit-address', async () => {
+      await page.goto(`${env('E2E_APP_URL')}/`);
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      expect(new URL(page.url()).pathname).toBe('/');
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.waitForURL(/\/news$/);
+    });
+    await step(app, 'pull-indicator', async () => {
+      const labels = page.getByRole('tab', { name: '我的订阅' });
+      await labels.first().waitFor();
+      await page.waitForTimeout(1000);
+      // The header's label, not the faded top bar's.
+      const label = await box(labels.last());
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove', dy: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 200, y: 300 + dy }] });
+      await touch('touchStart', 0);
+      let lowest = -Infinity;
+      for (let i = 1; i <= 16; i++) {
+        await touch('touchMove', i * 12);
+        const spinner = await page.evaluate(() => {
+          const el = [...document.querySelectorAll('[role="progressbar"]')].find(
+            (n) => Number(getComputedStyle(n.parentElement as HTMLElement).opacity) > 0,
+          );
+          return el ? (el.parentElement as HTMLElement).getBoundingClientRect().toJSON() : null;
+        });
+        if (spinner) {
+          expect(spinner.y).toBeGreaterThanOrEqual(label.y + label.height);
+          lowest = Math.max(lowest, spinner.y);
+        }
+      }
+      expect(lowest).toBeGreaterThan(label.y);
+      await screenshot(page, 'news-pull');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+    expect(problems).toEqual([]);
+    await context.close();
   });
 });
