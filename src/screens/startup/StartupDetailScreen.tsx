@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AutoWebView from '@/components/AutoWebView';
 import CacheImg from '@/components/CacheImg';
+import DetailStateComp from '@/components/DetailStateComp';
 import StartupNav from '@/components/startup/StartupNav';
 import StatusChipComp from '@/components/startup/StatusChipComp';
 import { appSize } from '@/shell/kit/appSize';
@@ -26,7 +27,9 @@ function isOffline(workType: unknown): boolean {
 }
 
 export default function StartupDetailScreen({ route }: Props) {
-  const { record, conditions, conditionsAnswered, join } = useStartupDetail(route.params?.jobsId);
+  const { record, conditions, conditionsAnswered, join, status, message, retry } = useStartupDetail(
+    route.params?.jobsId,
+  );
   const tags = Array.isArray(record?.jobTags) ? record.jobTags.filter(isRecord) : [];
   const offline = isOffline(record?.jobWorkType);
   const agreementUrl = typeof record?.jobAgreementUrl === 'string' ? record.jobAgreementUrl : '';
@@ -40,6 +43,12 @@ export default function StartupDetailScreen({ route }: Props) {
   const [viewport, setViewport] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const fits = viewport > 0 && contentHeight > 0 && contentHeight <= viewport;
+
+  if (status === 'invalid') return <DetailStateComp state="invalid" title="项目详情" />;
+  if (status === 'loading') return <DetailStateComp state="loading" title="项目详情" />;
+  if (status === 'failed') {
+    return <DetailStateComp state="failed" title="项目详情" message={message} onRetry={retry} />;
+  }
 
   return (
     <View style={styles.page}>
