@@ -46,7 +46,7 @@ async function mainTabsShown(page: Page, timeout = 10000): Promise<void> {
 }
 
 describe('leaving screens', () => {
-  it('a page opened during the login toast leaves with the login screen; the member stays in', async () => {
+  it('a page opened during the login toast stays open; the login screen closes under it', async () => {
     const app = await openApp(browser, { path: '/mine' });
     const { page } = app;
     await step(app, 'login-opened', async () => {
@@ -63,12 +63,20 @@ describe('leaving screens', () => {
       await page.getByRole('link', { name: '《用户协议》' }).filter({ visible: true }).click();
       await page.waitForURL(/\/user-agreement$/);
     });
-    await step(app, 'left-with-login', async () => {
-      // The login screen was opened by its address, so nothing lies below it: the tabs.
-      await mainTabsShown(page);
+    await step(app, 'login-closed-under-agreement', async () => {
+      // The toast has gone and the login screen with it; the agreement is still in view.
+      await page.getByText('登录成功').waitFor({ state: 'detached', timeout: 10000 });
       await page.waitForTimeout(800);
-      expect(page.url()).not.toMatch(/\/(login|user-agreement)$/);
+      expect(page.url()).toMatch(/\/user-agreement$/);
+      await page.frameLocator('iframe').getByText('用户协议').first().waitFor();
       expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeTruthy();
+      expect(await visibleButton(page, '立即登录').count()).toBe(0);
+    });
+    await step(app, 'back-to-tabs', async () => {
+      // The login screen was opened by its address, so the tabs took its place below.
+      await visibleButton(page, '返回').click();
+      await mainTabsShown(page);
+      expect(page.url()).not.toMatch(/\/(login|user-agreement)$/);
       expect(await visibleButton(page, '立即登录').count()).toBe(0);
     });
     expect(problems(app)).toEqual([]);

@@ -9,7 +9,9 @@ const require = createRequire(import.meta.url);
 const {
   readPorts,
   portTaken,
+  freePortAfter,
   portTakenMessage,
+  listenPlan,
   signInHint,
   makeLineFilter,
   entryBundleUrl,
@@ -27,15 +29,16 @@ if (ports.error) {
 }
 const { apiPort, webPort } = ports;
 
-for (const [port, which] of [
-  [apiPort, 'devserver'],
-  [webPort, 'web'],
+for (const [port, which, other] of [
+  [apiPort, 'devserver', webPort],
+  [webPort, 'web', apiPort],
 ]) {
   if (await portTaken(port)) {
-    console.error(portTakenMessage(port, which));
+    console.error(portTakenMessage(port, which, await freePortAfter(port, [other])));
     process.exit(1);
   }
 }
+const listen = listenPlan(process.env);
 
 const webUrl = `http://localhost:${webPort}`;
 const apiUrl = `http://localhost:${apiPort}`;
@@ -46,6 +49,7 @@ console.log(
     ? 'DEBUG=1: the browser’s own log lines are shown below too.'
     : 'The browser’s log lines stay out of this terminal (DEBUG=1 npm start shows them).',
 );
+if (listen.note) console.log(listen.note);
 console.log('');
 
 const children = [];
@@ -87,11 +91,12 @@ const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? `${apiUrl}/open-api`;
 // The devserver's answers point where the app looks for it, and its pages may be framed by this web app.
 run('devserver', bin('tsx'), ['devserver/src/main.ts', '--port', String(apiPort)], {
   env: {
+    DEV_HOST: listen.devHost,
     DEV_PUBLIC_ORIGIN: process.env.DEV_PUBLIC_ORIGIN ?? new URL(apiBase).origin,
     DEV_FRAME_ANCESTORS: process.env.DEV_FRAME_ANCESTORS ?? `${webUrl} http://127.0.0.1:${webPort}`,
   },
 });
-run('web', bin('expo'), ['start', '--web', '--port', String(webPort)], {
+run('web', bin('expo'), ['start', '--web', listen.expoHostArg, '--port', String(webPort)], {
   env: {
     EXPO_PUBLIC_API_BASE_URL: apiBase,
     EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? `${apiUrl}/web`,
@@ -106,7 +111,8 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Asks Metro for the page and its entry bundle, so the first build is done before anyone opens it. */
 async function buildFirstBundle() {
-  const origin = `http://127.0.0.1:${webPort}`;
+  // The bundler listens on `localhost`, which may be this machine's IPv6 loopback.
+  const origin = `http://localhost:${webPort}`;
   let html = null;
   for (let i = 0; i < 600 && !stopping && html === null; i++) {
     try {

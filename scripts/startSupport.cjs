@@ -47,16 +47,59 @@ async function portTaken(port) {
   return false;
 }
 
-function portTakenMessage(port, which) {
-  const how =
-    which === 'devserver'
-      ? `DEVSERVER_PORT=${port + 1} npm start   (or: npm start -- --port ${port + 1})`
-      : `WEB_PORT=${port + 1} npm start   (or: npm start -- --web-port ${port + 1})`;
-  return [
-    `Port ${port} is already in use, so the ${which === 'devserver' ? 'devserver' : 'web app'} cannot start there.`,
-    'Another "npm start" may still be running: stop it, or choose another port:',
-    `  ${how}`,
-  ].join('\n');
+/**
+ * The first port after `port` that nothing listens on and that `avoid` (the other server's
+ * port) does not hold, or null when none of the next `tries` is free.
+ */
+async function freePortAfter(port, avoid = [], tries = 50) {
+  for (let candidate = port + 1; candidate <= Math.min(65535, port + tries); candidate++) {
+    if (avoid.includes(candidate)) continue;
+    if (!(await portTaken(candidate))) return candidate;
+  }
+  return null;
+}
+
+/** What to say when `port` is taken; `free` is a port that was free a moment ago, if any. */
+function portTakenMessage(port, which, free) {
+  const name = which === 'devserver' ? 'devserver' : 'web app';
+  const lines = [
+    `Port ${port} is already in use, so the ${name} cannot start there.`,
+    'Another "npm start" may still be running: stop it, or choose another port.',
+  ];
+  if (free) {
+    lines.push(
+      `Port ${free} is free:`,
+      which === 'devserver'
+        ? `  DEVSERVER_PORT=${free} npm start   (or: npm start -- --port ${free})`
+        : `  WEB_PORT=${free} npm start   (or: npm start -- --web-port ${free})`,
+    );
+  } else {
+    lines.push(
+      which === 'devserver'
+        ? '  DEVSERVER_PORT=<port> npm start   (or: npm start -- --port <port>)'
+        : '  WEB_PORT=<port> npm start   (or: npm start -- --web-port <port>)',
+    );
+  }
+  return lines.join('\n');
+}
+
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/**
+ * Where the two servers listen. Both stay on this machine unless DEV_HOST names another
+ * address; the web bundler can listen only on the loopback or on every interface, so any
+ * other DEV_HOST opens it on every interface (and says so).
+ */
+function listenPlan(env) {
+  const host = (env.DEV_HOST || '').trim();
+  if (!host || LOOPBACK.test(host)) {
+    return { devHost: host || '127.0.0.1', expoHostArg: '--localhost', note: null };
+  }
+  return {
+    devHost: host,
+    expoHostArg: '--lan',
+    note: `DEV_HOST=${host}: the devserver listens on ${host}, the web app on every interface.`,
+  };
 }
 
 function signInHint(env) {
@@ -73,13 +116,21 @@ const CLIENT_CHATTER = /^(?:Web|iOS|Android|λ)?\s*(?:LOG|INFO|DEBUG)\s{2}/;
 /** Lines that begin a new entry of Expo's output, ending a dropped one. */
 const ENTRY_START =
   /^(?:(?:Web|iOS|Android|λ)\s|\s?(?:LOG|INFO|DEBUG|WARN|ERROR)\s|›|Starting|Logs for|Metro|Bundl)/;
+/**
+ * The bundler fetches the desktop React Native DevTools in the background and warns when this
+ * machine cannot download it, though it falls back to a copy it has. `npm start` serves the
+ * browser app, which is debugged with the browser's own developer tools, so the line only
+ * alarms; nothing else in the bundler's output is dropped this way.
+ */
+const DEVTOOLS_DOWNLOAD =
+  /^\s*WARN\s+Failed to (?:download|verify) the latest version of React Native DevTools\./;
 /** Expo's own "Waiting on <address>" comes before anything is built; ours replaces it. */
 const WAITING = /^Waiting on https?:\/\//;
 
 /**
  * A line filter over Expo's output: the browser's log, info and debug lines (and the lines
- * that continue them) stay out of the terminal; warnings, errors and the bundler's own lines
- * pass. `debug` passes everything.
+ * that continue them) stay out of the terminal, and so does the DevTools download warning;
+ * other warnings, errors and the bundler's own lines pass. `debug` passes everything.
  */
 function makeLineFilter(debug) {
   let dropping = false;
@@ -92,7 +143,7 @@ function makeLineFilter(debug) {
     }
     if (dropping && !ENTRY_START.test(plain)) return false;
     dropping = false;
-    return !WAITING.test(plain);
+    return !WAITING.test(plain) && !DEVTOOLS_DOWNLOAD.test(plain);
   };
 }
 
@@ -108,7 +159,9 @@ module.exports = {
   DEFAULT_WEB_PORT,
   readPorts,
   portTaken,
+  freePortAfter,
   portTakenMessage,
+  listenPlan,
   signInHint,
   makeLineFilter,
   entryBundleUrl,

@@ -34,13 +34,17 @@ export default function AgreementLinksComp({ lead, style }: Props) {
   );
 }
 
+// react-native-web passes this through to the page; the phones' text has no such style.
+const webNoWrap = { whiteSpace: 'nowrap' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   text: { color: colors.textMuted },
   // A link inside a line of text is only as tall as the text. In the browser, padding on the
   // inline title grows its touch box to 44 units without moving the line; phones draw no
   // padding on nested text.
+  // A title is never split across two lines in the browser.
   link: {
     color: colors.text,
-    ...(Platform.OS === 'web' ? { paddingVertical: appSize(16) } : null),
+    ...(Platform.OS === 'web' ? { paddingVertical: appSize(16), ...webNoWrap } : null),
   },
 });

@@ -34,6 +34,7 @@ export function PullToRefresh({
   onRefresh,
   enabled = true,
   progressBackgroundColor = colors.white,
+  progressViewOffset = 0,
   colors: spinnerColors,
   tintColor,
   style,
@@ -140,7 +141,7 @@ export function PullToRefresh({
   // indicator is kept as the same element then, so only the wrapper is looked at again.
   const indicator = useMemo(
     () => (
-      <View pointerEvents="none" style={styles.lane}>
+      <View pointerEvents="none" style={[styles.lane, { top: progressViewOffset }]}>
         <View
           ref={badge}
           style={[styles.badge, { backgroundColor: progressBackgroundColor }]}
@@ -156,7 +157,7 @@ export function PullToRefresh({
         </View>
       </View>
     ),
-    [busy, pulling, progressBackgroundColor, spinnerColor],
+    [busy, pulling, progressBackgroundColor, progressViewOffset, spinnerColor],
   );
   return (
     <View ref={root} style={[styles.host, style]}>

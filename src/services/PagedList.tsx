@@ -68,6 +68,8 @@ export type PagedListProps<T> = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   refetchEvent?: () => void;
+  /** How far below the list's top the pull-to-refresh indicator travels, in layout units. */
+  refreshOffset?: number;
   ref?: Ref<PagedListHandle>;
 };
 
@@ -103,6 +105,7 @@ export function PagedList<T>({
   onScroll,
   style,
   refetchEvent,
+  refreshOffset,
   ref,
 }: PagedListProps<T>) {
   const queryClient = useQueryClient();
@@ -296,6 +299,7 @@ export function PagedList<T>({
           refreshing={!data && isFetching}
           onRefresh={refresh}
           progressBackgroundColor={colors.white}
+          progressViewOffset={refreshOffset}
         />
       }
     />

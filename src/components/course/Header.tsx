@@ -1,4 +1,5 @@
 import Image from '@/components/Img';
+import { hitArea } from '@/components/hitArea';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,19 +32,23 @@ export default function Header({ data, top, sharePress, likePress, favPress }: P
         <View style={styles.navRow}>
           <Pressable
             onPress={() => leaveScreen()}
-            style={styles.round}
+            style={styles.roundHit}
             accessibilityRole="button"
             accessibilityLabel="返回"
           >
-            <Image source={backWhiteImg} style={styles.roundIcon} />
+            <View style={styles.round}>
+              <Image source={backWhiteImg} style={styles.roundIcon} />
+            </View>
           </Pressable>
           <Pressable
             onPress={() => sharePress?.()}
-            style={styles.round}
+            style={styles.roundHit}
             accessibilityRole="button"
             accessibilityLabel="分享"
           >
-            <Image source={shareImg} style={styles.roundIcon} />
+            <View style={styles.round}>
+              <Image source={shareImg} style={styles.roundIcon} />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -131,6 +136,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The round control is drawn 30 units wide; its clear touch box is 44.
+  roundHit: hitArea(30, 30),
   roundIcon: { width: appSize(14), height: appSize(14) },
   learners: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import {
 } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import { goBack } from '@/shell/kit/navigation/navigationService';
+import { routeActionFor } from '@/shell/kit/navigation/routeActions';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import ClassDetailScreen from './ClassDetailScreen';
 import { courseDetailKey } from './queries';
@@ -205,23 +206,26 @@ describe('exam cycle', () => {
     fireEvent.press(await app.findByLabelText('前往考核'));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('classExam'));
     const params = app.currentRoute()?.params as RootStackParamList['classExam'];
-    return { server, app, params };
+    // The callback waits outside the navigation state; the route carries its id.
+    const updateFunc = routeActionFor(params.updateFunc);
+    return { server, app, params, updateFunc };
   }
 
   it('opens the exam with the row address and id', async () => {
     const { params } = await startExam();
     expect(params.examUrl).toBe('http://web/exam/1.html?userChapterId=101');
     expect(params.userChapterId).toBe(101);
-    expect(typeof params.updateFunc).toBe('function');
+    expect(typeof params.updateFunc).toBe('string');
+    expect(typeof routeActionFor(params.updateFunc)).toBe('function');
   });
 
   it('a pass reports the row own chapter and redraws the list even after an error code', async () => {
-    const { server, app, params } = await startExam({
+    const { server, app, updateFunc } = await startExam({
       '/mobile/course/learnChapter': { code: 500, msg: '请先通过小结考核' },
     });
     server.on('/mobile/course/chapterList', { code: 200, data: [chapter(1, 3), chapter(2, 1)] });
     act(() => {
-      params.updateFunc?.(999, true);
+      updateFunc?.(999, true);
       goBack();
     });
     await waitFor(() => expect(server.calls('/mobile/course/chapterList')).toHaveLength(2));
@@ -235,16 +239,16 @@ describe('exam cycle', () => {
   });
 
   it('a fail reports nothing', async () => {
-    const { server, params } = await startExam();
-    act(() => params.updateFunc?.(101, false));
+    const { server, updateFunc } = await startExam();
+    act(() => updateFunc?.(101, false));
     await settle(30);
     expect(server.calls('/mobile/course/learnChapter')).toHaveLength(0);
     expect(server.calls('/mobile/course/chapterList')).toHaveLength(1);
   });
 
   it('a report that never arrives changes nothing', async () => {
-    const { server, params } = await startExam({ '/mobile/course/learnChapter': reply.fail() });
-    act(() => params.updateFunc?.(101, true));
+    const { server, updateFunc } = await startExam({ '/mobile/course/learnChapter': reply.fail() });
+    act(() => updateFunc?.(101, true));
     await waitFor(() => expect(server.calls('/mobile/course/learnChapter')).toHaveLength(1));
     await settle(30);
     expect(server.calls('/mobile/course/chapterList')).toHaveLength(1);
@@ -252,12 +256,12 @@ describe('exam cycle', () => {
   });
 
   it('a failed reload keeps the chapters shown', async () => {
-    const { server, app, params } = await startExam({
+    const { server, app, updateFunc } = await startExam({
       '/mobile/course/learnChapter': { code: 200 },
     });
     server.on('/mobile/course/chapterList', reply.fail());
     act(() => {
-      params.updateFunc?.(101, true);
+      updateFunc?.(101, true);
       goBack();
     });
     await waitFor(() => expect(server.calls('/mobile/course/chapterList')).toHaveLength(2));

@@ -12,6 +12,7 @@ import type { ChapterRecord } from '@/components/course/types';
 import Pager, { type PagerHandle } from '@/platform/pager';
 import { appSize } from '@/shell/kit/appSize';
 import { navigate } from '@/shell/kit/navigation/navigationService';
+import { routeAction } from '@/shell/kit/navigation/routeActions';
 import { ROUTES } from '@/shell/kit/navigation/routes';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
@@ -45,7 +46,7 @@ export default function ClassDetailScreen({ route }: Props) {
     navigate(ROUTES.ClASS_EXAM, {
       examUrl: row.chapterExamUrl ?? '',
       userChapterId: row.userChapterId,
-      updateFunc: examDone(row),
+      updateFunc: routeAction(examDone(row)),
     });
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import type { WebViewProps } from '@/platform/webViewTypes';
+import { routeAction } from '@/shell/kit/navigation/routeActions';
 import ExamScreen from './ExamScreen';
 import { readExamMessage } from './examResult';
 
@@ -43,7 +44,7 @@ describe('ExamScreen', () => {
     const app = renderScreen(
       ExamScreen,
       'classExam',
-      { examUrl: EXAM, userChapterId: 55, updateFunc },
+      { examUrl: EXAM, userChapterId: 55, updateFunc: routeAction(updateFunc) },
       { below: ['MainTab', 'classDetail'] },
     );
     return { app, updateFunc };

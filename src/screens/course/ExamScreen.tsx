@@ -8,6 +8,7 @@ import WebView from '@/platform/webView';
 import { debugLog } from '@/services/log';
 import { appSize } from '@/shell/kit/appSize';
 import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
+import { useRouteAction } from '@/shell/kit/navigation/routeActions';
 import { safePageUrl } from '@/screens/settings/pageUrl';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
@@ -16,7 +17,8 @@ import { readExamMessage } from './examResult';
 type Props = NativeStackScreenProps<RootStackParamList, 'classExam'>;
 
 export default function ExamScreen({ route }: Props) {
-  const { examUrl, userChapterId, updateFunc } = route.params ?? { examUrl: '' };
+  const { examUrl, userChapterId } = route.params ?? { examUrl: '' };
+  const updateFunc = useRouteAction(route.params?.updateFunc);
   // Exam pages are the web site's; an address from a link may be anything.
   const address = safePageUrl(examUrl);
   // One result at most: the page may post again while the screen is closing.

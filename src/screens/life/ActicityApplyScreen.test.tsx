@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as navigation from '@/shell/kit/navigation/navigationService';
+import { routeAction } from '@/shell/kit/navigation/routeActions';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockEnvelope, type Route } from '../../../test/transport';
 import ActicityApplyScreen from './ActicityApplyScreen';
@@ -23,7 +24,7 @@ function open(answer: Route) {
   const app = renderScreen(
     ActicityApplyScreen,
     'ActicityApplyScreen',
-    { id: 901, block },
+    { id: 901, block: routeAction(block) },
     { signedIn: true, below: ['MainTab', 'ActivityDetailScreen'] },
   );
   return { server, block, app };

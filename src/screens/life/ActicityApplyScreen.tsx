@@ -10,6 +10,7 @@ import { debugLog } from '@/services/log';
 import { useSubmit } from '@/services/useSubmit';
 import { appSize } from '@/shell/kit/appSize';
 import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
+import { useRouteAction } from '@/shell/kit/navigation/routeActions';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { Toaster } from '@/shell/kit/Toaster';
 import { colors } from '@/theme';
@@ -21,7 +22,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ActicityApplyScreen'>;
 const GENDERS = ['保密', '男', '女'] as const;
 
 export default function ActicityApplyScreen({ route }: Props) {
-  const { id, block } = route.params;
+  const { id } = route.params;
+  const block = useRouteAction(route.params.block);
   const insets = useSafeAreaInsets();
   const leave = useLeaveThisScreen();
   const [name, setName] = useState('');

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { WebViewProps } from '@/platform/webViewTypes';
 import { goBack } from '@/shell/kit/navigation/navigationService';
+import { routeActionFor } from '@/shell/kit/navigation/routeActions';
+import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { createTestQueryClient, renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import ActivityDetailScreen from './ActivityDetailScreen';
@@ -166,9 +168,10 @@ describe('ApplyBar', () => {
     });
     fireEvent.press(await screen.findByLabelText('立即报名'));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('ActicityApplyScreen'));
-    const { block } = app.currentRoute()?.params as { block: () => void };
+    const params = app.currentRoute()?.params as RootStackParamList['ActicityApplyScreen'];
+    const block = routeActionFor(params.block);
     state = 2;
-    act(() => block());
+    act(() => block?.());
     await waitFor(() => expect(server.calls('/mobile/activity/detail')).toHaveLength(2));
     act(() => goBack());
     expect(await screen.findByLabelText('已报名/去签到')).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Image from '@/components/Img';
+import { hitArea } from '@/components/hitArea';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -69,13 +70,14 @@ export default function ActivityDetailScreen({ route }: Props) {
     <View style={styles.screen}>
       <View style={[styles.nav, { height: insets.top + appSize(44), paddingTop: insets.top }]}>
         <Pressable
-          style={styles.back}
+          style={styles.backHit}
           onPress={() => leaveScreen()}
           accessibilityRole="button"
           accessibilityLabel="返回"
-          hitSlop={8}
         >
-          <Image source={backWhiteImg} style={styles.backImg} />
+          <View style={styles.back}>
+            <Image source={backWhiteImg} style={styles.backImg} />
+          </View>
         </Pressable>
       </View>
       <WebView
@@ -106,6 +108,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The round control is drawn 30 units wide; its clear touch box is 44.
+  backHit: { ...hitArea(30, 30), alignSelf: 'flex-start' },
   backImg: { width: appSize(14), height: appSize(14) },
   web: { flex: 1, marginHorizontal: appSize(16), backgroundColor: colors.white },
 });

@@ -2,6 +2,7 @@ import { isOk } from '@/services/api';
 import { debugLog } from '@/services/log';
 import { useSubmit } from '@/services/useSubmit';
 import { navigate } from '@/shell/kit/navigation/navigationService';
+import { routeAction } from '@/shell/kit/navigation/routeActions';
 import { ROUTES } from '@/shell/kit/navigation/routes';
 import { Toaster } from '@/shell/kit/Toaster';
 import { applyBarState, type ApplyBarState } from './applyBarState';
@@ -21,7 +22,7 @@ export function useApplyBar(
     try {
       const envelope = await lockActivity(id);
       if (isOk(envelope) && envelope.data !== undefined && envelope.data !== null) {
-        navigate(ROUTES.LIFE_ACT_APPLY, { id: envelope.data, block: reload });
+        navigate(ROUTES.LIFE_ACT_APPLY, { id: envelope.data, block: routeAction(reload) });
       }
     } catch (e) {
       debugLog('activity.lock.failed', e);
@@ -36,7 +37,7 @@ export function useApplyBar(
         return;
       case 'complete':
         if (detail?.signupId !== undefined && detail.signupId !== null) {
-          navigate(ROUTES.LIFE_ACT_APPLY, { id: detail.signupId, block: reload });
+          navigate(ROUTES.LIFE_ACT_APPLY, { id: detail.signupId, block: routeAction(reload) });
         }
         return;
       case 'toastSigned':

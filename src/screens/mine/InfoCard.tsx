@@ -1,4 +1,5 @@
 import Image from '@/components/Img';
+import { hitArea } from '@/components/hitArea';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +32,7 @@ export default function InfoCard({ memberId, name }: Props) {
         </View>
         <View style={styles.idLine}>
           <Text style={styles.id} numberOfLines={1}>{`ID：${memberId}`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="复制ID" hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel="复制ID" style={styles.copyHit}>
             <Image source={copyImg} style={styles.copy} />
           </Pressable>
         </View>
@@ -75,7 +76,13 @@ const styles = StyleSheet.create({
     borderWidth: appSize(2),
     borderColor: colors.white,
   },
-  head: { paddingLeft: appSize(104), paddingRight: appSize(16), paddingTop: appSize(12) },
+  // Above the growth block, which the copy mark's touch box reaches into.
+  head: {
+    paddingLeft: appSize(104),
+    paddingRight: appSize(16),
+    paddingTop: appSize(12),
+    zIndex: 1,
+  },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: {
     flexShrink: 1,
@@ -105,6 +112,7 @@ const styles = StyleSheet.create({
   idLine: { flexDirection: 'row', alignItems: 'center', marginTop: appSize(6) },
   id: { color: colors.textMuted, fontSize: appSize(12), marginRight: appSize(4) },
   copy: { width: appSize(12), height: appSize(12) },
+  copyHit: hitArea(12, 12),
   growth: { paddingHorizontal: appSize(16), paddingTop: appSize(22) },
   growthLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   growthTitle: { color: colors.title, fontSize: appSize(12), fontWeight: '800' },

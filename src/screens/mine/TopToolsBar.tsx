@@ -14,16 +14,15 @@ export default function TopToolsBar({ onMessages, onSettings }: Props) {
         onPress={onMessages}
         accessibilityRole="button"
         accessibilityLabel="消息"
-        hitSlop={10}
+        style={styles.msgHit}
       >
         <Image source={msgIconImg} style={styles.icon} />
       </Pressable>
       <Pressable
         onPress={onSettings}
-        style={styles.gap}
+        style={styles.settingsHit}
         accessibilityRole="button"
         accessibilityLabel="设置"
-        hitSlop={10}
       >
         <Image source={settingIconImg} style={styles.icon} />
       </Pressable>
@@ -40,5 +39,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: appSize(24),
   },
   icon: { width: appSize(20), height: appSize(20) },
-  gap: { marginLeft: appSize(16) },
+  // 44-unit touch boxes around the 20-unit icons, drawn where they were: the 16 units between
+  // the two are split evenly, so neither box covers the other.
+  msgHit: {
+    paddingVertical: appSize(12),
+    marginVertical: -appSize(12),
+    paddingLeft: appSize(16),
+    marginLeft: -appSize(16),
+    paddingRight: appSize(8),
+    marginRight: -appSize(8),
+  },
+  settingsHit: {
+    paddingVertical: appSize(12),
+    marginVertical: -appSize(12),
+    paddingLeft: appSize(8),
+    marginLeft: appSize(16) - appSize(8),
+    paddingRight: appSize(16),
+    marginRight: -appSize(16),
+  },
 });

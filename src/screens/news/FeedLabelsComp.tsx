@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hitArea } from '@/components/hitArea';
 import { appSize } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
 import { FEED_IDS, FEEDS, type FeedId } from './queries';
@@ -35,12 +36,13 @@ export default function FeedLabelsComp({ place, selected, onSelect }: Props) {
             accessibilityLabel={FEEDS[feed].label}
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
-            hitSlop={6}
           >
-            <Text style={textStyle}>{FEEDS[feed].label}</Text>
-            {isSelected ? (
-              <View style={[styles.bar, onTop ? styles.barTop : styles.barHeader]} />
-            ) : null}
+            <View style={styles.labelInner}>
+              <Text style={textStyle}>{FEEDS[feed].label}</Text>
+              {isSelected ? (
+                <View style={[styles.bar, onTop ? styles.barTop : styles.barHeader]} />
+              ) : null}
+            </View>
           </Pressable>
         );
       })}
@@ -50,7 +52,9 @@ export default function FeedLabelsComp({ place, selected, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: appSize(16) },
-  label: { alignItems: 'center' },
+  // The touch box reaches 44 units tall around a label drawn 20 units tall.
+  label: hitArea(56, 20),
+  labelInner: { alignItems: 'center' },
   topSelected: { fontSize: appSize(14), color: colors.text },
   topNormal: { fontSize: appSize(14), color: colors.textFaint },
   headerSelected: { fontSize: appSize(20), color: colors.white },

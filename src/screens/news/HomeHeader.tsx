@@ -11,6 +11,11 @@ import type { FeedId } from './queries';
 
 type Props = { selected: FeedId; onSelect: (feed: FeedId) => void };
 
+const LABELS_TOP = 100;
+const LABELS_HEIGHT = 28;
+/** Where the feed labels end, in layout units from the header's top. */
+export const HEADER_LABELS_END = appSize(LABELS_TOP + LABELS_HEIGHT);
+
 /** The list header: background picture with the feed labels, then the banner. */
 export default function HomeHeader({ selected, onSelect }: Props) {
   return (
@@ -52,10 +57,10 @@ const styles = StyleSheet.create({
   bg: { width: '100%', height: appSize(280) },
   labels: {
     position: 'absolute',
-    top: appSize(100),
+    top: appSize(LABELS_TOP),
     left: 0,
     right: 0,
-    height: appSize(28),
+    height: appSize(LABELS_HEIGHT),
     paddingHorizontal: appSize(16),
     justifyContent: 'center',
   },

@@ -15,12 +15,14 @@ import { ROUTES } from '@/shell/kit/navigation/routes';
 import type { ArticleItem } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
 import EmptyFeedComp from './EmptyFeedComp';
-import HomeHeader from './HomeHeader';
+import HomeHeader, { HEADER_LABELS_END } from './HomeHeader';
 import HomeTopBar from './HomeTopBar';
 import { FEEDS, type FeedId } from './queries';
 import RenderRow from './RenderRow';
 
 const FADE_DISTANCE = 400;
+// A pull brings the indicator down from below the header's feed labels, never over them.
+const REFRESH_OFFSET = HEADER_LABELS_END + appSize(8);
 
 /** Opacity of the top bar for a scroll offset in layout units. */
 export function topBarOpacity(offsetY: number): number {
@@ -64,6 +66,7 @@ export default function HomeIndexScreen() {
         renderEmpty={renderEmpty}
         estimatedItemSize={appSize(120)}
         onScroll={handleScroll}
+        refreshOffset={REFRESH_OFFSET}
       />
       <HomeTopBar opacity={opacity} selected={feed} onSelect={setFeed} />
     </View>

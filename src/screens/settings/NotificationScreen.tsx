@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import GeneralNav from '@/components/GeneralNav';
+import SwitchHitBox from '@/components/SwitchHitBox';
 import { appSize } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
 
@@ -18,15 +19,17 @@ export default function NotificationScreen() {
         <Text style={styles.title}>消息通知</Text>
         {/* No role here: the switch draws its own one control with role, name and state;
             a role on the outside would make a second, nameless one in the browser. */}
-        <Switch
-          value={on}
-          onValueChange={setOn}
-          trackColor={{ false: colors.buttonGrey, true: colors.mainWash }}
-          thumbColor={on ? colors.main : colors.white}
-          ios_backgroundColor={colors.buttonGrey}
-          accessibilityLabel="消息通知"
-          {...webThumb}
-        />
+        <SwitchHitBox>
+          <Switch
+            value={on}
+            onValueChange={setOn}
+            trackColor={{ false: colors.buttonGrey, true: colors.mainWash }}
+            thumbColor={on ? colors.main : colors.white}
+            ios_backgroundColor={colors.buttonGrey}
+            accessibilityLabel="消息通知"
+            {...webThumb}
+          />
+        </SwitchHitBox>
       </View>
     </View>
   );

@@ -9,10 +9,18 @@ import { ROUTES } from '@/shell/kit/navigation/routes';
 import { colors } from '@/theme';
 import { shown, type Condition } from './types';
 
-type Props = { conditions: Condition[] };
+type Props = {
+  conditions: Condition[];
+  /** The server has answered with the list: an empty one then means the project sets none. */
+  answered: boolean;
+};
 
-/** The participation conditions; an unmet one leads to the course that fulfils it. */
-export default function ConditionsCard({ conditions }: Props) {
+/**
+ * The participation conditions; an unmet one leads to the course that fulfils it. Shown
+ * empty while the list is on its way; a project without conditions shows no card.
+ */
+export default function ConditionsCard({ conditions, answered }: Props) {
+  if (answered && conditions.length === 0) return null;
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>参与条件</Text>

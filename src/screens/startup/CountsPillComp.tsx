@@ -1,13 +1,17 @@
 import Image from '@/components/Img';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { eyeGreyImg, shareGreyImg, starGreyImg } from '@/Assets/Startup';
 import { appSize } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
 import type { JobDetail } from './types';
 
-type Props = { record: JobDetail | undefined };
+type Props = {
+  record: JobDetail | undefined;
+  /** Fades in when it becomes true; hidden until then. */
+  shown?: boolean;
+};
 
 /** Layout units (not scaled) between the screen's bottom edge and the pill. */
 export const PILL_BOTTOM = 100;
@@ -27,21 +31,34 @@ function count(value: unknown): string {
 }
 
 /** View, favourite and share counts floating over the page; display only. */
-export default function CountsPillComp({ record }: Props) {
+export default function CountsPillComp({ record, shown = true }: Props) {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: 180,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [shown, opacity]);
   const cells = [
     { icon: eyeGreyImg, value: record?.jobViewNum, label: '浏览' },
     { icon: starGreyImg, value: record?.jobStarNum, label: '收藏' },
     { icon: shareGreyImg, value: record?.jobShareNum, label: '分享' },
   ];
   return (
-    <View style={styles.pill} pointerEvents="none">
+    <Animated.View
+      style={[styles.pill, { opacity }]}
+      pointerEvents="none"
+      accessibilityElementsHidden={!shown}
+      aria-hidden={!shown}
+    >
       {cells.map((c) => (
         <View key={c.label} style={styles.cell} accessibilityLabel={`${c.label}${count(c.value)}`}>
           <Image source={c.icon} style={styles.icon} />
           <Text style={styles.num}>{count(c.value)}</Text>
         </View>
       ))}
-    </View>
+    </Animated.View>
   );
 }
 

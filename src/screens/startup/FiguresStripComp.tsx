@@ -60,7 +60,14 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   head: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: appSize(12), height: appSize(12), marginRight: appSize(2) },
-  label: { fontSize: appSize(12), color: colors.textSecondary },
-  value: { marginTop: appSize(6), fontSize: appSize(14), color: colors.text },
+  // Fixed line heights: a line of Chinese characters (月结) is otherwise taller than one of
+  // digits, and its column, centred in the strip, would stand higher than the others.
+  label: { fontSize: appSize(12), lineHeight: appSize(17), color: colors.textSecondary },
+  value: {
+    marginTop: appSize(6),
+    fontSize: appSize(14),
+    lineHeight: appSize(20),
+    color: colors.text,
+  },
   income: { color: colors.tagDefault },
 });

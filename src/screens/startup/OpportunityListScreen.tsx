@@ -50,10 +50,12 @@ export default function OpportunityListScreen() {
               accessibilityState={{ selected: selected === i }}
               aria-selected={selected === i}
             >
-              <Text style={[styles.labelText, selected === i ? styles.labelOn : null]}>
-                {label}
-              </Text>
-              <View style={[styles.underline, selected === i ? styles.underlineOn : null]} />
+              <View style={styles.labelInner}>
+                <Text style={[styles.labelText, selected === i ? styles.labelOn : null]}>
+                  {label}
+                </Text>
+                <View style={[styles.underline, selected === i ? styles.underlineOn : null]} />
+              </View>
             </Pressable>
           ))}
         </View>
@@ -94,10 +96,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: appSize(32),
   },
-  label: { alignItems: 'center' },
+  // The full bar height, text centred on the back chevron's line; the bar hangs below the
+  // text without taking room, so it does not lift the text.
+  label: { height: appSize(44), justifyContent: 'center' },
+  labelInner: { alignItems: 'center' },
   labelText: { fontSize: appSize(16), color: colors.textSecondary },
   labelOn: { color: colors.black },
   underline: {
+    position: 'absolute',
+    top: '100%',
     marginTop: appSize(8),
     width: '80%',
     height: appSize(4),

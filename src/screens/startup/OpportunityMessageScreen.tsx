@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DetailStateComp from '@/components/DetailStateComp';
+import { hitArea } from '@/components/hitArea';
 import StartupNav from '@/components/startup/StartupNav';
 import { isOk } from '@/services/api';
 import { debugLog } from '@/services/log';
@@ -76,7 +77,7 @@ export default function OpportunityMessageScreen({ route }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="商机详情"
-            hitSlop={6}
+            style={styles.moreHit}
             onPress={() => {
               if (jobsId !== undefined && jobsId !== null && jobsId !== '')
                 navigate(ROUTES.STARTUP_DETAIL, { jobsId });
@@ -99,4 +100,5 @@ export default function OpportunityMessageScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   more: { fontSize: appSize(14), color: colors.textSecondary, textAlign: 'right' },
+  moreHit: hitArea(56, 20),
 });

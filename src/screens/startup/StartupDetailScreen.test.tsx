@@ -123,6 +123,49 @@ describe('StartupDetailScreen loading', () => {
   });
 });
 
+describe('StartupDetailScreen conditions card and counts pill', () => {
+  it.each<[string, Route, boolean]>([
+    ['while the conditions are on their way', reply.hang(), true],
+    ['after a failed conditions request', reply.fail(), true],
+    ['when the project sets none', { code: 200, data: [] }, false],
+    ['when it sets some', { code: 200, data: [MET] }, true],
+  ])('the card %s: shown %s', async (_n, answer, shown) => {
+    const { server } = open({}, { '/mobile/jobs/requiredInfo': answer });
+    await screen.findByText('品牌短视频代运营合伙人');
+    await waitFor(() => expect(server.calls('/mobile/jobs/requiredInfo')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByText('参与条件') !== null).toBe(shown);
+  });
+
+  it('the pill stays out of the first view and comes in once the member scrolls', async () => {
+    open();
+    await screen.findByText(MET.content);
+    const hidden = () =>
+      screen.UNSAFE_queryAllByProps({ pointerEvents: 'none', 'aria-hidden': true }).length > 0;
+    expect(screen.getByLabelText('浏览811', { includeHiddenElements: true })).toBeTruthy();
+    expect(hidden()).toBe(true);
+    const scroller = screen.UNSAFE_getByProps({ scrollEventThrottle: 32 });
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { height: 600, width: 393 } } });
+    fireEvent(scroller, 'contentSizeChange', 393, 1800);
+    expect(hidden()).toBe(true);
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 120, x: 0 } } });
+    await waitFor(() => expect(hidden()).toBe(false));
+  });
+
+  it('on a page with nothing to scroll the pill is there at once', async () => {
+    open();
+    await screen.findByText(MET.content);
+    const scroller = screen.UNSAFE_getByProps({ scrollEventThrottle: 32 });
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { height: 900, width: 393 } } });
+    fireEvent(scroller, 'contentSizeChange', 393, 800);
+    await waitFor(() =>
+      expect(screen.UNSAFE_queryAllByProps({ pointerEvents: 'none', 'aria-hidden': true })).toEqual(
+        [],
+      ),
+    );
+  });
+});
+
 describe('StartupDetailScreen conditions and links', () => {
   it('an unmet condition shows "去完成", which opens the course that fulfils it', async () => {
     const { app } = open(

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ function isOffline(workType: unknown): boolean {
 }
 
 export default function StartupDetailScreen({ route }: Props) {
-  const { record, conditions, join, status, message, retry } = useStartupDetail(
+  const { record, conditions, conditionsAnswered, join, status, message, retry } = useStartupDetail(
     route.params?.jobsId,
   );
   const tags = Array.isArray(record?.jobTags) ? record.jobTags.filter(isRecord) : [];
@@ -36,6 +36,13 @@ export default function StartupDetailScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
   // The pill floats over the page's end: the page ends far enough above it to hide nothing.
   const endSpace = Math.max(appSize(64), pillClearance(bottomBarHeight(insets.bottom)));
+  // The pill would cover whatever the first view shows at its height (a heading, most
+  // often): it comes in once the member scrolls, or at once when the page has nothing to
+  // scroll.
+  const [scrolled, setScrolled] = useState(false);
+  const [viewport, setViewport] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const fits = viewport > 0 && contentHeight > 0 && contentHeight <= viewport;
 
   if (status === 'invalid') return <DetailStateComp state="invalid" title="项目详情" />;
   if (status === 'loading') return <DetailStateComp state="loading" title="项目详情" />;
@@ -51,6 +58,12 @@ export default function StartupDetailScreen({ route }: Props) {
           style={styles.scroll}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={(e) => {
+            if (!scrolled && e.nativeEvent.contentOffset.y > appSize(8)) setScrolled(true);
+          }}
+          onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setContentHeight(h)}
         >
           <CacheImg source={{ uri: record?.jobCover }} style={styles.cover} resizeMode="cover" />
           <Text style={styles.title}>{shown(record?.jobTitle)}</Text>
@@ -75,7 +88,7 @@ export default function StartupDetailScreen({ route }: Props) {
             </View>
           ) : null}
           <FiguresStripComp record={record} />
-          <ConditionsCard conditions={conditions} />
+          <ConditionsCard conditions={conditions} answered={conditionsAnswered} />
           <View style={styles.card}>
             <View style={styles.modeRow}>
               <Text style={styles.heading}>参与模式</Text>
@@ -90,7 +103,9 @@ export default function StartupDetailScreen({ route }: Props) {
           <View style={styles.card}>
             <Text style={styles.heading}>签约协议</Text>
             <Text style={styles.agreement}>
-              点击链接完成协议签署:
+              {/* An invisible break after the colon: the long address moves to the next line
+                  whole instead of pulling 签署 apart. */}
+              {'点击链接完成协议签署:\u200B'}
               <Text
                 style={styles.link}
                 accessibilityRole="link"
@@ -108,7 +123,7 @@ export default function StartupDetailScreen({ route }: Props) {
         </ScrollView>
       </View>
       <BottomCtr record={record} onJoin={join} />
-      <CountsPillComp record={record} />
+      <CountsPillComp record={record} shown={scrolled || fits} />
     </View>
   );
 }

@@ -26,6 +26,8 @@ export type StartupDetailStatus = 'invalid' | 'loading' | 'failed' | 'shown';
 export type StartupDetail = {
   record: JobDetail | undefined;
   conditions: Condition[];
+  /** Whether a conditions answer has arrived for the record shown. */
+  conditionsAnswered: boolean;
   join: () => void;
   status: StartupDetailStatus;
   /** The server's own words for a refusal, where it sent any. */
@@ -46,6 +48,7 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
   const [failure, setFailure] = useState<{ message?: string } | undefined>(undefined);
   const validId = isRecordId(jobsId);
   const [conditions, setConditions] = useState<Condition[]>([]);
+  const [conditionsAnswered, setConditionsAnswered] = useState(false);
   const alive = useRef(true);
   // Only the latest load may write: a slow first answer must not overwrite the reload's.
   const generation = useRef(0);
@@ -67,7 +70,10 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
         setFailure(undefined);
         return fetchConditions(userId, jobsId).then(
           (info) => {
-            if (current() && isOk(info)) setConditions(records<Condition>(info.data));
+            if (current() && isOk(info)) {
+              setConditions(records<Condition>(info.data));
+              setConditionsAnswered(true);
+            }
           },
           (e: unknown) => debugLog('startup.requiredInfo.failed', e),
         );
@@ -119,5 +125,13 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
     joining.run();
   };
 
-  return { record, conditions, join, status, message: failure?.message, retry };
+  return {
+    record,
+    conditions,
+    conditionsAnswered,
+    join,
+    status,
+    message: failure?.message,
+    retry,
+  };
 }

@@ -158,18 +158,46 @@ describe('login outcomes', () => {
     ['《隐私政策》', 'privacyPolicy'],
     ['注册', 'Register'],
   ])(
-    'a page opened by %s during the toast leaves with the login screen; the member stays signed in',
+    'a page opened by %s during the toast stays open; the login screen closes under it',
     async (label, route) => {
       const { app, toast } = await signedInDuringToast();
       fireEvent.press(app.getAllByLabelText(label)[0]);
       await waitFor(() => expect(app.currentRoute()?.name).toBe(route));
 
       toast.hide();
-      await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']));
+      await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'MyActivity', route]));
+      expect(app.currentRoute()?.name).toBe(route);
       expect(app.store.getState().kelvoUser.appData.token).toBe(TOKEN);
       expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42);
+
+      // Back from that page leads to where the member was before signing in.
+      act(() => navigationService.navigationRef.goBack());
+      expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']);
     },
   );
+
+  it('a page opened during the toast over a login screen with nothing below gets the main tabs below it', async () => {
+    const toast = holdNextToast();
+    const { app } = open(SUCCESS);
+    fill(app, PHONE, '2468');
+    tick(app);
+    pressLogin(app);
+    await waitFor(() => expect(app.store.getState().kelvoUser.userInfo.memberId).toBe(42));
+    fireEvent.press(app.getAllByLabelText('《用户协议》')[0]);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('userAgreement'));
+
+    toast.hide();
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'userAgreement']));
+    expect(app.currentRoute()?.name).toBe('userAgreement');
+  });
+
+  it('closing the login screen by hand during the toast closes nothing else when it ends', async () => {
+    const { app, toast } = await signedInDuringToast();
+    fireEvent.press(app.getByLabelText('关闭'));
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']));
+    toast.hide();
+    expect(app.stackNames()).toEqual(['MainTab', 'MyActivity']);
+  });
 
   it('coming back to the login screen during the toast does not sign the member out', async () => {
     const { app, toast } = await signedInDuringToast();

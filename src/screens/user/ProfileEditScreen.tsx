@@ -1,4 +1,5 @@
 import Image from '@/components/Img';
+import { hitArea } from '@/components/hitArea';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -63,7 +64,11 @@ export default function ProfileEditScreen() {
           </Pressable>
           <View style={styles.uidLine}>
             <Text style={styles.uid}>{`UID:${userInfo.memberId ?? ''}`}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="复制UID" hitSlop={6}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="复制UID"
+              style={styles.copyHit}
+            >
               <Image source={copyImg} style={styles.copy} />
             </Pressable>
           </View>
@@ -124,6 +129,7 @@ const styles = StyleSheet.create({
   uidLine: { flexDirection: 'row', alignItems: 'center', marginTop: appSize(15) },
   uid: { color: colors.black, fontSize: appSize(14), marginRight: appSize(4) },
   copy: { width: appSize(12), height: appSize(12) },
+  copyHit: hitArea(12, 12),
   block: {
     marginTop: appSize(12),
     marginHorizontal: appSize(16),

@@ -196,6 +196,27 @@ describe(`links on ${OS}`, () => {
     expect(screens.filter((name) => !linked.has(name))).toEqual([]);
   });
 
+  it.each([
+    ['the start screen', { routes: [{ name: 'AppInitial' }] }, '/'],
+    [
+      'the news tab',
+      { routes: [{ name: 'MainTab', state: { routes: [{ name: '资讯速达' }] } }] },
+      '/news',
+    ],
+    [
+      'an activity above the tabs',
+      {
+        index: 1,
+        routes: [{ name: 'MainTab' }, { name: 'ActivityDetailScreen', params: { id: 5 } }],
+      },
+      '/activity/5',
+    ],
+  ])('the address of %s is %s', (_n, state, path) => {
+    const { linking } = load();
+    const at = linking.getPathFromState!(state as never, linking.config as never);
+    expect(at).toBe(path);
+  });
+
   describe('with consent given', () => {
     it.each(routeTable)('qingyu://%s opens its screen', async (path, expected) => {
       await expect(launch({ url: `qingyu://${path}` })).resolves.toEqual(expected);

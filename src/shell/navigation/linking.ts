@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { appLinkPrefixes, launchLink } from '@/platform/appLinks';
 import { consentGiven, readIsFirstOpen } from '@/shell/firstOpen';
@@ -81,6 +81,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
       msgActivityList: 'messages/activities',
       msgNotiList: 'messages/notices',
     },
+  },
+  // The start screen has no address of its own: the browser shows the app's root while it is
+  // up, not the route's name.
+  getPathFromState(state, options) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    if (top?.name === 'AppInitial') return '/';
+    return getPathFromState(state, options);
   },
   // An address may skip the start screen only once consent is stored; the bare address
   // always starts there, as an app launch does.

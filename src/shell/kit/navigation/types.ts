@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { RouteAction } from './routeActions';
+
 /** One feed row as the server sends it; only these fields are read. */
 export type ArticleItem = {
   id: number | string;
@@ -30,13 +32,15 @@ export type RootStackParamList = {
   classExam: {
     examUrl: string;
     userChapterId?: number | string | null;
-    updateFunc?: (userChapterId: number | string | null | undefined, passed: boolean) => void;
+    updateFunc?: RouteAction<
+      (userChapterId: number | string | null | undefined, passed: boolean) => void
+    >;
   };
   StartupDetail: { jobsId: number | string };
   OpportunityList: undefined;
   OpportunityDetail: { dataId: number | string };
   ActivityDetailScreen: { id: number | string };
-  ActicityApplyScreen: { id: number | string; block?: () => void };
+  ActicityApplyScreen: { id: number | string; block?: RouteAction<() => void> };
   ActicitySignInScreen: { data?: ActivityRecord } | undefined;
   AgreementWeb: { url: string };
   profileService: undefined;
