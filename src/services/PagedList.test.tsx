@@ -130,7 +130,11 @@ describe('PagedList requests', () => {
       const server = mockTransport({ [URL]: feed(count, { total }) });
       renderList();
       await waitFor(() => expect(server.calls(URL)).toHaveLength(1));
-      await waitFor(() => expect(rowCount()).toBe(expected.rows));
+      // No rows is also the state before the answer lands: wait for the answer's own drawing.
+      await waitFor(() => {
+        expect(rowCount()).toBe(expected.rows);
+        expect(!!screen.queryByText('暂无数据')).toBe(expected.empty);
+      });
       await endReached();
       expect(server.calls(URL)).toHaveLength(1);
       expect(!!screen.queryByText('—— 没有更多 ——')).toBe(expected.end);
