@@ -8,7 +8,7 @@
  */
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '@/services/log';
 import { codeReaderReady, prepareCodeReader } from './codeReader';
@@ -39,7 +39,7 @@ export function ScannerPreview({ style }: { style?: StyleProp<ViewStyle> }) {
       shown = false;
     };
   }, [ready]);
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   // Browsers whose camera video never reports enough data get its frames read for it.
   useStalledFrameReader(host, on && ready, deliver);
   const onBarcodeScanned = (result: BarcodeScanningResult) => {

@@ -7,7 +7,7 @@
  */
 import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { debugLog } from '@/services/log';
 import type { ScannedCode } from './scannerCore';
@@ -28,7 +28,7 @@ export function isStalled(video: HTMLVideoElement): boolean {
 }
 
 export function useStalledFrameReader(
-  host: RefObject<View | null>,
+  host: RefObject<HostInstance | null>,
   on: boolean,
   read: (codes: ScannedCode[]) => void,
 ): void {

@@ -1,6 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Linking } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as LibraryWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewMessageEvent,
@@ -28,6 +28,9 @@ if(!add())document.addEventListener('DOMContentLoaded',add);
 // the library's prefix match alone would not (it lets "host:4010.example.com" through).
 const ORIGIN_WHITELIST = [...SERVICE_ORIGINS];
 
+// The declaration's default type argument leaves the view with no props at all; name one.
+const NativeWebView = LibraryWebView<object>;
+
 /** Decides one load; exported for the phone-layer tests. */
 export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   const verdict = navigationVerdict(request.url);
@@ -40,7 +43,7 @@ export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
 }
 
 const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<InstanceType<typeof NativeWebView>>(null);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script) => inner.current?.injectJavaScript(`${script};true;`),
     reload: () => inner.current?.reload(),
