@@ -6,16 +6,16 @@ import { api, browserForFile, env, openApp, signInDirect, step } from './harness
 
 const browser = browserForFile();
 
-async function firstId(path: string, token: string): Promise<string> {
+async function firstId(path: string, token: string, key = 'id'): Promise<string> {
   const answer = await api(path, { pageNum: 1, pageSize: 10 }, token);
-  const rows = Array.isArray(answer.data) ? (answer.data as { id?: unknown }[]) : [];
-  return String(rows[0]?.id ?? '1');
+  const rows = Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : [];
+  return String(rows[0]?.[key] ?? '1');
 }
 
 describe('page width', () => {
   it('every screen fits the 393-wide window', async () => {
     const session = await signInDirect('13700000081');
-    const course = await firstId('/mobile/course/list', session.token);
+    const course = await firstId('/mobile/course/list', session.token, 'courseId');
     const activity = await firstId('/mobile/activity/list', session.token);
     const job = await firstId('/mobile/jobs/list', session.token);
     const paths = [

@@ -100,6 +100,31 @@ export type WalkResult = {
   description: { frame: number; content: number };
 };
 
+/** Consent given and the member signed in, as the app keeps them, before the app first runs. */
+export async function seedSession(d: EngineDriver, session: Session): Promise<void> {
+  // Seeded from a plain file of the app's origin, where no app runs to save over it.
+  await d.goto(`${env('E2E_APP_URL')}/sw-register.js`);
+  await d.run(
+    `function (tokenEntry, token, rootEntry, root) {
+      localStorage.setItem('isFirstOpen', 'false');
+      localStorage.setItem(tokenEntry, token);
+      localStorage.setItem(rootEntry, root);
+    }`,
+    [
+      TOKEN_ENTRY,
+      session.token,
+      ROOT_ENTRY,
+      JSON.stringify({
+        kelvoUser: JSON.stringify({
+          userInfo: session.userInfo,
+          appData: { token: null, language: 0 },
+        }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    ],
+  );
+}
+
 export async function walk(
   d: EngineDriver,
   member: { session: Session; phone: string },
@@ -152,27 +177,7 @@ export async function walk(
   };
 
   await step('open', async () => {
-    // Storage is seeded from a plain file of the app's origin, where no app runs to save over it.
-    await d.goto(`${app}/sw-register.js`);
-    await d.run(
-      `function (tokenEntry, token, rootEntry, root) {
-        localStorage.setItem('isFirstOpen', 'false');
-        localStorage.setItem(tokenEntry, token);
-        localStorage.setItem(rootEntry, root);
-      }`,
-      [
-        TOKEN_ENTRY,
-        session.token,
-        ROOT_ENTRY,
-        JSON.stringify({
-          kelvoUser: JSON.stringify({
-            userInfo: session.userInfo,
-            appData: { token: null, language: 0 },
-          }),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
-        }),
-      ],
-    );
+    await seedSession(d, session);
     await d.goto(`${app}/news`);
     await waitFor({ text: '每日推送' }, 30000);
   });
