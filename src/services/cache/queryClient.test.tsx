@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, useQuery } from '@tanstack/react-query';
+import { QueryClient, useIsRestoring, useQuery } from '@tanstack/react-query';
 import { cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -25,6 +25,10 @@ function Probe() {
     queryFn: () => new Promise<string>(() => undefined),
   });
   return <Text>{`${status}:${String(data ?? '')}`}</Text>;
+}
+
+function Restored() {
+  return <Text>{useIsRestoring() ? 'restoring' : 'restored'}</Text>;
 }
 
 describe('reading a saved cache', () => {
@@ -122,6 +126,44 @@ describe('AnswerCacheProvider', () => {
     expect(await screen.findByText('pending:')).toBeTruthy();
     await waitFor(() => expect(errors).not.toHaveBeenCalled());
     errors.mockRestore();
+  });
+
+  it('keeps an answer whose last reload failed, and brings it back as the answer it holds', async () => {
+    const client = fresh();
+    const key = ['normal-list'];
+    client.setQueryData(key, { pages: [{ items: [{ id: 1 }], totalPages: 1 }], pageParams: [1] });
+    render(
+      <AnswerCacheProvider client={client}>
+        <Restored />
+      </AnswerCacheProvider>,
+    );
+    // Saving starts once the restore is over.
+    await screen.findByText('restored');
+    const reload = () =>
+      client.fetchQuery({
+        queryKey: key,
+        queryFn: () => Promise.reject(new Error('Failed to fetch')),
+        staleTime: 0,
+      });
+    await expect(reload()).rejects.toThrow('Failed to fetch');
+    expect(client.getQueryState(key)?.status).toBe('error');
+    // A later answer marks a save made after the failure.
+    client.setQueryData(['article', 9], '之后');
+    let text: string | null = null;
+    await waitFor(
+      async () => {
+        text = await AsyncStorage.getItem(ANSWER_CACHE_ENTRY);
+        expect(text).toContain('之后');
+      },
+      { timeout: 5000 },
+    );
+    const saved = readPersistedClient(text ?? '');
+    const entry = saved.clientState.queries.find((q) => q.queryHash === JSON.stringify(key));
+    expect(entry?.state).toMatchObject({
+      status: 'success',
+      error: null,
+      data: { pages: [{ items: [{ id: 1 }] }] },
+    });
   });
 
   it('discards a saved cache older than 24 hours', async () => {
