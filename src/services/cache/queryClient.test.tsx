@@ -206,8 +206,11 @@ describe('member scope', () => {
     [['normal-list111'], false],
     [['normal-list'], false],
     [['normal-list1'], false],
-    [['activity-list'], false],
-    [['course-list'], false],
+    [['activity-list'], true],
+    [['course-list'], true],
+    [['bizOpp-list'], true],
+    [['myActivityList1'], true],
+    [['jobs-index-figures'], true],
     [[42], false],
     [[], false],
     ['msgConvList', false],
@@ -242,6 +245,7 @@ describe('sign-out and the saved cache', () => {
     client.setQueryData(['jobs-index-figures', '9'], { data: { joinNum: 3 } });
     client.setQueryData([['58act']], { data: { signupStatus: 2 } });
     client.setQueryData(['activity-list'], { data: [] });
+    client.setQueryData(['normal-list111'], { data: [] });
     await dropMemberScopedAnswers(client);
     expect(await keysLeft()).toEqual([['normal-list'], [['7'], 'article']]);
     expect(
@@ -249,7 +253,7 @@ describe('sign-out and the saved cache', () => {
         .getQueryCache()
         .getAll()
         .map((q) => q.queryKey),
-    ).toEqual([['activity-list']]);
+    ).toEqual([['normal-list111']]);
     client.clear();
   });
 

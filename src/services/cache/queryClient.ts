@@ -2,9 +2,9 @@
  * The answer cache: one QueryClient for the app, saved to the device's key-value store.
  *
  * Member scope. Answers that belong to the signed-in member (their figures, lists, messages,
- * member-dependent details; the one list is in memberScope.ts) are dropped on `logout`, from
- * memory and from the stored copy; public answers (news feeds, article pages, activity and
- * course lists) stay.
+ * member-dependent details, and the public lists that carry their state; the one list is in
+ * memberScope.ts) are dropped on `logout`, from memory and from the stored copy; public
+ * answers (news feeds, article pages, opportunity list) stay.
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
