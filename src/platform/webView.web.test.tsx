@@ -9,15 +9,23 @@ import { renderInPage } from '../../test/webCamera';
 import { CHANNEL } from './webViewBridge';
 import WebView from './webView';
 
-/** Posts as the page's bootstrap would, right in the commit that mounted the frame. */
+/**
+ * The frame document loads and is handed the page, and the page posts as its bootstrap
+ * would: all in the commit that mounted the frame, before any passive effect has run.
+ */
 function EarlyPage({ posts }: { posts: (nonce: string) => object[] }) {
   useLayoutEffect(() => {
     const frame = document.querySelector('iframe');
-    const nonce = /N="([^"]+)"/.exec(frame?.getAttribute('srcdoc') ?? '')?.[1] ?? '';
+    const win = frame?.contentWindow;
+    if (!frame || !win) throw new Error('no frame');
+    const handed: string[] = [];
+    win.postMessage = ((m: { html?: string }) => {
+      if (typeof m?.html === 'string') handed.push(m.html);
+    }) as typeof win.postMessage;
+    frame.dispatchEvent(new Event('load'));
+    const nonce = /N="([^"]+)"/.exec(handed[0] ?? '')?.[1] ?? '';
     for (const data of posts(nonce)) {
-      window.dispatchEvent(
-        new MessageEvent('message', { data, origin: 'null', source: frame?.contentWindow }),
-      );
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'null', source: win }));
     }
   }, [posts]);
   return null;
