@@ -83,13 +83,27 @@ describe('courses', () => {
       const video = page.locator('video');
       await video.waitFor();
       expect(await video.getAttribute('src')).toMatch(/\.mp4/);
-      await page.getByText('退出全屏').waitFor({ timeout: 5000 });
       await until(
         () => video.evaluate((v: HTMLVideoElement) => v.readyState),
         (state) => state >= 1,
       );
       expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+      // A tab turns only in full screen, which needs a tap: after the first second the
+      // label still says what a tap will do.
+      await page.waitForTimeout(1200);
+      expect(await page.getByText(/^(全屏|退出全屏)$/).textContent()).toBe('全屏');
       await screenshot(page, 'course-player');
+
+      // 全屏 puts the video itself in real full screen; the browser leaving it (Esc, its own
+      // control) sets the label back.
+      const fullElement = () =>
+        page.evaluate(() => document.fullscreenElement?.tagName.toLowerCase() ?? null);
+      await page.getByLabel('全屏', { exact: true }).click();
+      expect(await until(fullElement, (tag) => tag !== null)).toBe('video');
+      await page.getByText('退出全屏').waitFor();
+      await page.evaluate(() => document.exitFullscreen());
+      await page.getByText('全屏', { exact: true }).waitFor();
+      expect(await fullElement()).toBeNull();
 
       // Turned to landscape: the video fills the height and every control stays on screen.
       await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
@@ -107,7 +121,7 @@ describe('courses', () => {
       const frame = await inside(await video.boundingBox());
       expect(Math.round(frame.height)).toBe(VIEWPORT.width);
       expect(Math.round(frame.width)).toBe(Math.round((VIEWPORT.width * 16) / 9));
-      await inside(await page.getByLabel('退出全屏').boundingBox());
+      await inside(await page.getByLabel('全屏', { exact: true }).boundingBox());
       await inside(await page.getByLabel('返回').filter({ visible: true }).boundingBox());
       await screenshot(page, 'player-landscape');
       await page.setViewportSize(VIEWPORT);

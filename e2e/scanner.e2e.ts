@@ -23,6 +23,7 @@ import {
   signInDirect,
   step,
   tokenDigest,
+  until,
   type AppPage,
   type Session,
 } from './harness/app';
@@ -129,6 +130,20 @@ function ownReader(l: Layout, text: string): string {
 /** Firefox and Safari have no BarcodeDetector at all. */
 const NO_READER = 'delete window.BarcodeDetector;';
 
+/** WebKit's live camera video stays at HAVE_FUTURE_DATA: it never reports 4. */
+const STAYS_AT_3 = `
+  const real = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'readyState');
+  Object.defineProperty(HTMLMediaElement.prototype, 'readyState', {
+    configurable: true,
+    get() { return Math.min(3, real.get.call(this)); },
+  });`;
+
+/** A camera refused for good in the browser: its site settings say "blocked". */
+const CAMERA_BLOCKED = `
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (d) =>
+    d && d.name === 'camera' ? Promise.resolve({ state: 'denied' }) : query(d);`;
+
 /**
  * The activity page of a member signed up for it, loaded again once `before` has set the
  * browser up,
@@ -214,6 +229,48 @@ describe('scan sign-in with the real web camera', () => {
       hosts.delete(own);
       hosts.delete(env('E2E_API_ORIGIN'));
       expect([...hosts]).toEqual([]);
+      expect(app.problems).toEqual([]);
+    });
+    await app.context.close();
+  });
+
+  it('a camera video that never reports enough data (WebKit) still gets its code read', async () => {
+    const { app, session, urls } = await openActivityWith('13900000313', (context) =>
+      context.addInitScript(NO_READER + STAYS_AT_3),
+    );
+    await step(app, 'scan-ready-state-3', async () => {
+      expectOneSignIn(await signInByScanning(app, session));
+      expect(urls.filter((u) => u.includes('zxing_reader'))).toHaveLength(1);
+      expect(app.problems).toEqual([]);
+    });
+    await app.context.close();
+  });
+
+  it('a blocked camera points to the site settings and its one button closes the box', async () => {
+    const { app } = await openActivityWith('13900000314', (context) =>
+      context.addInitScript(CAMERA_BLOCKED),
+    );
+    const { page } = app;
+    await step(app, 'camera-blocked-advice', async () => {
+      await page.getByRole('button', { name: '已报名/去签到' }).click();
+      await page.getByText('活动签到').waitFor();
+      const dialogs: { type: string; message: string }[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push({ type: d.type(), message: d.message() });
+        void d.accept();
+      });
+      await page.getByRole('button', { name: '扫码签到' }).click();
+      await until(
+        async () => dialogs.length,
+        (n) => n > 0,
+      );
+      expect(dialogs).toEqual([
+        { type: 'alert', message: expect.stringMatching(/^权限被锁定\n\n.*浏览器的网站设置/) },
+      ]);
+      await page.waitForTimeout(300);
+      expect(dialogs).toHaveLength(1);
+      await page.getByText('活动签到').waitFor();
+      expect(await page.locator('video').count()).toBe(0);
       expect(app.problems).toEqual([]);
     });
     await app.context.close();

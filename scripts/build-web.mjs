@@ -49,7 +49,8 @@ export function contentSecurityPolicy(apiBaseUrl, webUrl, scriptHashes = []) {
     `frame-src 'self' ${web}`,
     "font-src 'self' data:",
     "worker-src 'self'",
-    "manifest-src 'self'",
+    // No manifest-src: WebKit does not know it and says so on every page and frame; the
+    // manifest falls back to default-src 'self' where it is known, which is the same.
     "object-src 'none'",
     `base-uri 'self' ${all}`,
     `form-action 'self' ${all}`,

@@ -153,3 +153,49 @@ describe('the page of the web build', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });
+
+describe('the page policies', () => {
+  // Directives of CSP Level 2 and worker-src: what Chromium, Firefox and WebKit all know.
+  // WebKit reports any other (manifest-src, prefetch-src…) as unrecognised on every page.
+  const KNOWN_EVERYWHERE = new Set([
+    'default-src',
+    'script-src',
+    'style-src',
+    'img-src',
+    'media-src',
+    'connect-src',
+    'frame-src',
+    'font-src',
+    'worker-src',
+    'object-src',
+    'base-uri',
+    'form-action',
+  ]);
+
+  it.each([
+    [
+      'app page, one origin',
+      'contentSecurityPolicy',
+      'http://localhost:4010/open-api',
+      'http://localhost:4010/web',
+    ],
+    [
+      'app page, two origins',
+      'contentSecurityPolicy',
+      'https://api.example.cn/open-api',
+      'https://www.example.cn/web',
+    ],
+    [
+      'web-view frame',
+      'framePolicy',
+      'https://api.example.cn/open-api',
+      'https://www.example.cn/web',
+    ],
+  ])('names only directives every engine knows (%s)', (_name, make, api, web) => {
+    const policy = call(make, api, web).value as string;
+    const names = policy.split(';').map((d) => d.trim().split(/\s+/)[0]);
+    expect(names.filter((n) => !KNOWN_EVERYWHERE.has(n))).toEqual([]);
+    expect(names).toContain('default-src');
+    expect(policy).toContain(new URL(web).origin);
+  });
+});

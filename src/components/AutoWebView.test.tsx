@@ -97,6 +97,9 @@ describe('AutoWebView', () => {
     );
     expect(page).toContain('<p class="a">第一段<img src="http://x/y.png"></p>');
     expect(page).toMatch(/addEventListener\('load'/);
+    // The page measures from its own start, before any load report reaches the view.
+    expect(page).toContain(`<script>${MEASURE_SCRIPT}</script>`);
+    expect(page.indexOf(MEASURE_SCRIPT)).toBeGreaterThan(page.indexOf('第一段'));
   });
 
   it('gives an absent fragment an empty body', () => {
@@ -165,26 +168,32 @@ describe('measuring script in a page', () => {
       }
     }
     const intervals: (() => void)[] = [];
-    new Function(
-      'window',
-      'document',
-      'ResizeObserver',
-      'MutationObserver',
-      'setInterval',
-      'clearInterval',
-      `return ${MEASURE_SCRIPT.replace(/true;$/, '')}`,
-    )(
-      win,
-      doc,
-      FakeResizeObserver,
-      undefined,
-      (fn: () => void) => {
-        intervals.push(fn);
-        return 'new-timer';
-      },
-      (t: unknown) => cleared.push(t),
-    );
+    let timers = 0;
+    const run = () =>
+      new Function(
+        'window',
+        'document',
+        'ResizeObserver',
+        'MutationObserver',
+        'setInterval',
+        'clearInterval',
+        `return ${MEASURE_SCRIPT.replace(/true;$/, '')}`,
+      )(
+        win,
+        doc,
+        FakeResizeObserver,
+        undefined,
+        (fn: () => void) => {
+          intervals.push(fn);
+          timers += 1;
+          return timers === 1 ? 'new-timer' : `timer-${timers}`;
+        },
+        (t: unknown) => cleared.push(t),
+      );
+    run();
     return {
+      runAgain: run,
+      observers: () => observed.length,
       heights: () => posted.map(readHeight),
       resize(to: number) {
         content = to;
@@ -222,5 +231,15 @@ describe('measuring script in a page', () => {
     expect(p.heights()).toEqual([300, 300]);
     p.unload();
     expect(p.cleared).toEqual(['old-timer', 'new-timer']);
+  });
+
+  it('run again after load (the page already runs it), it sends and restarts without doubling', () => {
+    const p = page(420, 420);
+    p.runAgain();
+    expect(p.heights()).toEqual([420, 420]);
+    expect(p.observers()).toBe(1);
+    expect(p.cleared).toEqual(['old-timer', 'new-timer']);
+    p.resize(500);
+    expect(p.heights()).toEqual([420, 420, 500]);
   });
 });

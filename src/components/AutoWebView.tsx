@@ -30,14 +30,19 @@ const CONTENT_HEIGHT = `(function(){var c=document.getElementById('${CONTENT_ID}
 const PAGE_SCRIPT = `<script>window.addEventListener('load',function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT}));});</script>`;
 
 /**
- * Full measure, sent in object form on load, whenever the content block changes size, when
- * fonts are ready, when any picture in the page loads or fails (also pictures added later),
- * and every 500 ms.
+ * Full measure, sent in object form at once, on load, whenever the content block changes
+ * size, when fonts are ready, when any picture in the page loads or fails (also pictures
+ * added later), and every 500 ms. The page runs it itself as soon as it is parsed, and the
+ * view runs it again after load: a view that missed the page's first messages (its listener
+ * came late, or the load report was lost) still hears the next ones. A second run restarts
+ * the timer and sends, without doubling the watchers.
  */
 export const MEASURE_SCRIPT = `(function(){
 function full(){return ${CONTENT_HEIGHT};}
 function send(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify({height:full()}));}
 var c=document.getElementById('${CONTENT_ID}')||document.body;
+if(!window.__qyMeasuring){
+window.__qyMeasuring=true;
 window.addEventListener('load',send);
 document.addEventListener('load',send,true);
 document.addEventListener('error',send,true);
@@ -47,16 +52,17 @@ new ResizeObserver(send).observe(c);
 }else if(typeof MutationObserver!=='undefined'&&c){
 new MutationObserver(send).observe(c,{childList:true,subtree:true,attributes:true,attributeFilter:['style','class']});
 }
+window.addEventListener('unload',function(){clearInterval(window.__qyMeasureTimer);});
+}
 if(window.__qyMeasureTimer)clearInterval(window.__qyMeasureTimer);
 window.__qyMeasureTimer=setInterval(send,500);
-window.addEventListener('unload',function(){clearInterval(window.__qyMeasureTimer);});
 send();
 })();true;`;
 
 const SHORT_SCRIPT = `(function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT}));})();true;`;
 
 export function buildPage(fragment: string | null | undefined): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}#${CONTENT_ID}{display:flow-root;}img,video{max-width:100%;height:auto;}</style></head><body><div id="${CONTENT_ID}">${fragment ?? ''}</div>${PAGE_SCRIPT}</body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}#${CONTENT_ID}{display:flow-root;}img,video{max-width:100%;height:auto;}</style></head><body><div id="${CONTENT_ID}">${fragment ?? ''}</div><script>${MEASURE_SCRIPT}</script>${PAGE_SCRIPT}</body></html>`;
 }
 
 const PLAIN_NUMBER = /^\s*\d+(\.\d+)?\s*$/;

@@ -1,13 +1,19 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { playOnPage } from '@/platform/autoplay';
 import { colors } from '@/theme';
 
+/** What the player's screen may ask of the view: the library's own full screen. */
+export type VideoPlayerHandle = Pick<VideoView, 'enterFullscreen' | 'exitFullscreen'>;
+
 type Props = {
   url: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<VideoPlayerHandle>;
+  /** The view went full screen or left it, by any means (its own controls, the browser's). */
+  onFullscreenChange?: (on: boolean) => void;
 };
 
 /**
@@ -20,7 +26,7 @@ export default function VideoPlayer(props: Props) {
   return <ChapterVideo key={props.url} {...props} />;
 }
 
-function ChapterVideo({ url, style }: Props) {
+function ChapterVideo({ url, style, ref, onFullscreenChange }: Props) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = true;
     p.play();
@@ -29,13 +35,24 @@ function ChapterVideo({ url, style }: Props) {
   useEffect(() => {
     playOnPage(player);
   }, [player]);
+  // The browser view keeps the full-screen callbacks it was first given, so these two stay
+  // the same functions and reach the latest receiver.
+  const changed = useRef(onFullscreenChange);
+  useEffect(() => {
+    changed.current = onFullscreenChange;
+  });
+  const entered = useCallback(() => changed.current?.(true), []);
+  const left = useCallback(() => changed.current?.(false), []);
   return (
     <VideoView
+      ref={ref as Ref<VideoView>}
       player={player}
       style={[styles.video, style]}
       nativeControls
       contentFit="contain"
       fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+      onFullscreenEnter={entered}
+      onFullscreenExit={left}
       accessibilityLabel="课程视频"
     />
   );

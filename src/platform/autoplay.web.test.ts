@@ -1,5 +1,8 @@
 import { isInterruptedStart, playOnPage } from './autoplay.web';
 
+// jsdom plays nothing; a start that never settles stands in for the browser's.
+HTMLMediaElement.prototype.play = () => new Promise<void>(() => undefined);
+
 /** Runs `run` in a page whose navigator reports `activation` (or no navigator at all). */
 function inPage(navigator: object | undefined, run: () => void) {
   const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -56,6 +59,21 @@ describe('a start cut short', () => {
     });
     window.dispatchEvent(cut);
     expect(cut.defaultPrevented).toBe(true);
+
+    // WebKit's words for a cut-short start are those of any abort: the promise tells.
+    const video = document.createElement('video');
+    const started = video.play();
+    const webkitCut = new Event('unhandledrejection', { cancelable: true });
+    Object.assign(webkitCut, { reason: abort('The operation was aborted.'), promise: started });
+    window.dispatchEvent(webkitCut);
+    expect(webkitCut.defaultPrevented).toBe(true);
+    const fetchCut = new Event('unhandledrejection', { cancelable: true });
+    Object.assign(fetchCut, {
+      reason: abort('The operation was aborted.'),
+      promise: Promise.resolve(),
+    });
+    window.dispatchEvent(fetchCut);
+    expect(fetchCut.defaultPrevented).toBe(false);
 
     const real = new Event('unhandledrejection', { cancelable: true });
     Object.assign(real, { reason: new TypeError('x is undefined') });

@@ -24,12 +24,25 @@ export function isInterruptedStart(reason: unknown): boolean {
   );
 }
 
+/** The promises of video starts; WebKit words a cut-short start like any other abort. */
+const starts = new WeakSet<Promise<unknown>>();
+
 let guarded = false;
 function guardInterruptedStarts() {
   if (guarded || typeof window === 'undefined') return;
   guarded = true;
+  if (typeof HTMLMediaElement !== 'undefined') {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playAndRemember(this: HTMLMediaElement) {
+      const started = play.call(this);
+      if (started) starts.add(started);
+      return started;
+    };
+  }
   window.addEventListener('unhandledrejection', (event) => {
-    if (isInterruptedStart(event.reason)) event.preventDefault();
+    const name = (event.reason as { name?: unknown } | null)?.name;
+    const ownStart = name === 'AbortError' && starts.has(event.promise);
+    if (ownStart || isInterruptedStart(event.reason)) event.preventDefault();
   });
 }
 

@@ -56,6 +56,9 @@ const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     // the pages, ignore scrolling meanwhile, and put the page back when it shows again.
     if (w === 0) {
       hidden.current = true;
+      // WebKit reports the lost position as a scroll just before the size: not a swipe.
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
       return;
     }
     if (w === widthRef.current && !hidden.current) return;
@@ -73,8 +76,9 @@ const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     const x = e.nativeEvent.contentOffset.x;
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
       const w = widthRef.current;
-      if (w > 0) report(Math.round(x / w));
+      if (w > 0 && !hidden.current) report(Math.round(x / w));
     }, SETTLE_MS);
   };
 

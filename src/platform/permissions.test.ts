@@ -25,7 +25,7 @@ describe('handlePermissionResult', () => {
     ['granted', true, 'granted', '相机权限已授予'],
     ['denied', false, 'denied', '相机权限被拒绝，可再次请求'],
     ['blocked', false, 'blocked', '相机权限被锁定，请前往系统设置开启'],
-    ['unavailable', false, 'unavailable', '相机不可用（设备不支持或功能受限）'],
+    ['unavailable', false, 'unavailable', '设备不支持相机或功能受限'],
     ['limited', false, 'unknown', '相机权限状态未知'],
   ])('%s', (answer, granted, status, message) => {
     expect(handlePermissionResult('camera', answer)).toEqual({ granted, status, message });

@@ -67,6 +67,11 @@ async function raw(permission: AppPermission, ask: boolean): Promise<string> {
 export const { checkPermission, requestPermission, requestMultiplePermissions } =
   permissionOperations(raw);
 
+/** Phones have a settings page of the app that it can open. */
+export function canOpenAppSettings(): boolean {
+  return true;
+}
+
 export async function openAppSettings(): Promise<void> {
   try {
     await Linking.openSettings();

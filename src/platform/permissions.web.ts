@@ -104,6 +104,14 @@ async function raw(permission: AppPermission, ask: boolean): Promise<string> {
 export const { checkPermission, requestPermission, requestMultiplePermissions } =
   permissionOperations(raw);
 
+/**
+ * No page may open the browser's settings: a refusal is undone in the site settings, by the
+ * address bar, which the member opens.
+ */
+export function canOpenAppSettings(): boolean {
+  return false;
+}
+
 /** Browsers have no settings page a site may open. */
 export async function openAppSettings(): Promise<void> {
   throw new Error(SETTINGS_FAILED_MESSAGE);

@@ -71,11 +71,12 @@ export function handlePermissionResult(permission: string, answer: string): Perm
         message: `${name}权限被锁定，请前往系统设置开启`,
       };
     case 'unavailable':
-      // Not a matter of permission: there is no such device or feature to allow.
+      // Not a matter of permission: there is no such device or feature to allow. Screens
+      // title this "…不可用", so the message says why rather than the same again.
       return {
         granted: false,
         status: 'unavailable',
-        message: `${name}不可用（设备不支持或功能受限）`,
+        message: `设备不支持${name}或功能受限`,
       };
     default:
       debugLog('permissions.answer.unknown', { permission, answer });

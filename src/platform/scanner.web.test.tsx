@@ -6,6 +6,7 @@ import React, { act } from 'react';
 
 import { detected, fakeCamera, renderInPage, runFor } from '../../test/webCamera';
 import { ScannerPreview, startScanning, stopScanning, type ScannedCode } from './scanner';
+import { isStalled } from './stalledFrames.web';
 
 const camera = fakeCamera();
 const seen: string[][] = [];
@@ -83,5 +84,60 @@ describe('scanner in the browser', () => {
     expect(opened.length).toBeGreaterThan(0);
     await page.unmount();
     opened.forEach((t) => expect(t.stop).toHaveBeenCalled());
+  });
+
+  describe('a camera video that never reports enough data (WebKit stays at 3)', () => {
+    const readyState = (n: number) =>
+      Object.defineProperty(HTMLMediaElement.prototype, 'readyState', {
+        configurable: true,
+        get: () => n,
+      });
+    afterEach(() => readyState(4));
+
+    it.each([
+      [0, 640, false],
+      [1, 640, false],
+      [2, 640, true],
+      [3, 640, true],
+      [3, 0, false],
+      [4, 640, false],
+    ])('readyState %i, width %i: frames handed over %s', (state, width, handed) => {
+      const video = { readyState: state, videoWidth: width, videoHeight: width ? 480 : 0 };
+      expect(isStalled(video as HTMLVideoElement)).toBe(handed);
+    });
+
+    it('still reads the code, once, through the same reader', async () => {
+      readyState(3);
+      const page = await renderInPage(<ScannerPreview />);
+      const reports: ScannedCode[][] = [];
+      showing = ['QY-SIGNIN-3'];
+      await runFor(400);
+      expect(seen).toEqual([]);
+      await act(() =>
+        startScanning((codes) => {
+          reports.push(codes);
+          void stopScanning();
+        }),
+      );
+      await runFor(800);
+      expect(reports).toEqual([[{ value: 'QY-SIGNIN-3' }]]);
+      expect(seen[0]).toEqual(['qr_code']);
+      const readsAtStop = seen.length;
+      await runFor(700);
+      expect(seen).toHaveLength(readsAtStop);
+      await page.unmount();
+    });
+
+    it('reads nothing before the video has a picture', async () => {
+      readyState(1);
+      const page = await renderInPage(<ScannerPreview />);
+      const receiver = jest.fn();
+      showing = ['QY-1'];
+      await act(() => startScanning(receiver));
+      await runFor(700);
+      expect(receiver).not.toHaveBeenCalled();
+      expect(seen).toEqual([]);
+      await page.unmount();
+    });
   });
 });

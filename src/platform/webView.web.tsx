@@ -1,8 +1,8 @@
 import React, {
   forwardRef,
   useEffect,
-  useEffectEvent,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -96,8 +96,6 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
   const visiting = visit !== null && visit.from === key;
   const shown = visiting ? { uri: visit.uri } : source;
   const page = usePageText(shown);
-  const emitLoad = useEffectEvent(() => onLoadEnd?.());
-  const emitMessage = useEffectEvent((data: string) => onMessage?.(data));
   const restored = restores.key === key ? restores.count : 0;
   const blanked = restored > MAX_RESTORES;
 
@@ -116,31 +114,42 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
     reload: () => setGeneration((g) => g + 1),
   }));
 
-  useEffect(() => {
+  // What the listener needs of this render. Kept in a ref so the one listener, installed
+  // before the frame is first on the page, never has to be swapped for a new one.
+  const live = useRef({ src: page.src, key, visiting, onLoadEnd, onMessage });
+  useLayoutEffect(() => {
+    live.current = { src: page.src, key, visiting, onLoadEnd, onMessage };
+  });
+
+  // A layout effect runs in the same task as the frame's insertion, so no message of the
+  // page (its load report, its first heights) can be dispatched before this listens; a
+  // passive effect may run only after a fast frame has loaded and spoken.
+  useLayoutEffect(() => {
     function listen(e: MessageEvent) {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       // The sandbox gives every page in the frame the opaque origin.
       if (e.origin !== 'null' || !frameOnPage()) return;
+      const now = live.current;
       const msg = e.data as BridgeMessage | string;
       if (typeof msg === 'string') {
         // A page framed by address has no bootstrap; only the given one may speak.
-        if (page.src && !visiting) emitMessage(msg);
+        if (now.src && !now.visiting) now.onMessage?.(msg);
         return;
       }
       if (!msg || msg.channel !== CHANNEL || msg.nonce !== nonce) return;
-      if (msg.type === 'message' && typeof msg.data === 'string' && !visiting) {
-        emitMessage(msg.data);
+      if (msg.type === 'message' && typeof msg.data === 'string' && !now.visiting) {
+        now.onMessage?.(msg.data);
       }
-      if (msg.type === 'load') emitLoad();
+      if (msg.type === 'load') now.onLoadEnd?.();
       if (msg.type === 'navigate' && typeof msg.url === 'string') {
         const verdict = navigationVerdict(msg.url);
-        if (verdict === 'load') setVisit({ from: key, uri: msg.url });
+        if (verdict === 'load') setVisit({ from: now.key, uri: msg.url });
         else if (verdict === 'outside') openOutside(msg.url);
       }
     }
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [page.src, key, nonce, visiting]);
+  }, [nonce]);
 
   const onFrameLoad = () => {
     loads.current += 1;

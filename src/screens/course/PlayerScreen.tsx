@@ -1,19 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg } from '@/Assets/Course';
 import BackTitleBar from '@/components/BackTitleBar';
 import InvalidAddressComp from '@/components/InvalidAddressComp';
-import VideoPlayer from '@/components/VideoPlayer';
+import VideoPlayer, { type VideoPlayerHandle } from '@/components/VideoPlayer';
 import {
   addOrientationListener,
-  lockLandscapeRight,
   lockPortraitUp,
   startTracking,
   stopTracking,
-  unlockAll,
 } from '@/platform/orientation';
 import { debugLog } from '@/services/log';
 import { appSize } from '@/shell/kit/appSize';
@@ -22,16 +20,12 @@ import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
 import { useVideoAddress } from './videoAddress';
 import { videoFrame } from './playerLayout';
+import { reportOrientation as report } from './playerOrientation';
+import { usePlayerFullScreen } from './usePlayerFullScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'classPlayer'>;
 
 export const LANDSCAPE_DELAY_MS = 1000;
-
-function report(step: string) {
-  return (result: { ok: boolean; reason?: string }) => {
-    if (!result.ok) debugLog('player.orientation.unavailable', { step, reason: result.reason });
-  };
-}
 
 export default function PlayerScreen({ route }: Props) {
   const url = route.params?.url ?? '';
@@ -46,17 +40,15 @@ export default function PlayerScreen({ route }: Props) {
     height: frame.height,
     marginTop: frame.landscape ? 0 : insets.top + appSize(44),
   };
-  const [fullScreen, setFullScreen] = useState(false);
+  const video = useRef<VideoPlayerHandle>(null);
+  const { fullScreen, toggle, landscapeStep, onFullscreenChange } = usePlayerFullScreen(video);
   // Portrait is put back once, by the back control or, failing that, when the screen goes.
   const restored = useRef(false);
 
   useEffect(() => {
     startTracking();
     const subscription = addOrientationListener((o) => debugLog('player.orientation', o));
-    const timer = setTimeout(() => {
-      void lockLandscapeRight().then(report('landscape'));
-      setFullScreen(true);
-    }, LANDSCAPE_DELAY_MS);
+    const timer = setTimeout(landscapeStep, LANDSCAPE_DELAY_MS);
     return () => {
       clearTimeout(timer);
       subscription.remove();
@@ -66,17 +58,7 @@ export default function PlayerScreen({ route }: Props) {
         void lockPortraitUp().then(report('portrait'));
       }
     };
-  }, []);
-
-  const toggle = () => {
-    if (fullScreen) {
-      void unlockAll().then(report('unlock'));
-      setFullScreen(false);
-    } else {
-      void lockLandscapeRight().then(report('landscape'));
-      setFullScreen(true);
-    }
-  };
+  }, [landscapeStep]);
 
   const back = () => {
     restored.current = true;
@@ -98,7 +80,12 @@ export default function PlayerScreen({ route }: Props) {
   return (
     <View style={[styles.screen, frame.landscape && styles.screenLandscape]}>
       {address ? (
-        <VideoPlayer url={address} style={videoStyle} />
+        <VideoPlayer
+          ref={video}
+          url={address}
+          style={videoStyle}
+          onFullscreenChange={onFullscreenChange}
+        />
       ) : url ? (
         <View style={[styles.missing, videoStyle]}>
           <InvalidAddressComp title="视频地址无效" hint="请返回课程页，重新选择章节播放" dark />

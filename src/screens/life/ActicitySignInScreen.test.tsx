@@ -11,6 +11,7 @@ import type { ActivityRecord } from '@/shell/kit/navigation/types';
 import ActicitySignInScreen from './ActicitySignInScreen';
 
 jest.mock('@/platform/permissions', () => ({
+  canOpenAppSettings: jest.fn(() => true),
   getPermissionByName: jest.fn(() => 'camera'),
   requestPermission: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),
@@ -35,6 +36,7 @@ const record = { id: 57, activityName: '青屿读书会', activityStartTime: '20
 beforeEach(() => {
   jest.clearAllMocks();
   p.getPermissionByName.mockReturnValue('camera');
+  p.canOpenAppSettings.mockReturnValue(true);
   p.requestPermission.mockResolvedValue(handlePermissionResult('camera', 'granted'));
 });
 
@@ -74,7 +76,7 @@ describe('permission answers', () => {
     [
       'unavailable',
       handlePermissionResult('camera', 'unavailable'),
-      ['相机不可用', '相机不可用（设备不支持或功能受限）'],
+      ['相机不可用', '设备不支持相机或功能受限'],
     ],
     ['unknown', handlePermissionResult('camera', 'limited'), ['无法使用相机', '相机权限状态未知']],
     [
@@ -111,6 +113,21 @@ describe('permission answers', () => {
       return;
     }
     expect(alert).toHaveBeenCalledWith(...expected);
+  });
+
+  it('blocked in a browser: the advice names its site settings and its one button closes it', async () => {
+    p.canOpenAppSettings.mockReturnValue(false);
+    p.requestPermission.mockResolvedValue(handlePermissionResult('camera', 'blocked'));
+    open();
+    await pressScan();
+    expect(p.confirmDialog).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message] = alert.mock.calls[0];
+    expect(title).toBe('权限被锁定');
+    expect(message).toContain('浏览器的网站设置');
+    expect(message).not.toContain('系统设置');
+    expect(p.openAppSettings).not.toHaveBeenCalled();
+    expect(s.startScanning).not.toHaveBeenCalled();
   });
 
   it('a platform without a camera permission says so and stops', async () => {

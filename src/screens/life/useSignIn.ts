@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  canOpenAppSettings,
   confirmDialog,
   getPermissionByName,
   openAppSettings,
@@ -89,10 +90,16 @@ export function useSignIn(data: Record) {
     const result = await requestPermission(camera);
     if (result.granted) {
       await start();
-    } else if (result.status === 'blocked') {
+    } else if (result.status === 'blocked' && canOpenAppSettings()) {
       confirmDialog('权限被锁定', '请前往系统设置开启相机权限', '去设置', '取消', () => {
         openAppSettings().catch((e: unknown) => debugLog('signin.settings.failed', e));
       });
+    } else if (result.status === 'blocked') {
+      // A browser: no page may open its settings, so the one button only closes the box.
+      systemAlert(
+        '权限被锁定',
+        '请在浏览器的网站设置中允许本站使用相机（点按地址栏旁的网站信息图标），然后重试',
+      );
     } else {
       systemAlert(REFUSAL_TITLES[result.status] ?? '无法使用相机', result.message);
     }

@@ -63,7 +63,8 @@ export default function MessagesIndexScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  // The backdrop picture is wider than the window; the page clips it, not the browser.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.page },
   bg: {
     position: 'absolute',
     top: 0,
