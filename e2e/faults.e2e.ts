@@ -173,19 +173,24 @@ function expectedTexts(screen: Screen, kind: FaultKind): RegExp[] {
 async function check(app: AppPage, screen: Screen, kind: FaultKind): Promise<string[]> {
   const { page } = app;
   const found: string[] = [];
+  // A busy machine can take longer than the settle time to draw a screen at all; a blank one
+  // stays blank, however long this waits.
+  const drawn = await page
+    .waitForFunction(() => document.body.innerText.trim().length > 0, null, { timeout: 15000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!drawn) found.push('blank screen');
   for (const expected of expectedTexts(screen, kind)) {
     const shown = await page
       .getByText(expected)
       .filter({ visible: true })
       .first()
-      .waitFor({ timeout: 6000 })
+      .waitFor({ timeout: 15000 })
       .then(() => true)
       .catch(() => false);
     if (!shown) found.push(`missing ${expected}`);
   }
   if (await page.getByText(CRASH_PAGE).count()) found.push('crash page');
-  const visible = await page.evaluate(() => document.body.innerText.trim().length);
-  if (visible === 0) found.push('blank screen');
   for (const p of app.problems) {
     if (!FAILED_RESOURCE.test(p)) found.push(p.slice(0, 300));
   }
