@@ -3,7 +3,9 @@
 // generated in a temporary copy. Needs no network (the prebuild template comes from
 // node_modules). Exits non-zero, naming each fault, when anything is off.
 //
-//   node scripts/check-native.mjs [--keep]     (--keep leaves the temporary folder for a look)
+//   node scripts/check-native.mjs [--keep] [--no-bundles]
+//     --keep leaves the temporary folder for a look; --no-bundles skips the phone export where
+//     another step builds both bundles anyway (CI: the settings check in `npm test`)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,6 +16,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const require = createRequire(path.join(root, 'package.json'));
 const plist = require('@expo/plist').default;
 const keep = process.argv.includes('--keep');
+const bundles = !process.argv.includes('--no-bundles');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-native-'));
 // Offline: the CLI must not look anything up; CI: nothing may prompt.
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
@@ -160,7 +163,7 @@ function checkIos(project) {
 }
 
 try {
-  exportBundles();
+  if (bundles) exportBundles();
   const project = copyProject();
   const template = packTemplate();
   const generated = run(
