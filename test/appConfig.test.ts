@@ -78,6 +78,15 @@ describe('app configuration', () => {
     expect(plugins).toEqual(app.expo.plugins);
   });
 
+  it('names a setting the build lacks instead of leaving it out', () => {
+    const { extra } = configure({ APP_PROFILE: 'preview' });
+    expect(extra?.settings).toEqual({
+      EXPO_PUBLIC_API_BASE_URL: 'unset: the app falls back to its default',
+      EXPO_PUBLIC_WEB_URL: 'unset: the app falls back to its default',
+      EXPO_PUBLIC_HOTLINE: 'unset: the app falls back to its default',
+    });
+  });
+
   it.each([
     [
       'a plain http server',
