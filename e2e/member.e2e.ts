@@ -225,6 +225,12 @@ describe('what a member sees', () => {
       await until(fits, (ok) => ok);
       const tall = (await frameBox())?.height ?? 0;
       await page.setViewportSize({ width: 393, height: 852 });
+      // Right after the resize the frame can still fit its not yet re-laid-out text; wait for
+      // it to shrink, then for it to fit the wide text.
+      await until(
+        async () => (await frameBox())?.height ?? 0,
+        (h) => h < tall,
+      );
       await until(fits, (ok) => ok);
       expect((await frameBox())?.height ?? 0).toBeLessThan(tall);
     });

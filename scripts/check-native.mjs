@@ -1,7 +1,7 @@
 // Builds both phone bundles and checks the native projects that the app config generates,
 // the way a release build would make them, without touching the checkout: the projects are
 // generated in a temporary copy. Needs no network (the prebuild template comes from
-// node_modules). Exits non-zero, naming each fault, when anything is off.
+// the expo package). Exits non-zero, naming each fault, when anything is off.
 //
 //   node scripts/check-native.mjs [--keep] [--no-bundles]
 //     --keep leaves the temporary folder for a look; --no-bundles skips the phone export where
@@ -88,17 +88,21 @@ function copyProject() {
 }
 
 /**
- * The template that matches this SDK, from node_modules: the one packed inside the expo
- * package is for a later SDK, and the CLI would otherwise fetch one.
+ * The prebuild template packed inside the expo package (the one EAS uses too), named
+ * explicitly so the CLI never looks for another; it must belong to this SDK.
  */
-function packTemplate() {
-  const dir = path.dirname(require.resolve('expo-template-bare-minimum/package.json'));
-  const res = spawnSync('npm', ['pack', dir, '--pack-destination', work, '--json'], {
-    encoding: 'utf8',
-    env,
-  });
-  if (res.status !== 0) throw new Error(`npm pack of the prebuild template failed: ${res.stderr}`);
-  return path.join(work, JSON.parse(res.stdout)[0].filename);
+function sdkTemplate() {
+  const template = require.resolve('expo/template.tgz');
+  const res = spawnSync('tar', ['-xzOf', template, 'package/package.json'], { encoding: 'utf8' });
+  if (res.status !== 0) throw new Error(`cannot read the prebuild template: ${res.stderr}`);
+  const { version } = JSON.parse(res.stdout);
+  const sdk = require('expo/package.json').version.split('.')[0];
+  check(
+    version.split('.')[0] === sdk,
+    `prebuild template of SDK ${sdk}`,
+    `expo/template.tgz is expo-template-bare-minimum ${version}`,
+  );
+  return template;
 }
 
 function attributes(tag) {
@@ -297,7 +301,7 @@ function main() {
     work = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-native-'));
     if (bundles) exportBundles();
     const project = copyProject();
-    const template = packTemplate();
+    const template = sdkTemplate();
     const generated = run(
       'native projects (expo prebuild, in a temporary copy)',
       ['prebuild', '--no-install', '--platform', 'all', '--template', template],

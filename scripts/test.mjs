@@ -1,5 +1,5 @@
-// The one gate, the same locally and in CI: one copy of each bundled library, types, lint,
-// unit tests, the settings each build carries, browser tests.
+// The one gate, the same locally and in CI: addons built for this Node, one copy of each
+// bundled library, types, lint, unit tests, the settings each build carries, browser tests.
 // Its last line is "N passed, N failed" over the jest tests, the settings check and the browser
 // tests together.
 import { spawnSync } from 'node:child_process';
@@ -54,6 +54,9 @@ function findChromium() {
   return candidates.find((c) => c && fs.existsSync(c));
 }
 
+stage('native addons built for this Node', process.execPath, [
+  path.join(root, 'scripts', 'check-addons.mjs'),
+]);
 stage('one copy of each bundled package', process.execPath, [
   path.join(root, 'scripts', 'check-duplicates.mjs'),
 ]);

@@ -1,5 +1,7 @@
 /** The build configuration over app.json: per-profile settings and the release address rule. */
+import fs from 'fs';
 import path from 'path';
+import zlib from 'zlib';
 
 import appConfig from '../app.config';
 import app from '../app.json';
@@ -51,12 +53,13 @@ describe('app configuration', () => {
   it.each(Object.entries(eas.build))(
     'the %s profile generates its native project from the template of this SDK',
     (_, profile) => {
-      // The expo package carries a template for a later SDK; EAS would prebuild from it.
-      const pinned = (pkg.devDependencies as Record<string, string>)['expo-template-bare-minimum'];
-      expect(profile.prebuildCommand).toBe(
-        `prebuild --template expo-template-bare-minimum@${pinned}`,
+      // Without a template of its own, prebuild takes the one packed inside the expo package.
+      expect(profile).not.toHaveProperty('prebuildCommand');
+      const packed = zlib.gunzipSync(fs.readFileSync(require.resolve('expo/template.tgz')));
+      const manifest = /"name": "expo-template-bare-minimum",[\s\S]*?"version": "(\d+)\./.exec(
+        packed.toString('utf8'),
       );
-      expect(pinned.split('.')[0]).toBe(pkg.dependencies.expo.split('.')[0]);
+      expect(manifest?.[1]).toBe(pkg.dependencies.expo.split('.')[0]);
     },
   );
 

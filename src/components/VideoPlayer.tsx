@@ -10,8 +10,17 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Plays one network video at once, looping, with the platform's controls and full screen. */
-export default function VideoPlayer({ url, style }: Props) {
+/**
+ * Plays one network video at once, looping, with the platform's controls and full screen.
+ * Each address gets a player of its own: the library would hand a new address to the old
+ * player, which keeps that video's pause, position and muting, so the next chapter would not
+ * start by itself.
+ */
+export default function VideoPlayer(props: Props) {
+  return <ChapterVideo key={props.url} {...props} />;
+}
+
+function ChapterVideo({ url, style }: Props) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = true;
     p.play();

@@ -4,6 +4,4 @@ import WebOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation.
 
 export { ScreenOrientation };
 
-// `registerWebModule` hands back the module's one instance, though the declaration names the
-// class.
-export const webModule = WebOrientation as unknown as InstanceType<typeof WebOrientation>;
+export const webModule = WebOrientation;

@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { PagerHandle, PagerProps } from './pagerTypes';
@@ -23,7 +24,7 @@ const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   { initialPage = 0, onPageSelected, style, children },
   ref,
 ) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const current = useRef(initialPage);

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   StyleSheet,
   View,
+  type HostInstance,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -38,8 +39,8 @@ export function PullToRefresh({
   style,
   children,
 }: Props) {
-  const root = useRef<View>(null);
-  const badge = useRef<View>(null);
+  const root = useRef<HostInstance>(null);
+  const badge = useRef<HostInstance>(null);
   const [pulling, setPulling] = useState(false);
   const onRefreshRef = useRef(onRefresh);
   const refreshingRef = useRef(refreshing);

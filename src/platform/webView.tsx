@@ -1,6 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as LibraryWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewMessageEvent,
@@ -28,6 +28,9 @@ if(!add())document.addEventListener('DOMContentLoaded',add);
 // loads to the exact service origins (the library's prefix match would let
 // "host:4010.example.com" through) and decides what may leave the app.
 const ORIGIN_WHITELIST = ['*'];
+
+// The declaration's default type argument leaves the view with no props at all; name one.
+const NativeWebView = LibraryWebView<object>;
 
 function openOutside(url: string): void {
   Linking.openURL(url).catch((e: unknown) => debugLog('webView.outside.failed', e));
@@ -122,7 +125,7 @@ export function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
 }
 
 const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<InstanceType<typeof NativeWebView>>(null);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script) => inner.current?.injectJavaScript(`${script};true;`),
     reload: () => inner.current?.reload(),

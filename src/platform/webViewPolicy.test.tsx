@@ -18,7 +18,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 const EXAM = 'http://localhost:4010/web/exam/12.html?ucid=7';
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 // Android asks the member before an outside address leaves the app (see webView.test.tsx).
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -213,12 +213,10 @@ export function PagedList<T>({
     </Pressable>
   ) : null;
 
-  let footer: ReactElement | null = null;
-  if (isError) {
-    footer = null;
-  } else if (!hasNextPage && items.length > 0) {
+  let footer: ReactElement | undefined;
+  if (!isError && !hasNextPage && items.length > 0) {
     footer = <Text style={styles.endFooter}>—— 没有更多 ——</Text>;
-  } else if (isFetchingNextPage) {
+  } else if (!isError && isFetchingNextPage) {
     footer = <Text style={styles.moreFooter}>加载更多...</Text>;
   }
 
@@ -235,8 +233,8 @@ export function PagedList<T>({
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}
-      ListHeaderComponent={renderHeader ? renderHeader() : null}
-      ListEmptyComponent={errorLine ?? (renderEmpty ? renderEmpty() : null)}
+      ListHeaderComponent={renderHeader?.() ?? undefined}
+      ListEmptyComponent={errorLine ?? renderEmpty?.() ?? undefined}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}

@@ -104,9 +104,11 @@ describe('useSubmit', () => {
       fireEvent.press(button());
       fireEvent.press(button());
     });
-    await act(async () => undefined);
     expect(action).toHaveBeenCalledTimes(1);
-    expect(button().props.accessibilityState.busy).toBe(true);
+    // The busy look arrives with the query library's batched notification (a zero-delay
+    // timer), whichever of it and React's own scheduling runs first.
+    await waitFor(() => expect(button().props.accessibilityState.busy).toBe(true));
+    expect(action).toHaveBeenCalledTimes(1);
     await act(async () => answer());
     await waitFor(() => expect(button().props.accessibilityState.busy).toBe(false));
     fireEvent.press(button());

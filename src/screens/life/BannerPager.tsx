@@ -6,6 +6,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import CacheImg from '@/components/CacheImg';
@@ -34,7 +35,7 @@ const SETTLE_MS = 120;
  * the ring has no end. Moves only when swiped.
  */
 export default function BannerPager({ banners, onPressBanner }: Props) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [ready, setReady] = useState(false);
   const loops = banners.length > 1;

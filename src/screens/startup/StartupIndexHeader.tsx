@@ -1,7 +1,7 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import Image from '@/components/Img';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg, cardDecoImg, oppListImg, startupBgImg } from '@/Assets/Startup';
@@ -28,7 +28,7 @@ export default function StartupIndexHeader({ figures }: Props) {
   const insets = useSafeAreaInsets();
   const badge = badgeCount(figures.job_bizOpp_num);
   // Android blurs only what a marked target draws; the backdrop is what the card sits on.
-  const backdrop = useRef<View>(null);
+  const backdrop = useRef<HostInstance>(null);
   return (
     <View style={{ paddingTop: insets.top }}>
       <BlurTargetView ref={backdrop} style={styles.bg}>
