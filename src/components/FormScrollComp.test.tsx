@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import FormScrollComp from './FormScrollComp';
@@ -69,7 +70,7 @@ describe(`form column and the keyboard (${Platform.OS})`, () => {
       : 'leaves the focused field to the system scroll view, which keeps it in view as it shrinks',
     async () => {
       const app = await openForm();
-      const scroll = app.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      const scroll = app.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance;
       const scrollTo = scroll.scrollTo as jest.Mock;
       scrollTo.mockClear();
       // The column now ends at the keyboard (500 high, from the top of the screen); the

@@ -112,7 +112,7 @@ describe(`which loads leave the app on ${Platform.OS}`, () => {
   const PHONE = 'tel:10086';
   const SCRIPT = 'javascript:alert(1)';
   const decide = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const ANDROID = Platform.OS === 'android';
 
