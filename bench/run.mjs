@@ -82,10 +82,31 @@ const TYPES = {
 };
 const COMPRESSED = /\.(js|html|json|webmanifest|css|svg)$/;
 
-/** A static host as production would be: gzip, single-page fallback. `hits` logs each path. */
+/** The `/*` headers of a build's `_headers` file (the app's frame, type and referrer rules). */
+function hostingHeaders(dir) {
+  const file = path.join(dir, '_headers');
+  if (!fs.existsSync(file)) return {};
+  const headers = {};
+  let all = false;
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    if (!line.trim()) continue;
+    if (!/^\s/.test(line)) all = line.trim() === '/*';
+    else if (all && line.includes(':')) {
+      const at = line.indexOf(':');
+      headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    }
+  }
+  return headers;
+}
+
+/**
+ * A static host as production would be: gzip, single-page fallback, the build's own headers.
+ * `hits` logs each path.
+ */
 function serve(dir, port) {
   const gz = new Map();
   const hits = [];
+  const hosting = hostingHeaders(dir);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(req.url.split('?')[0]);
     hits.push(urlPath);
@@ -95,10 +116,17 @@ function serve(dir, port) {
       return;
     }
     let file = path.join(dir, urlPath);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    const hidden = path.basename(file) === '_headers';
+    if (
+      hidden ||
+      !file.startsWith(dir) ||
+      !fs.existsSync(file) ||
+      fs.statSync(file).isDirectory()
+    ) {
       file = path.join(dir, 'index.html');
     }
     const headers = {
+      ...hosting,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };

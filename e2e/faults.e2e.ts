@@ -29,7 +29,7 @@ const browser = browserForFile();
 const FAILED_RESOURCE = /Failed to load resource/;
 const CRASH_PAGE = '页面出了点问题';
 
-type Expect = 'listError' | 'courseError' | 'articleLoading';
+type Expect = 'listError' | 'detailFailure';
 
 type Screen = {
   name: string;
@@ -54,7 +54,7 @@ const SCREENS: Screen[] = [
     name: 'article',
     path: '/article/:article',
     serverPaths: ['/mobile/content/material/detail'],
-    expect: 'articleLoading',
+    expect: 'detailFailure',
   },
   {
     name: 'life',
@@ -72,7 +72,7 @@ const SCREENS: Screen[] = [
     name: 'activity',
     path: '/activity/58',
     serverPaths: ['/mobile/activity/detail'],
-    also: { late: /^Loading$/ },
+    expect: 'detailFailure',
   },
   {
     name: 'course',
@@ -82,12 +82,13 @@ const SCREENS: Screen[] = [
       '/mobile/jobs/recommendList',
       '/mobile/course/chapterList',
     ],
-    expect: 'courseError',
+    expect: 'detailFailure',
   },
   {
     name: 'startup-detail',
     path: '/startup/201',
     serverPaths: ['/mobile/jobs/detail', '/mobile/jobs/requiredInfo'],
+    expect: 'detailFailure',
   },
   {
     name: 'messages',
@@ -118,6 +119,7 @@ const SCREENS: Screen[] = [
     name: 'opportunity-thread',
     path: '/opportunities/:opportunity',
     serverPaths: ['/mobile/bizOpp/detail'],
+    expect: 'detailFailure',
   },
   {
     name: 'my-activities',
@@ -156,12 +158,12 @@ async function faultAll(session: Session, kind: FaultKind): Promise<void> {
 function expectedTexts(screen: Screen, kind: FaultKind): RegExp[] {
   const refused = kind === '500' || kind === 'garbage';
   const texts: RegExp[] = [];
-  if (screen.expect === 'listError') {
-    if (refused) texts.push(/^An error occurred: Network response was not ok$/);
-    if (kind === 'late') texts.push(/^An error occurred: \S/);
+  if (screen.expect === 'listError' && (refused || kind === 'late')) {
+    texts.push(/^加载失败，点击重试$/);
   }
-  if (screen.expect === 'courseError' && kind === 'late') texts.push(/^数据错误$/);
-  if (screen.expect === 'articleLoading' && kind === 'late') texts.push(/^Loading$/);
+  // A detail page without its record says why and offers another try.
+  const noRecord = refused || kind === 'late' || kind === 'data-null' || kind === 'data-wrong-type';
+  if (screen.expect === 'detailFailure' && noRecord) texts.push(/^重试$/);
   const extra = screen.also?.[kind];
   if (extra) texts.push(extra);
   return texts;

@@ -121,7 +121,7 @@ describe('what a member sees', () => {
     const app = await openApp(browser, { session, path: '/life' });
     const { page } = app;
     await setFault('/mobile/course/list', '500', undefined, session.token);
-    const errorLine = page.getByText('An error occurred: Network response was not ok');
+    const errorLine = page.getByText('加载失败，点击重试');
     await step(app, 'course-error', async () => {
       await page.getByRole('tab', { name: '线下活动' }).waitFor();
       await page.getByRole('tab', { name: '课程培训' }).click();

@@ -2,6 +2,7 @@
 // the configured server and web site, then a service worker that precaches the app's own files.
 // Usage: node scripts/build-web.mjs [--output-dir dist] [other `expo export` options]
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,30 +15,87 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_API_BASE_URL = 'http://localhost:4010/open-api';
 const DEFAULT_WEB_URL = 'http://localhost:4010/web';
 
-/** The policy as a meta tag; `self` is the app's own origin, the two others the settings'. */
-export function contentSecurityPolicy(apiBaseUrl, webUrl) {
+/** A CSP source for an inline script or style by its hash. */
+export function sourceHash(text) {
+  return `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The inline scripts of a page (scripts without `src`), as they will run. */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+}
+
+function originsOf(apiBaseUrl, webUrl) {
   const api = new URL(apiBaseUrl);
   const web = new URL(webUrl);
-  const origins = [...new Set([api.origin, web.origin])].join(' ');
+  return { all: [...new Set([api.origin, web.origin])].join(' '), web: web.origin };
+}
+
+/**
+ * The app page's policy as a meta tag; `self` is the app's own origin, the two others the
+ * settings'. Scripts: the app's own files and the page's inline scripts by hash, nothing
+ * evaluated from text (WebAssembly aside, which the code scanner compiles). The web views'
+ * pages run in a frame document of their own with its own policy (`framePolicy`).
+ */
+export function contentSecurityPolicy(apiBaseUrl, webUrl, scriptHashes = []) {
+  const { all, web } = originsOf(apiBaseUrl, webUrl);
   return [
     "default-src 'self'",
-    // The web views show the server's pages as frame documents of this page, and such
-    // documents live under this policy: their own inline scripts and the scripts the app
-    // injects into them need the two unsafe sources. The frames are sandboxed without
-    // same-origin rights, so nothing that runs there reaches the app's storage.
-    "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
+    ["script-src 'self'", ...scriptHashes, "'wasm-unsafe-eval'"].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${origins}`,
-    `media-src 'self' blob: ${origins}`,
-    `connect-src 'self' ${origins}`,
-    `frame-src 'self' ${web.origin}`,
+    `img-src 'self' data: blob: ${all}`,
+    `media-src 'self' blob: ${all}`,
+    `connect-src 'self' ${all}`,
+    `frame-src 'self' ${web}`,
     "font-src 'self' data:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
-    `base-uri 'self' ${origins}`,
-    `form-action 'self' ${origins}`,
+    `base-uri 'self' ${all}`,
+    `form-action 'self' ${all}`,
   ].join('; ');
+}
+
+/**
+ * The policy of the web views' frame document: the server's pages bring inline scripts and
+ * the app injects scripts into them, so scripts may be inline and evaluated here. The frame
+ * is sandboxed without same-origin rights, so nothing that runs there reaches the app's
+ * storage; what it may load is the app page's list.
+ */
+export function framePolicy(apiBaseUrl, webUrl) {
+  const { all, web } = originsOf(apiBaseUrl, webUrl);
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'unsafe-inline' 'unsafe-eval' ${all}`,
+    `style-src 'self' 'unsafe-inline' ${all}`,
+    `img-src 'self' data: blob: ${all}`,
+    `media-src 'self' blob: ${all}`,
+    `connect-src 'self' ${all}`,
+    `frame-src 'self' ${web}`,
+    `font-src 'self' data: ${all}`,
+    "object-src 'none'",
+    `base-uri 'self' ${all}`,
+    `form-action 'self' ${all}`,
+  ].join('; ');
+}
+
+/**
+ * What the static host must send with every file of the build. A policy in a `<meta>` tag
+ * cannot say who may frame the page, so only a response header keeps other sites from
+ * framing the app (and tricking a member into taps on it).
+ */
+export const HOSTING_HEADERS = {
+  // 'self', not 'none': the app frames one document of its own, the web views' frame.
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Content-Type-Options': 'nosniff',
+  // Addresses of the app can carry an exam's ticket; they go to no other site.
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** The headers as a `_headers` file: a path pattern, then its headers indented below it. */
+export function headersFile(headers = HOSTING_HEADERS) {
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...lines, ''].join('\n');
 }
 
 const DATA_TYPES = { '.svg': 'image/svg+xml', '.webp': 'image/webp', '.png': 'image/png' };
@@ -126,14 +184,31 @@ export async function buildWeb(exportArgs, env = process.env) {
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('<!-- web-csp -->')) throw new Error('index.html lost its policy marker');
-  const csp = contentSecurityPolicy(apiBaseUrl, webUrl);
   compileEagerly(path.join(outDir, appScript(html)));
+  const page = loadAppAfterEarlyPaint(inlinePictures(html)).replace(
+    '</body>',
+    '<script src="/sw-register.js" defer></script></body>',
+  );
+  const csp = contentSecurityPolicy(apiBaseUrl, webUrl, inlineScripts(page).map(sourceHash));
   fs.writeFileSync(
     indexFile,
-    loadAppAfterEarlyPaint(inlinePictures(html))
-      .replace('<!-- web-csp -->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`)
-      .replace('</body>', '<script src="/sw-register.js" defer></script></body>'),
+    page.replace(
+      '<!-- web-csp -->',
+      `<meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+    ),
   );
+  const frameFile = path.join(outDir, 'webview-frame.html');
+  const frame = fs.readFileSync(frameFile, 'utf8');
+  if (!frame.includes('<!-- frame-csp -->'))
+    throw new Error('webview-frame.html lost its policy marker');
+  fs.writeFileSync(
+    frameFile,
+    frame.replace(
+      '<!-- frame-csp -->',
+      `<meta http-equiv="Content-Security-Policy" content="${framePolicy(apiBaseUrl, webUrl)}" />`,
+    ),
+  );
+  fs.writeFileSync(path.join(outDir, '_headers'), headersFile());
   fs.writeFileSync(
     path.join(outDir, 'sw-register.js'),
     "if ('serviceWorker' in navigator) {\n" +

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +22,61 @@ function call(name: string, ...args: unknown[]): { value?: unknown; error?: stri
 
 const TAG = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
 const page = (tags: string) => `<html><body><div id="root"></div>${tags}</body></html>`;
+
+describe('the headers file of the web build', () => {
+  it('gives every path the frame, type and referrer headers, in the form static hosts read', () => {
+    const { value } = call('headersFile');
+    expect(value).toBe(
+      [
+        '/*',
+        "  Content-Security-Policy: frame-ancestors 'self'",
+        '  X-Content-Type-Options: nosniff',
+        '  Referrer-Policy: no-referrer',
+        '',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('the policies of the web build', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    ) as Record<string, string[]>;
+  const API = 'https://api.example.cn/open-api';
+  const WEB = 'https://www.example.cn/web';
+
+  it('lets the app page run its own files and its inline scripts by hash, nothing else', () => {
+    const html = page(
+      '<script>var a = 1;</script><script src="/x.js"></script><script>b()</script>',
+    );
+    const scripts = call('inlineScripts', html).value as string[];
+    expect(scripts).toEqual(['var a = 1;', 'b()']);
+    const hashes = scripts.map((text) => call('sourceHash', text).value as string);
+    const sha = (text: string) =>
+      `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+    expect(hashes).toEqual(scripts.map(sha));
+    const policy = directives(call('contentSecurityPolicy', API, WEB, hashes).value as string);
+    expect(policy['script-src']).toEqual(["'self'", ...hashes, "'wasm-unsafe-eval'"]);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://www.example.cn']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it('gives the web views’ frame document the inline and evaluated scripts of server pages', () => {
+    const policy = directives(call('framePolicy', API, WEB).value as string);
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      "'unsafe-inline'",
+      "'unsafe-eval'",
+      'https://api.example.cn',
+      'https://www.example.cn',
+    ]);
+    expect(policy['connect-src']).toContain('https://api.example.cn');
+  });
+});
 
 describe('the page of the web build', () => {
   it('asks for the one app script through a loader', () => {

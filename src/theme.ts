@@ -74,3 +74,10 @@ export const startupColors = {
   labelOnGreen: '#FFFFFFCC',
   tagBg: '#0000000D',
 } as const;
+
+/** Loading, failure and offline states. */
+export const stateColors = {
+  noticeBg: '#FFF4E0',
+  noticeText: '#9A5B00',
+  retryBorder: '#10B98166',
+} as const;

@@ -2,6 +2,8 @@
  * Jest setup for the app project (runs before every test file).
  *
  * - AsyncStorage: the library's official in-memory mock, cleared after each test.
+ * - @react-native-community/netinfo: the library's official mock (always connected); the
+ *   network layer's own test drives the real library over a stand-in native module.
  * - expo-secure-store: an in-memory keychain (`secureStoreMock` entries cleared after each test).
  * - react-native-root-toast: records every toast (read them with `shownToasts()` from
  *   test/render.tsx); `onShow` runs at once, as the real toast runs it when it appears, and
@@ -31,6 +33,10 @@ notifyManager.setNotifyFunction((notify) => {
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
 jest.mock('expo-secure-store', () => {

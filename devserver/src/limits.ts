@@ -7,7 +7,10 @@ export type Limits = {
   /** Wrong codes for one number in an hour, and in 24 hours; resends do not reset them. */
   smsGuessesPerHour: number;
   smsGuessesPerDay: number;
-  /** Graded exam submissions for one member's chapter in an hour. */
+  /** Wrong codes from one client address, whatever the numbers, in an hour and in 24 hours. */
+  smsGuessesPerClientHour: number;
+  smsGuessesPerClientDay: number;
+  /** Graded exam submissions of one member on one question set in an hour. */
   examTriesPerHour: number;
 };
 
@@ -16,6 +19,8 @@ export const DEFAULT_LIMITS: Limits = {
   smsCodesPerClient: 20,
   smsGuessesPerHour: 10,
   smsGuessesPerDay: 20,
+  smsGuessesPerClientHour: 20,
+  smsGuessesPerClientDay: 50,
   examTriesPerHour: 5,
 };
 
@@ -24,6 +29,8 @@ export const LIMIT_ENV: Record<keyof Limits, string> = {
   smsCodesPerClient: 'DEV_SMS_CODES_PER_CLIENT',
   smsGuessesPerHour: 'DEV_SMS_GUESSES_PER_HOUR',
   smsGuessesPerDay: 'DEV_SMS_GUESSES_PER_DAY',
+  smsGuessesPerClientHour: 'DEV_SMS_GUESSES_PER_CLIENT_HOUR',
+  smsGuessesPerClientDay: 'DEV_SMS_GUESSES_PER_CLIENT_DAY',
   examTriesPerHour: 'DEV_EXAM_TRIES_PER_HOUR',
 };
 

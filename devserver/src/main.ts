@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { trustedProxiesOf } from './client';
 import { limitsFromEnv } from './limits';
 import { startServer } from './server';
 
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
     frameAncestors: ancestors ? frameAncestorsOf(ancestors) : undefined,
     organiserKey: env.DEV_ORGANISER_KEY?.trim() || undefined,
     limits: limitsFromEnv(env),
+    trustedProxies: trustedProxiesOf(env.DEV_TRUSTED_PROXY),
     // The SMS code is what a newcomer looks for in this terminal: set it apart.
     announce: (line) =>
       process.stdout.write(

@@ -66,17 +66,36 @@ parentPort.on('message', ({ id, pathname }) => {
 });
 `;
 
-type Job = { resolve: (png: Buffer | null) => void; reject: (e: Error) => void };
+/** More pictures than this waiting for one client are refused (HTTP 503) until some are done. */
+export const MAX_WAITING_PER_CLIENT = 64;
+
+export class PictureQueueFull extends Error {
+  constructor() {
+    super('too many pictures waiting for this client');
+  }
+}
+
+type Job = {
+  pathname: string;
+  started: boolean;
+  promise: Promise<Buffer | null>;
+  resolve: (png: Buffer | null) => void;
+  reject: (e: Error) => void;
+};
+type Worker1 = { worker: Worker; job: (Job & { id: number }) | null };
 type Reply = { id: number; png?: Uint8Array | null; error?: string };
 
+/**
+ * Each worker paints one picture at a time, and the next picture is taken from each waiting
+ * client in turn: a client's burst queues behind its own pictures, never in front of another
+ * client's, which waits at most for the pictures already being painted.
+ */
 export class PictureService {
   private readonly cache: LruBytes;
-  private readonly inFlight = new Map<string, Promise<Buffer | null>>();
-  private readonly workers: ({ worker: Worker; busy: number } | null)[] = Array.from(
-    { length: WORKERS },
-    () => null,
-  );
-  private readonly jobs = new Map<number, Job & { slot: number }>();
+  private readonly byPath = new Map<string, Job>();
+  /** Waiting pictures per client, in the order the clients take their turns. */
+  private readonly queues = new Map<string, Job[]>();
+  private readonly workers: (Worker1 | null)[] = Array.from({ length: WORKERS }, () => null);
   private nextId = 0;
   private closed = false;
 
@@ -85,76 +104,128 @@ export class PictureService {
   }
 
   /** The picture for an upload address, or null when it names none. */
-  get(pathname: string): Promise<Buffer | null> {
+  get(pathname: string, client = ''): Promise<Buffer | null> {
     if (!isPicturePath(pathname)) return Promise.resolve(null);
     const hit = this.cache.get(pathname);
     if (hit) return Promise.resolve(hit);
-    const pending = this.inFlight.get(pathname);
-    if (pending) return pending;
-    const job = this.paint(pathname).then(
-      (png) => {
-        this.inFlight.delete(pathname);
-        if (png) this.cache.set(pathname, png);
-        return png;
-      },
-      (e: unknown) => {
-        this.inFlight.delete(pathname);
-        throw e;
-      },
-    );
-    this.inFlight.set(pathname, job);
-    return job;
+    if (this.closed) return Promise.reject(new Error('picture service closed'));
+    let job = this.byPath.get(pathname);
+    if (job?.started) return job.promise;
+    const queue = this.queues.get(client) ?? [];
+    if (job && queue.includes(job)) return job.promise;
+    if (queue.length >= MAX_WAITING_PER_CLIENT) return Promise.reject(new PictureQueueFull());
+    if (!job) job = this.newJob(pathname);
+    // Another client may already wait for the same picture; it is queued for this one too,
+    // so sharing a picture never puts this client behind that client's queue.
+    queue.push(job);
+    if (!this.queues.has(client)) {
+      // A client that had nothing waiting takes the next turn.
+      const rest = [...this.queues];
+      this.queues.clear();
+      this.queues.set(client, queue);
+      for (const [k, v] of rest) this.queues.set(k, v);
+    }
+    this.pump();
+    return job.promise;
   }
 
   get cached(): { count: number; bytes: number } {
     return { count: this.cache.size, bytes: this.cache.totalBytes };
   }
 
-  private paint(pathname: string): Promise<Buffer | null> {
-    if (this.closed) return Promise.reject(new Error('picture service closed'));
-    let slot = 0;
-    for (let i = 0; i < WORKERS; i++) {
-      const busy = (this.workers[i] ?? this.spawn(i)).busy;
-      if (busy < (this.workers[slot] as { busy: number }).busy) slot = i;
-    }
-    const chosen = this.workers[slot] as { worker: Worker; busy: number };
-    const id = ++this.nextId;
-    chosen.busy += 1;
-    return new Promise((resolve, reject) => {
-      this.jobs.set(id, { resolve, reject, slot });
-      chosen.worker.postMessage({ id, pathname });
-    });
+  /** Pictures asked for and not yet started, over all clients. */
+  get waiting(): number {
+    let n = 0;
+    for (const q of this.queues.values()) n += q.filter((j) => !j.started).length;
+    return n;
   }
 
-  private spawn(slot: number): { worker: Worker; busy: number } {
+  private newJob(pathname: string): Job {
+    let resolve!: (png: Buffer | null) => void;
+    let reject!: (e: Error) => void;
+    const promise = new Promise<Buffer | null>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    // A picture nobody awaits any more must not surface as an unhandled rejection.
+    promise.catch(() => undefined);
+    const job: Job = { pathname, started: false, promise, resolve, reject };
+    this.byPath.set(pathname, job);
+    return job;
+  }
+
+  private nextJob(): Job | null {
+    for (const [client, queue] of this.queues) {
+      this.queues.delete(client);
+      while (queue.length > 0 && queue[0].started) queue.shift();
+      const job = queue.shift();
+      // Taken its turn: the client goes to the back of the line while it has more waiting.
+      if (queue.some((j) => !j.started)) this.queues.set(client, queue);
+      if (job) return job;
+    }
+    return null;
+  }
+
+  private pump(): void {
+    for (let slot = 0; slot < WORKERS && !this.closed; slot++) {
+      const w = this.workers[slot] ?? this.spawn(slot);
+      if (w.job) continue;
+      const job = this.nextJob();
+      if (!job) return;
+      job.started = true;
+      const id = ++this.nextId;
+      w.job = { ...job, id };
+      w.worker.postMessage({ id, pathname: job.pathname });
+    }
+  }
+
+  private finish(slot: number, outcome: { png?: Buffer | null; error?: Error }): void {
+    const w = this.workers[slot];
+    const job = w?.job;
+    if (!w || !job) return;
+    w.job = null;
+    this.byPath.delete(job.pathname);
+    if (outcome.error) job.reject(outcome.error);
+    else {
+      const png = outcome.png ?? null;
+      if (png) this.cache.set(job.pathname, png);
+      job.resolve(png);
+    }
+    this.pump();
+  }
+
+  private spawn(slot: number): Worker1 {
     const worker = new Worker(WORKER_SOURCE, {
       eval: true,
       workerData: { painter: path.join(__dirname, 'picture.ts') },
     });
     worker.unref();
+    const entry: Worker1 = { worker, job: null };
     worker.on('message', (reply: Reply) => {
-      const job = this.jobs.get(reply.id);
-      if (!job) return;
-      this.jobs.delete(reply.id);
-      const owner = this.workers[job.slot];
-      if (owner) owner.busy -= 1;
-      if (reply.error) job.reject(new Error(reply.error));
-      else job.resolve(reply.png ? Buffer.from(reply.png) : null);
+      if (entry.job?.id !== reply.id) return;
+      this.finish(
+        slot,
+        reply.error
+          ? { error: new Error(reply.error) }
+          : { png: reply.png ? Buffer.from(reply.png) : null },
+      );
     });
     const fail = (e: Error) => {
-      // A dead worker fails its own jobs; the next picture starts a fresh one in its place.
-      for (const [id, job] of this.jobs) {
-        if (job.slot !== slot) continue;
-        this.jobs.delete(id);
+      // A dead worker fails its own picture; the next one starts a fresh worker in its place.
+      if (this.workers[slot] !== entry) return;
+      this.workers[slot] = null;
+      const job = entry.job;
+      entry.job = null;
+      if (job) {
+        this.byPath.delete(job.pathname);
         job.reject(e);
       }
-      if (this.workers[slot]?.worker === worker) this.workers[slot] = null;
+      if (!this.closed) this.pump();
     };
     worker.on('error', fail);
     worker.on('exit', (code) => {
       if (!this.closed) fail(new Error(`picture worker stopped with ${code}`));
     });
-    const entry = { worker, busy: 0 };
     this.workers[slot] = entry;
     return entry;
   }
@@ -163,10 +234,11 @@ export class PictureService {
     this.closed = true;
     const all = this.workers.filter((w) => w !== null);
     this.workers.fill(null);
-    for (const [id, job] of this.jobs) {
-      this.jobs.delete(id);
-      job.reject(new Error('picture service closed'));
-    }
+    const gone = new Error('picture service closed');
+    for (const w of all) w.job?.reject(gone);
+    for (const job of this.byPath.values()) job.reject(gone);
+    this.byPath.clear();
+    this.queues.clear();
     await Promise.all(all.map(({ worker }) => worker.terminate()));
   }
 }

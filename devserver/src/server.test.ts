@@ -506,7 +506,9 @@ describe('devserver', () => {
           }),
         }).then((r) => r.json() as Promise<Row>);
       };
-      expect(await grade(second, [0, 1])).toEqual({ passed: true });
+      // A locked chapter's address carries no ticket, so nothing there is graded.
+      expect(new URL(second.chapterExamUrl as string).searchParams.get('ticket')).toBeNull();
+      expect((await grade(second, [0, 1])).passed).toBeUndefined();
       const lockedReport = { userId: uid, userChapterId: second.userChapterId, learnStatus: 3 };
       expect((await s.post('/mobile/course/learnChapter', lockedReport, t)).msg).toBe(
         '该章节尚未开放',
@@ -832,7 +834,7 @@ describe('devserver without fixed code or failure switch', () => {
       200,
     );
     expect((await s.post('/mobile/member/loginPhone', { phoneNumber: phone, code })).msg).toBe(
-      '请先获取验证码',
+      '验证码错误',
     );
   });
 

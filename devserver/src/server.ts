@@ -12,6 +12,7 @@ import { courseRoutes, VIDEO_PATH } from './api/course';
 import { jobRoutes } from './api/jobs';
 import { messageRoutes } from './api/messages';
 import { openDatabase, reseed, storedSecret, type DB } from './db';
+import { clientOf } from './client';
 import { bend, FaultBoard, LATE_MS } from './faults';
 import {
   BASE_HEADERS,
@@ -25,7 +26,7 @@ import {
   type JsonObject,
 } from './http';
 import { DEFAULT_LIMITS, HOUR_MS, type Limits } from './limits';
-import { PictureService } from './pictureService';
+import { PictureQueueFull, PictureService } from './pictureService';
 import { gradeExam, pageSecurityHeaders, webPage } from './web';
 
 export const ROUTES: Record<string, Route> = {
@@ -61,6 +62,8 @@ export type ServerOptions = {
   /** Key of the organisers' check-in pages (DEV_ORGANISER_KEY); kept with the data when unset. */
   organiserKey?: string;
   limits?: Partial<Limits>;
+  /** Proxies whose X-Forwarded-For names the client (DEV_TRUSTED_PROXY); none by default. */
+  trustedProxies?: string[];
 };
 
 export type RunningServer = {
@@ -138,6 +141,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const now = options.now ?? (() => new Date());
   const announce = options.announce ?? ((line: string) => process.stdout.write(line + '\n'));
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const trustedProxies = options.trustedProxies ?? [];
   const testSecret = options.testSecret || crypto.randomBytes(18).toString('base64url');
   const organiserKey = () => options.organiserKey || storedSecret(db, 'organiser-key');
   const frameAncestors = (options.frameAncestors ?? DEFAULT_FRAME_ANCESTORS).join(' ') || "'none'";
@@ -198,7 +202,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         origin: publicOrigin,
         member: session?.member ?? null,
         sessionKey: session?.key ?? null,
-        client: req.socket.remoteAddress ?? '',
+        client: clientOf(req, trustedProxies),
         limits,
         now: clock,
         smsCode: options.smsCode,
@@ -335,7 +339,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (isRead && pathname === VIDEO_PATH)
       return sendVideo(req, res, path.join(STATIC_DIR, 'chapter-demo.mp4'));
     if (isRead && pathname.startsWith('/profile/upload/')) {
-      const png = await pictures.get(pathname);
+      let png: Buffer | null;
+      try {
+        png = await pictures.get(pathname, clientOf(req, trustedProxies));
+      } catch (e) {
+        if (!(e instanceof PictureQueueFull)) throw e;
+        res.setHeader('Retry-After', '1');
+        return sendJson(res, 503, { code: 503, msg: '图片生成繁忙，请稍后再试' });
+      }
       if (png) return sendText(res, 200, 'image/png', png, { 'Cache-Control': 'max-age=86400' });
     }
     if (isRead && pathname === '/favicon.ico') {
@@ -354,8 +365,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendJson(res, 404, { code: 404, msg: '接口不存在' });
   }
 
+  let closing: Promise<void> | null = null;
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
+      // Requests still waiting when the server stops end with it, quietly.
+      if (closing) return void res.destroy();
       process.stderr.write(
         `[devserver] ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}\n`,
       );
@@ -376,7 +390,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const listening = `http://${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
   publicOrigin = publicOriginOf(options.publicOrigin, listening);
 
-  let closing: Promise<void> | null = null;
   return {
     url: listening,
     port: address.port,

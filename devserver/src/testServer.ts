@@ -112,3 +112,34 @@ export function postWithHost(s: Booted, p: string, body: unknown, host: string):
     req.end(JSON.stringify(body));
   });
 }
+
+export type FromOptions = { localAddress?: string; headers?: Record<string, string> };
+
+/** An API request from a loopback address of the test's choosing (a second client), with extra headers. */
+export function postFrom(
+  s: Booted,
+  p: string,
+  body: unknown,
+  from: FromOptions = {},
+): Promise<Env> {
+  return new Promise<Env>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: s.server.port,
+        path: `/open-api${p}`,
+        method: 'POST',
+        localAddress: from.localAddress,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', ...from.headers },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as Env));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}

@@ -3,7 +3,13 @@ import crypto from 'node:crypto';
 import { toQR } from 'toqr';
 
 import { toId } from './api/context';
-import { CHAPTER_OPEN, examChapter, progressById, recordExamPass } from './api/course';
+import {
+  CHAPTER_OPEN,
+  examChapter,
+  progressById,
+  recordExamPass,
+  twinChapterIds,
+} from './api/course';
 import type { DB } from './db';
 import { isTicketText, ticketHolds } from './examTicket';
 import { escapeHtml, type JsonObject } from './http';
@@ -241,6 +247,11 @@ const TICKET_REFUSED: Graded = {
   answer: { error: '考核链接已失效，请返回课程页重新进入考核' },
 };
 
+const CHAPTER_CLOSED: Graded = {
+  status: 403,
+  answer: { error: '该章节尚未开放考核，请先完成前面的章节' },
+};
+
 /**
  * Grades an exam for the member named by the ticket; a pass is written down so the app's
  * report of it is accepted. The answer says pass or fail, never how many were right.
@@ -264,10 +275,18 @@ export function gradeExam(
   ) {
     return TICKET_REFUSED;
   }
+  // Locked (and passed) chapters are not graded at all: a verdict there would teach the
+  // answers of a twin chapter without spending its tries.
+  if (progress.status !== CHAPTER_OPEN) return CHAPTER_CLOSED;
   const t = now.getTime();
+  const twins = twinChapterIds(db, chapter);
   const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM exam_try WHERE user_chapter_id = ? AND at > ?')
-    .get(ucid, t - HOUR_MS) as { n: number };
+    .prepare(
+      `SELECT COUNT(*) AS n FROM exam_try et JOIN user_chapter uc ON uc.id = et.user_chapter_id
+       WHERE uc.member_id = ? AND uc.chapter_id IN (${twins.map(() => '?').join(', ')})
+       AND et.at > ?`,
+    )
+    .get(progress.member_id, ...twins, t - HOUR_MS) as { n: number };
   if (n >= limits.examTriesPerHour) {
     return { status: 429, answer: { error: '提交次数过多，请一小时后再试' } };
   }
@@ -277,8 +296,7 @@ export function gradeExam(
   const questions = JSON.parse(chapter.questions) as Question[];
   const answers = Array.isArray(body.answers) ? body.answers : [];
   const passed = questions.every((q, i) => answers[i] === q.answer);
-  // Only an open chapter of this exam can be passed; a locked one waits for its turn.
-  if (passed && progress.status === CHAPTER_OPEN) recordExamPass(db, ucid);
+  if (passed) recordExamPass(db, ucid);
   return { status: 200, answer: { passed } };
 }
 

@@ -95,6 +95,8 @@ export default async function globalSetup(): Promise<void> {
         DEV_SMS_CODES_PER_CLIENT: '100000',
         DEV_SMS_GUESSES_PER_HOUR: '100000',
         DEV_SMS_GUESSES_PER_DAY: '100000',
+        DEV_SMS_GUESSES_PER_CLIENT_HOUR: '100000',
+        DEV_SMS_GUESSES_PER_CLIENT_DAY: '100000',
         DEV_EXAM_TRIES_PER_HOUR: '100000',
       },
     },

@@ -1,17 +1,26 @@
 import React, { useContext } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
+import { stripFormatChars } from '@/shell/kit/plainText';
 import { FieldFocusContext } from './FieldFrame';
 
 /**
  * A text input inside a `FieldFrame`. The browser's own focus rectangle (square, around the
- * bare input) gives way to the frame's ring, which follows the field's shape.
+ * bare input) gives way to the frame's ring, which follows the field's shape. What is typed
+ * or pasted reaches the form without format characters, so invisible names never start.
  */
-export default function FieldInput({ onFocus, onBlur, style, ...rest }: TextInputProps) {
+export default function FieldInput({
+  onFocus,
+  onBlur,
+  onChangeText,
+  style,
+  ...rest
+}: TextInputProps) {
   const report = useContext(FieldFocusContext);
   return (
     <TextInput
       {...rest}
+      onChangeText={onChangeText ? (text) => onChangeText(stripFormatChars(text)) : undefined}
       style={[style, report && Platform.OS === 'web' ? noOwnRing : null]}
       onFocus={(e) => {
         report?.(true);

@@ -9,7 +9,7 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/services/log';
-import { bootstrapScript, CHANNEL, withBootstrap } from './webViewBridge';
+import { bootstrapScript, CHANNEL, FRAME_DOCUMENT, withBootstrap } from './webViewBridge';
 import { navigationVerdict } from './webViewPolicy';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
@@ -59,6 +59,14 @@ function freshNonce(): string {
   return Array.from(bytes, (b) => b.toString(36)).join('');
 }
 
+/**
+ * Loads of a frame element while it shows the page it was given: a text page is written into
+ * the frame document once that has loaded, so its own load is the element's second.
+ */
+function ownLoads(el: HTMLIFrameElement | null): number {
+  return el?.getAttribute('src') === FRAME_DOCUMENT ? 2 : 1;
+}
+
 /** A frame sent elsewhere by its page is put back this many times, then left blank. */
 const MAX_RESTORES = 2;
 
@@ -98,7 +106,7 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
     frame.current = el;
   };
   // Nothing goes to or comes from a frame that has left the page the app wrote into it.
-  const frameOnPage = () => frame.current !== null && loads.current <= 1;
+  const frameOnPage = () => frame.current !== null && loads.current <= ownLoads(frame.current);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script) => {
@@ -136,8 +144,14 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
 
   const onFrameLoad = () => {
     loads.current += 1;
-    if (loads.current === 1) {
-      if (page.src) onLoadEnd?.();
+    if (loads.current === 1 && srcDoc !== undefined) {
+      frame.current?.contentWindow?.postMessage(
+        { channel: CHANNEL, type: 'write', html: srcDoc },
+        '*',
+      );
+    }
+    if (loads.current <= ownLoads(frame.current)) {
+      if (loads.current === 1 && page.src) onLoadEnd?.();
       return;
     }
     debugLog('webView.frame.leftPage');
@@ -166,8 +180,7 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
           key={`${generation}|${mode}|${sourceKey(shown)}`}
           ref={setFrame}
           title={props.accessibilityLabel ?? '网页'}
-          srcDoc={srcDoc}
-          src={srcDoc === undefined ? page.src : undefined}
+          src={srcDoc === undefined ? page.src : FRAME_DOCUMENT}
           sandbox="allow-scripts allow-forms allow-popups"
           scrolling={scrollEnabled ? 'auto' : 'no'}
           onLoad={onFrameLoad}

@@ -15,6 +15,13 @@ import { escapeHtml } from '@/shell/kit/pageText';
 
 export const CHANNEL = 'qingyu-webview';
 
+/**
+ * The frame document text pages are written into (public/webview-frame.html): loaded by
+ * address, it keeps a policy of its own, so the app page's policy need not allow the inline
+ * and evaluated scripts that server pages and the app's injections run.
+ */
+export const FRAME_DOCUMENT = '/webview-frame.html';
+
 /** Page-side stop to scrolling, for web views whose own switch does not hold everywhere. */
 export const NO_SCROLL_CSS = 'html,body{overflow:hidden!important;}';
 

@@ -71,6 +71,7 @@ describe('where a phone web view goes', () => {
     ['a look-alike host', 'http://localhost:4010.example.com/web/exam/12.html', false, true],
     ['the service host with credentials', 'http://user:pw@localhost:4010/web/', false, true],
     ['the service host on another scheme', 'https://localhost:4010/web/', false, true],
+    ['the service host on another port', 'http://localhost:4011/web/', false, true],
     ['a script address', 'javascript:alert(1)', false, false],
     ['a file', 'file:///data/data/app/secrets.xml', false, false],
   ])('%s: loads %s, sent to the system %s', async (_case, url, loads, outside) => {
@@ -105,6 +106,12 @@ describe('whose messages a phone web view passes on', () => {
     ['the same page without its query', 'http://localhost:4010/web/exam/12.html', false],
     ['a frame of another site', 'https://ads.example.com/frame.html', false],
     ['a look-alike host', 'http://localhost:4010.example.com', false],
+    [
+      'the exam page’s host on another port',
+      'http://localhost:4011/web/exam/12.html?ucid=7',
+      false,
+    ],
+    ['the exam page over https', 'https://localhost:4010/web/exam/12.html?ucid=7', false],
     ['a sender without an address', undefined, false],
   ])('%s: %s', (_case, url, passed) => {
     const view = host();

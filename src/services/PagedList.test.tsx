@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { renderWithApp, settle } from '../../test/render';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+
+import { createTestQueryClient, renderWithApp, settle } from '../../test/render';
 import { mockTransport, reply, type MockAnswer, type MockRequest } from '../../test/transport';
 import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
 
@@ -52,6 +54,8 @@ async function shown(text: string) {
   return element;
 }
 const rowCount = () => screen.queryAllByTestId(/^row-/).length;
+/** Rows handed to the list, mounted or not (the list mounts a window of them). */
+const listRows = () => (screen.UNSAFE_getByType(FlatList).props.data as Row[]).map((r) => r.title);
 
 // Late cell batches of a finished test land inside act too.
 afterEach(() => settle());
@@ -166,72 +170,220 @@ describe('PagedList requests', () => {
   });
 });
 
-describe('PagedList errors', () => {
-  it.each<[string, MockAnswer, string]>([
-    [
-      'a non-200 code',
-      { code: 500, msg: '服务繁忙' },
-      'An error occurred: Network response was not ok',
-    ],
-    ['garbage', reply.text('<html>'), 'An error occurred: Network response was not ok'],
-    [
-      'a transport failure',
-      reply.fail('Network request failed'),
-      'An error occurred: Network request failed',
-    ],
-  ])(
-    '%s puts the error text in place of the rows, under the header',
-    async (_case, answer, text) => {
-      mockTransport({ [URL]: answer });
-      renderList();
-      expect(await shown(text)).toBeTruthy();
-      expect(screen.getByText('列表头')).toBeTruthy();
-      expect(screen.queryByText('暂无数据')).toBeNull();
-    },
-  );
+const FAILED = '加载失败，点击重试';
+const END = '—— 没有更多 ——';
 
-  it('pressing the error line loads the list again', async () => {
+/** Rows a member saw on an earlier run, restored from the saved cache and due a reload. */
+function savedRows(queryClient: QueryClient, count: number, nextPage: number | undefined = 2) {
+  const items: Row[] = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `旧${i + 1}`,
+  }));
+  queryClient.setQueryData(
+    ['normal-list'],
+    { pages: [{ items, nextPage, totalPages: 3 }], pageParams: [1] },
+    { updatedAt: Date.now() - 60_000 },
+  );
+}
+
+const online = (value: boolean) => act(() => onlineManager.setOnline(value));
+
+describe('PagedList states', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  type Case = {
+    server: MockAnswer;
+    saved?: number;
+    offline?: boolean;
+    shown: string[];
+    absent: string[];
+    rows: number;
+  };
+  it.each<[string, Case]>([
+    [
+      'first page loading',
+      { server: reply.hang(), shown: ['加载中…'], absent: ['暂无数据', END, FAILED], rows: 0 },
+    ],
+    [
+      'failed (code 500), nothing saved',
+      {
+        server: { code: 500, msg: '服务繁忙' },
+        shown: [FAILED],
+        absent: ['暂无数据', END, '加载中…'],
+        rows: 0,
+      },
+    ],
+    [
+      'failed (garbage), nothing saved',
+      { server: reply.text('<html>'), shown: [FAILED], absent: ['暂无数据', END], rows: 0 },
+    ],
+    [
+      'failed (no network answer), nothing saved',
+      {
+        server: reply.fail('Failed to fetch'),
+        shown: [FAILED],
+        absent: ['暂无数据', 'Failed to fetch'],
+        rows: 0,
+      },
+    ],
+    [
+      'failed with saved rows',
+      {
+        server: reply.fail(),
+        saved: 10,
+        shown: [FAILED, '旧1'],
+        absent: ['暂无数据', '加载中…'],
+        rows: 10,
+      },
+    ],
+    [
+      'empty first page',
+      {
+        server: { code: 200, data: [], total: 0 },
+        shown: ['暂无数据'],
+        absent: [END, FAILED, '加载中…'],
+        rows: 0,
+      },
+    ],
+    [
+      'offline, nothing saved',
+      {
+        server: { code: 200, data: [], total: 0 },
+        offline: true,
+        shown: ['网络不可用', '请检查网络连接，恢复后将自动重新加载'],
+        absent: ['暂无数据', FAILED, '加载中…'],
+        rows: 0,
+      },
+    ],
+    [
+      'offline with saved rows',
+      {
+        server: reply.fail(),
+        saved: 10,
+        offline: true,
+        shown: ['网络不可用', '旧10'],
+        absent: [FAILED, '暂无数据'],
+        rows: 10,
+      },
+    ],
+  ])('%s', async (_case, c) => {
+    if (c.offline) onlineManager.setOnline(false);
+    const server = mockTransport({ [URL]: c.server });
+    const queryClient = createTestQueryClient();
+    if (c.saved) savedRows(queryClient, c.saved);
+    renderWithApp(
+      <PagedList<Row>
+        url={URL}
+        params={{}}
+        queryKey="normal-list"
+        renderHeader={() => <Text>列表头</Text>}
+        renderEmpty={() => <Text>暂无数据</Text>}
+        renderRow={(item, index) => <Text testID={`row-${index}`}>{item.title}</Text>}
+      />,
+      { queryClient },
+    );
+    for (const text of c.shown) expect(await shown(text)).toBeTruthy();
+    for (const text of c.absent) expect(screen.queryByText(text)).toBeNull();
+    expect(rowCount()).toBe(c.rows);
+    expect(screen.getByText('列表头')).toBeTruthy();
+    // Offline, the question waits for the network instead of failing.
+    if (c.offline) expect(server.calls(URL)).toHaveLength(0);
+  });
+
+  it('pressing the failure line loads the list again', async () => {
     let fail = true;
-    const server = mockTransport({
-      [URL]: (req) => (fail ? { code: 500 } : feed(3)(req)),
-    });
+    const server = mockTransport({ [URL]: (req) => (fail ? { code: 500 } : feed(3)(req)) });
     renderList();
-    const line = await shown('An error occurred: Network response was not ok');
+    const line = await shown(FAILED);
     fail = false;
     fireEvent.press(line);
     expect(await shown('第3条')).toBeTruthy();
-    expect(screen.queryByText(/An error occurred/)).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
     expect(screen.getByText('列表头')).toBeTruthy();
     expect(server.calls(URL)).toHaveLength(2);
   });
 
-  it('a failed later page hides rows and footer but keeps the header; refresh brings it back', async () => {
-    let fail = true;
-    const server = mockTransport({
-      [URL]: feed(30, { page: (n) => (n === 2 && fail ? { code: 500 } : undefined) }),
-    });
+  it('a failed refresh after three pages keeps all thirty rows; the line reloads page 1 only', async () => {
+    let fail = false;
+    const server = mockTransport({ [URL]: (req) => (fail ? reply.fail() : feed(40)(req)) });
     const { ref } = renderList();
     await shown('第10条');
-    await endReached();
-    expect(await shown('An error occurred: Network response was not ok')).toBeTruthy();
-    expect(rowCount()).toBe(0);
-    expect(screen.queryByText('加载更多...')).toBeNull();
-    expect(screen.getByText('列表头')).toBeTruthy();
-    fail = false;
-    act(() => ref.current?.refresh());
-    await shown('第1条');
+    for (const n of [2, 3]) {
+      await endReached();
+      await waitFor(() => expect(server.calls(URL)).toHaveLength(n));
+      await waitFor(() => expect(screen.queryByText('加载更多...')).toBeNull());
+    }
     await settle();
-    expect(rowCount()).toBe(10);
+    expect(listRows()).toHaveLength(30);
+    fail = true;
+    act(() => ref.current?.refresh());
+    const line = await shown(FAILED);
+    await settle();
+    expect(listRows()).toHaveLength(30);
+    expect(listRows()[29]).toBe('第30条');
+    fail = false;
+    fireEvent.press(line);
+    await waitFor(() => expect(screen.queryByText(FAILED)).toBeNull());
+    await waitFor(() => expect(listRows()).toHaveLength(10));
+    const pages = server.calls(URL).map((r) => (r.body as { pageNum: number }).pageNum);
+    expect(pages).toEqual([1, 2, 3, 1, 1]);
+  });
+
+  it('a failed later page keeps the rows, says so in the footer, and loads when pressed', async () => {
+    let fail = true;
+    const server = mockTransport({
+      [URL]: feed(30, { page: (n) => (n === 2 && fail ? reply.fail() : undefined) }),
+    });
+    renderList();
+    await shown('第10条');
+    await endReached();
+    const line = await shown(FAILED);
+    expect(listRows()).toHaveLength(10);
+    expect(screen.queryByText('加载更多...')).toBeNull();
+    expect(screen.queryByText(END)).toBeNull();
+    // The line sits after the last row, in the footer.
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.ListFooterComponent).toBeTruthy();
+    // Reaching the end again does not ask over and over while the server is down.
+    await endReached();
+    await settle();
+    expect(server.calls(URL)).toHaveLength(2);
+    fail = false;
+    fireEvent.press(line);
+    await waitFor(() => expect(listRows()).toHaveLength(20));
+    expect(screen.queryByText(FAILED)).toBeNull();
     expect(server.calls(URL).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([
-      1, 2, 1,
+      1, 2, 2,
     ]);
+  });
+
+  it('asks again by itself when the network returns after a failure', async () => {
+    let fail = true;
+    const server = mockTransport({ [URL]: (req) => (fail ? reply.fail() : feed(3)(req)) });
+    renderList();
+    await shown(FAILED);
+    await online(false);
+    expect(await shown('网络不可用')).toBeTruthy();
+    fail = false;
+    await online(true);
+    expect(await shown('第3条')).toBeTruthy();
+    expect(screen.queryByText('网络不可用')).toBeNull();
+    expect(server.calls(URL)).toHaveLength(2);
+  });
+
+  it('the empty element waits for a first answer, and an earlier empty answer is not taken for one', async () => {
+    const server = mockTransport({ [URL]: reply.hang() });
+    renderList();
+    await waitFor(() => expect(server.calls(URL)).toHaveLength(1));
+    expect(screen.getByText('加载中…')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it('code 401 keeps the list loading and pushes Login', async () => {
     mockTransport({ [URL]: { code: 401 } });
     const app = renderList();
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Login'));
-    expect(screen.queryByText(/An error occurred/)).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 });
 

@@ -6,8 +6,13 @@
  * Bad answers never crash the list: a `data` that is not a list gives no items, rows that are
  * null or not records are left out, and a `total` that is absent or not a number (or a page
  * that came back empty) means there is no next page.
+ *
+ * Rows once shown stay shown. A failed reload or refresh keeps them and says so in one line
+ * under the header; a failed later page says so in the footer. Both lines try again when
+ * pressed, and by themselves when the network returns. The screen's empty element (often an
+ * "all read" text) shows only after the server answered an empty first page.
  */
-import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import {
   useCallback,
   useDeferredValue,
@@ -19,7 +24,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   type LayoutChangeEvent,
@@ -29,16 +33,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import OfflineNoticeComp from '@/shell/kit/state/OfflineNoticeComp';
+import StateLineComp from '@/shell/kit/state/StateLineComp';
 import { PullToRefresh } from '@/platform/pullToRefresh';
 import { appSize, WINDOW_HEIGHT } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
 import { isOk, R_POST, type RequestData } from './api';
 import { CACHE_TIMES } from '@/services/cache/queryClient';
 import { debugLog } from './log';
+import { useOnline, useRetryOnReconnect } from './network';
 
 export const PAGE_SIZE = 10;
 export const NOT_OK_MESSAGE = 'Network response was not ok';
-const EMPTY: never[] = [];
 
 export type PageRecord<T> = {
   items: T[];
@@ -113,7 +119,7 @@ export function PagedList<T>({
   const {
     data,
     isError,
-    error,
+    isFetchNextPageError,
     isFetching,
     isFetchingNextPage,
     hasNextPage,
@@ -123,19 +129,30 @@ export function PagedList<T>({
 
   const refresh = useCallback(() => {
     refetchEvent?.();
-    queryClient.setQueryData<InfiniteData<PageRecord<T>, number>>(key, (old) =>
-      old && old.pages.length > 1
-        ? { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) }
-        : old,
-    );
     // A first load still in flight was asked before whatever made this refresh necessary;
     // the library would hand its older answer back, so it is cancelled and asked anew.
-    // Then through this list's own observer, not by key: after a sign-out removed the
-    // member's pages from the cache, a refetch by key finds nothing while the screen stays.
-    void queryClient
-      .cancelQueries({ queryKey: key, exact: true })
-      .then(() => refetch({ cancelRefetch: true }));
-  }, [queryClient, key, refetchEvent, refetch]);
+    void queryClient.cancelQueries({ queryKey: key, exact: true }).then(async () => {
+      if (!queryClient.getQueryCache().find({ queryKey: key, exact: true })) {
+        // A sign-out removed the member's pages while the screen stays: the cache has no
+        // entry to reload by key, so the list's own observer asks again.
+        await refetch({ cancelRefetch: true });
+        return;
+      }
+      // Page 1 alone is asked, and replaces the pages only once it has arrived: a refresh
+      // that fails leaves every row where it was.
+      await queryClient
+        .infiniteQuery({
+          queryKey: key,
+          queryFn: ({ pageParam }) => fetchItems<T>(pageParam, url, params),
+          initialPageParam: 1,
+          getNextPageParam: (last: PageRecord<T>) => last?.nextPage,
+          pages: 1,
+          staleTime: 0,
+          gcTime: CACHE_TIMES.pageGc,
+        })
+        .catch((e: unknown) => debugLog('pagedList.refresh.failed', { queryKey, e }));
+    });
+  }, [queryClient, key, queryKey, url, params, refetchEvent, refetch]);
 
   useImperativeHandle(
     ref,
@@ -159,9 +176,20 @@ export function PagedList<T>({
   // instead of in one long task when a page arrives.
   const shownItems = useDeferredValue(items);
 
+  // After a later page failed, only its retry line asks again: an end reached while the
+  // footer changes would otherwise ask over and over while the server is down.
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetching && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
+    if (hasNextPage && !isFetching && !isFetchingNextPage && !isFetchNextPageError) {
+      void fetchNextPage();
+    }
+  }, [hasNextPage, isFetching, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+  const retryNextPage = useCallback(() => {
+    void fetchNextPage();
+  }, [fetchNextPage]);
+
+  const online = useOnline();
+  const failed = isError && !isFetching;
+  useRetryOnReconnect(failed, isFetchNextPageError ? retryNextPage : refresh);
 
   // Opening a screen asks for its first page only. While the header and the first rows are
   // still settling, the list's end can pass within the load margin for a moment (whether it
@@ -200,24 +228,28 @@ export function PagedList<T>({
     sizes.current.view = event.nativeEvent.layout.height;
   }, []);
 
-  // A failed load replaces the rows and the footer, never the header: the header holds the
-  // screen's own controls (section switch, feed tabs), which must stay usable.
-  const errorLine = isError ? (
-    <Pressable
-      onPress={refresh}
-      accessibilityRole="button"
-      accessibilityHint="重新加载"
-      style={styles.errorLine}
-    >
-      <Text>{`An error occurred: ${error?.message ?? ''}`}</Text>
-    </Pressable>
-  ) : null;
+  const hasRows = items.length > 0;
+  // The header holds the screen's own controls (section switch, feed tabs), which stay
+  // usable in every state; what the list has to say goes right below it.
+  let notice: ReactElement | undefined;
+  if (!online) notice = <OfflineNoticeComp />;
+  else if (failed && hasRows && !isFetchNextPageError) {
+    notice = <StateLineComp kind="failed" onRetry={refresh} />;
+  }
+  const header = renderHeader?.() ?? undefined;
+
+  let empty: ReactElement | undefined;
+  if (data !== undefined && !isError) empty = renderEmpty?.() ?? undefined;
+  else if (!online) empty = <StateLineComp kind="offline" />;
+  else if (failed) empty = <StateLineComp kind="failed" onRetry={refresh} />;
+  else empty = <StateLineComp kind="loading" />;
 
   let footer: ReactElement | undefined;
-  if (!isError && !hasNextPage && items.length > 0) {
+  if (!hasRows) footer = undefined;
+  else if (isFetchingNextPage) footer = <Text style={styles.moreFooter}>加载更多...</Text>;
+  else if (isFetchNextPageError) footer = <StateLineComp kind="failed" onRetry={retryNextPage} />;
+  else if (!hasNextPage && data !== undefined) {
     footer = <Text style={styles.endFooter}>—— 没有更多 ——</Text>;
-  } else if (!isError && isFetchingNextPage) {
-    footer = <Text style={styles.moreFooter}>加载更多...</Text>;
   }
 
   const columns = Math.max(1, Math.floor(numColumns));
@@ -229,12 +261,21 @@ export function PagedList<T>({
   return (
     <FlatList
       key={`columns-${columns}`}
-      data={isError ? EMPTY : shownItems}
+      data={shownItems}
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
       keyExtractor={(_item, index) => String(index)}
-      ListHeaderComponent={renderHeader?.() ?? undefined}
-      ListEmptyComponent={errorLine ?? renderEmpty?.() ?? undefined}
+      ListHeaderComponent={
+        notice ? (
+          <>
+            {header}
+            {notice}
+          </>
+        ) : (
+          header
+        )
+      }
+      ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -268,7 +309,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: appSize(6),
   },
-  errorLine: { paddingVertical: appSize(12), paddingHorizontal: appSize(16) },
   moreFooter: {
     color: colors.footer,
     textAlign: 'center',

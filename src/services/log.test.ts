@@ -123,3 +123,86 @@ describe('debugLog and what people type', () => {
     expect(text).toContain('"memberId":9');
   });
 });
+
+describe('debugLog and what identifies a member or opens an exam', () => {
+  beforeEach(() => clearDebugLines());
+  const detail = () => debugLines()[debugLines().length - 1].detail;
+  const TICKET = 'mb2k3x9q.AbCdEfGhIjKlMnOpQrStUvWxYz012_-9';
+  const UUID = '3f2b8c1e-9a4d-4e6f-8b7a-1c2d3e4f5a6b';
+  const EXAM = `http://localhost:4010/web/exam/308.html?userChapterId=77&ticket=${TICKET}`;
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a ticket inside the exam address of an answer',
+      { body: { data: [{ chapterExamUrl: EXAM, userChapterId: 77 }] } },
+      {
+        body: {
+          data: [
+            {
+              chapterExamUrl:
+                'http://localhost:4010/web/exam/308.html?userChapterId=77&ticket=[redacted]',
+              userChapterId: 77,
+            },
+          ],
+        },
+      },
+    ],
+    [
+      'a ticket first in a query, before a fragment',
+      { url: `/web/exam/1.html?ticket=${TICKET}#q2` },
+      { url: '/web/exam/1.html?ticket=[redacted]#q2' },
+    ],
+    [
+      'a ticket of any shape in a query',
+      { url: 'https://exam.example/p?x=1&amp;ticket=opaque-Value.1&y=2' },
+      { url: 'https://exam.example/p?x=1&amp;ticket=[redacted]&y=2' },
+    ],
+    ['a ticket under its own key', { ticket: TICKET }, { ticket: '[redacted]' }],
+    ['a ticket on its own in a text', { note: `bad ${TICKET}` }, { note: 'bad [redacted]' }],
+    [
+      'a scanned check-in code',
+      { data: { qrCode: 'QYACT-aB3dE5fG7hJ9kL1m', activityId: 59 } },
+      { data: { qrCode: '[redacted]', activityId: 59 } },
+    ],
+    ['the member uuid under its key', { uuid: UUID }, { uuid: '[redacted]' }],
+    [
+      'a uuid inside a text',
+      { msg: `member ${UUID} signed in` },
+      { msg: 'member [redacted] signed in' },
+    ],
+    [
+      'a phone number held as a number under any key',
+      { value: 13800138000 },
+      { value: '138****8000' },
+    ],
+    [
+      'a phone number with the country code, as a number',
+      { n: 8613800138000 },
+      { n: '86138****8000' },
+    ],
+    ['a phone number with spaces', { msg: '拨打 138 0013 8000' }, { msg: '拨打 138****8000' }],
+    ['a phone number with dashes', { msg: '138-0013-8000' }, { msg: '138****8000' }],
+    ['+86 and a space', { note: '+86 13800138000' }, { note: '+86 138****8000' }],
+    ['0086 and spaces', { note: '0086 138 0013 8000' }, { note: '0086 138****8000' }],
+    ['a number under a phone-like key', { contactPhone: '1390000' }, { contactPhone: '*******' }],
+    ['a number as a key', { byPhone: { '13800138000': 1 } }, { byPhone: { '138****8000': 1 } }],
+    [
+      'a long id that is no phone number',
+      { id: 12345678901234, t: 1766656000000 },
+      { id: 12345678901234, t: 1766656000000 },
+    ],
+    [
+      'an eleven-digit run inside a longer one',
+      { n: '9913800138000123' },
+      { n: '9913800138000123' },
+    ],
+  ])('hides %s', (_case, given, logged) => {
+    debugLog('evt', given);
+    expect(detail()).toEqual(logged);
+  });
+
+  it('hides a ticket in the event name itself', () => {
+    debugLog(`exam.open ${EXAM}`);
+    expect(JSON.stringify(debugLines())).not.toContain(TICKET);
+  });
+});

@@ -6,10 +6,14 @@
  * detail is deep-copied, and:
  * - keys named `token` or `Member-Authorization` (any case), and any text containing a
  *   registered secret (the session token), become "[redacted]";
+ * - exam tickets (a `ticket` key, `ticket=` in any address or text, a bare ticket), check-in
+ *   codes (`qrCode`) and the member's `uuid` (under its key or anywhere in a text) likewise;
  * - SMS codes (keys such as `code`, `smsCode`) become "[redacted]"; an answer's status code
  *   (a number or a three-digit text) stays readable;
- * - mainland mobile numbers, anywhere in any text, keep only their first three and last four
- *   digits (138****8000), and a partly typed number under a phone key is hidden the same way;
+ * - mainland mobile numbers keep only their first three and last four digits (138****8000):
+ *   anywhere in any text or key, written with spaces, dashes or +86, and held as numbers under
+ *   any key; a partly typed number under a phone key (`phone`, `contactPhone`, `mobile`…)
+ *   shows only its length;
  * - what people type into forms (names, nicknames, WeChat, e-mail, emergency contacts, free
  *   text) is left out as "[omitted]".
  */
@@ -18,9 +22,16 @@ export type DebugLine = { at: number; event: string; detail?: unknown };
 
 const REDACTED = '[redacted]';
 const OMITTED = '[omitted]';
-const SECRET_KEYS = new Set(['token', 'member-authorization']);
+const SECRET_KEYS = new Set([
+  'token',
+  'member-authorization',
+  'ticket',
+  'qrcode',
+  'checkincode',
+  'uuid',
+]);
 const CODE_KEYS = new Set(['code', 'smscode', 'sms_code', 'verifycode', 'captcha', 'phonecode']);
-const PHONE_KEYS = new Set(['phone', 'phonenumber', 'mobile', 'tel', 'emergencyphone']);
+const PHONE_KEY = /phone|mobile|^tel$/i;
 const FORM_KEYS = new Set([
   'name',
   'realname',
@@ -35,8 +46,14 @@ const FORM_KEYS = new Set([
   'feedback',
   'idcard',
 ]);
-// Eleven digits starting 13-19 (after an optional country code 86), not inside a longer run.
-const MOBILE = /(^|\D)((?:86)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+// Eleven digits starting 13-19, in groups of 3-4-4 with optional spaces or dashes, after an
+// optional country code (86, +86, 0086), and not inside a longer run of digits.
+const MOBILE = /(^|\D)((?:(?:\+|00)?86[ \t-]?)?1[3-9]\d)[ \t-]?\d{4}[ \t-]?(\d{4})(?!\d)/g;
+const MOBILE_NUMBER = /^(?:86)?1[3-9]\d{9}$/;
+// The exam page's ticket: in an address's query, or on its own (expiry in base 36, a MAC).
+const TICKET_PARAM = /([?&](?:amp;)?ticket=)[^&#\s"'<>]+/gi;
+const BARE_TICKET = /(^|[^\w.-])[0-9a-z]{1,12}\.[\w-]{32}(?![\w-])/g;
+const UUID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi;
 const MAX_LINES = 300;
 const MAX_DEPTH = 8;
 
@@ -77,14 +94,18 @@ function redactKey(key: string, item: unknown, depth: number, seen: WeakSet<obje
     return item === null || item === undefined || isStatusCode(item) ? item : REDACTED;
   }
   if (FORM_KEYS.has(lower)) return item === null || item === undefined ? item : OMITTED;
-  if (PHONE_KEYS.has(lower) && (typeof item === 'string' || typeof item === 'number')) {
+  if (PHONE_KEY.test(lower) && (typeof item === 'string' || typeof item === 'number')) {
     return maskPhone(item);
   }
   return redact(item, depth + 1, seen);
 }
 
 function redactText(text: string): string {
-  let out = text.replace(MOBILE, '$1$2****$3');
+  let out = text
+    .replace(TICKET_PARAM, `$1${REDACTED}`)
+    .replace(BARE_TICKET, `$1${REDACTED}`)
+    .replace(UUID, REDACTED)
+    .replace(MOBILE, '$1$2****$3');
   const live = currentSecret();
   if (live && out.includes(live)) out = out.split(live).join(REDACTED);
   secrets.forEach((secret) => {
@@ -95,6 +116,9 @@ function redactText(text: string): string {
 
 function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'number' && Number.isInteger(value) && MOBILE_NUMBER.test(String(value))) {
+    return maskPhone(value);
+  }
   if (value === null || typeof value !== 'object') {
     return typeof value === 'function' ? '[function]' : value;
   }

@@ -7,7 +7,8 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { R_POST, type Envelope, type RequestData } from './api';
+import { isOk, R_POST, type Envelope, type RequestData } from './api';
+import { useRetryOnReconnect } from './network';
 
 export type DetailStatus = 'loading' | 'failed' | 'answered';
 
@@ -47,6 +48,15 @@ export function useDetailQuery<T>(
   let status: DetailStatus = 'loading';
   if (query.data !== undefined) status = 'answered';
   else if (query.isError) status = 'failed';
+  // A page that failed for want of a network asks again once it is back.
+  useRetryOnReconnect(status === 'failed', refetch);
 
   return { envelope: query.data, status, error: query.error ?? null, refetch };
+}
+
+/** The server's own words for a refusal, where it sent any. */
+export function refusalMessage(envelope: Envelope | undefined): string | undefined {
+  if (!envelope || isOk(envelope)) return undefined;
+  const msg = envelope.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg.trim() : undefined;
 }

@@ -8,6 +8,7 @@ import {
   absUrl,
   memberRoute,
   MOBILE_RE,
+  plainText,
   publicRoute,
   text,
   textLength,
@@ -122,19 +123,24 @@ type CodeRow = {
   expires_at: number;
 };
 
-type EventKind = 'send' | 'miss';
+// `send`: a code went out; `ask`: a send refused as too soon, which costs the client alike;
+// `miss`: a check that signed nobody in.
+type EventKind = 'send' | 'ask' | 'miss';
 
 function countEvents(
   db: DB,
-  kind: EventKind,
+  kinds: readonly EventKind[],
   by: 'phone' | 'client',
   value: string,
   since: number,
 ): number {
   const column = by === 'phone' ? 'phone' : 'client';
   const { n } = db
-    .prepare(`SELECT COUNT(*) AS n FROM sms_event WHERE kind = ? AND ${column} = ? AND at > ?`)
-    .get(kind, value, since) as { n: number };
+    .prepare(
+      `SELECT COUNT(*) AS n FROM sms_event WHERE kind IN (${kinds.map(() => '?').join(', ')})
+       AND ${column} = ? AND at > ?`,
+    )
+    .get(...kinds, value, since) as { n: number };
   return n;
 }
 
@@ -152,33 +158,40 @@ function sameCode(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
+const TOO_MANY_GUESSES = '验证码错误次数过多，请稍后再试';
+const WRONG_CODE = '验证码错误';
+
+function guessBudgetSpent(ctx: Ctx, phone: string): boolean {
+  const { db, now, limits, client } = ctx;
+  const t = now.getTime();
+  return (
+    countEvents(db, ['miss'], 'client', client, t - HOUR_MS) >= limits.smsGuessesPerClientHour ||
+    countEvents(db, ['miss'], 'client', client, t - DAY_MS) >= limits.smsGuessesPerClientDay ||
+    countEvents(db, ['miss'], 'phone', phone, t - HOUR_MS) >= limits.smsGuessesPerHour ||
+    countEvents(db, ['miss'], 'phone', phone, t - DAY_MS) >= limits.smsGuessesPerDay
+  );
+}
+
 /**
- * Wrong guesses spend the number's hourly and daily budget, which no resend refills; they
- * never touch the code itself, so a member's newest code stays good while budget remains.
+ * Every check that signs nobody in spends the client's budget and the number's, which no
+ * resend refills; it never touches the code itself, so a member's newest code stays good
+ * while budget remains. "No code pending" answers and costs exactly as a wrong code does, so
+ * nobody learns from a guess whether somebody else is signing in with that number.
  */
 function checkCode(ctx: Ctx, phone: string, code: string, type: number): Envelope | null {
-  const { db, now, smsCode, limits } = ctx;
-  const t = now.getTime();
-  if (
-    countEvents(db, 'miss', 'phone', phone, t - HOUR_MS) >= limits.smsGuessesPerHour ||
-    countEvents(db, 'miss', 'phone', phone, t - DAY_MS) >= limits.smsGuessesPerDay
-  ) {
-    return fail(500, '验证码错误次数过多，请稍后再试');
-  }
-  // A fixed development code stays valid so scripted sessions can sign in again and again.
-  if (smsCode) {
-    if (sameCode(code, smsCode)) return null;
+  const { db, now, smsCode } = ctx;
+  if (guessBudgetSpent(ctx, phone)) return fail(500, TOO_MANY_GUESSES);
+  const miss = (msg = WRONG_CODE) => {
     noteEvent(ctx, 'miss', phone);
-    return fail(500, '验证码错误');
-  }
+    return fail(500, msg);
+  };
+  // A fixed development code stays valid so scripted sessions can sign in again and again.
+  if (smsCode) return sameCode(code, smsCode) ? null : miss();
   const row = db.prepare('SELECT * FROM sms_code WHERE phone = ? AND type = ?').get(phone, type) as
     CodeRow | undefined;
-  if (!row) return fail(500, '请先获取验证码');
-  if (row.expires_at <= t) return fail(500, '验证码已过期，请重新获取');
-  if (!sameCode(code, row.code)) {
-    noteEvent(ctx, 'miss', phone);
-    return fail(500, '验证码错误');
-  }
+  if (!row || !sameCode(code, row.code)) return miss();
+  // Only whoever typed the very code hears that it is old.
+  if (row.expires_at <= now.getTime()) return miss('验证码已过期，请重新获取');
   db.prepare('DELETE FROM sms_code WHERE id = ?').run(row.id);
   return null;
 }
@@ -211,18 +224,21 @@ export const accountRoutes: Record<string, Route> = {
     if (!MOBILE_RE.test(phone)) return fail(500, '请输入正确的手机号');
     if (type !== LOGIN_CODE && type !== REGISTER_CODE) return fail(400, '验证码类型无效');
     const t = now.getTime();
+    // The budgets come first: whether a code went out a moment ago tells an outsider that
+    // somebody is signing in with this number, so even that answer costs the asking client.
+    if (
+      countEvents(db, ['send'], 'phone', phone, t - DAY_MS) >= limits.smsCodesPerNumber ||
+      countEvents(db, ['send', 'ask'], 'client', ctx.client, t - DAY_MS) >= limits.smsCodesPerClient
+    ) {
+      return fail(500, '今日验证码发送次数已达上限，请明天再试');
+    }
     const prev = db
       .prepare('SELECT sent_at FROM sms_code WHERE phone = ? ORDER BY sent_at DESC LIMIT 1')
       .get(phone) as { sent_at: number } | undefined;
     if (!smsCode && prev && t - prev.sent_at < RESEND_INTERVAL_MS) {
+      noteEvent(ctx, 'ask', phone);
       const wait = Math.ceil((RESEND_INTERVAL_MS - (t - prev.sent_at)) / 1000);
       return fail(500, `验证码发送过于频繁，请${wait}秒后再试`);
-    }
-    if (
-      countEvents(db, 'send', 'phone', phone, t - DAY_MS) >= limits.smsCodesPerNumber ||
-      countEvents(db, 'send', 'client', ctx.client, t - DAY_MS) >= limits.smsCodesPerClient
-    ) {
-      return fail(500, '今日验证码发送次数已达上限，请明天再试');
     }
     noteEvent(ctx, 'send', phone);
     if (smsCode) return ok(null, { msg: '验证码发送成功' });
@@ -264,7 +280,7 @@ export const accountRoutes: Record<string, Route> = {
   '/mobile/member/getMemberInfo': memberRoute((ctx) => ok(memberRecord(ctx, ctx.member))),
 
   '/mobile/member/username': memberRoute(({ db, body, member }) => {
-    const name = text(body.username).trim();
+    const name = plainText(body.username);
     const length = textLength(name);
     if (length < 2 || length > NICKNAME_MAX || /[@<>/\\]/.test(name))
       return fail(500, NICKNAME_RULE);

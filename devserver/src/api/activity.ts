@@ -8,6 +8,7 @@ import {
   optionalRoute,
   pageOf,
   parseJsonList,
+  plainText,
   publicRoute,
   text,
   textLength,
@@ -174,12 +175,12 @@ export const activityRoutes: Record<string, Route> = {
     const a = db.prepare('SELECT * FROM activity WHERE id = ?').get(s.activity_id) as ActivityRow;
     if (isClosed(a)) return fail(500, '报名已结束');
 
-    const name = text(body.name).trim();
-    const phone = text(body.phone).trim();
-    const wechat = text(body.wechat).trim();
-    const email = text(body.email).trim();
-    const emergency = text(body.emergencyContact).trim();
-    const other = text(body.otherRequirements).trim();
+    const name = plainText(body.name);
+    const phone = plainText(body.phone);
+    const wechat = plainText(body.wechat);
+    const email = plainText(body.email);
+    const emergency = plainText(body.emergencyContact);
+    const other = plainText(body.otherRequirements);
     const gender = toInt(body.gender);
     if (!name) return fail(500, '请输入姓名');
     if (textLength(name) > FIELD_MAX.name) return fail(500, `姓名不能超过${FIELD_MAX.name}个字符`);

@@ -104,6 +104,23 @@ export function text(value: Json | undefined): string {
   return '';
 }
 
+// Format characters draw nothing (zero-width spaces, joiners, bidi overrides, soft hyphens):
+// kept, they make invisible names and names that read backwards. A joiner inside an emoji
+// sequence and the tags of a subdivision flag stay, since there they draw one picture.
+const FORMAT_CHARS =
+  /(\p{Extended_Pictographic}(?:\p{Emoji_Modifier}|\uFE0F)?)\u200D(?=\p{Extended_Pictographic})|(\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F})|\p{Cf}/gu;
+
+export function stripFormatChars(value: string): string {
+  return value.replace(FORMAT_CHARS, (_m, joined?: string, flag?: string) =>
+    joined ? `${joined}\u200D` : (flag ?? ''),
+  );
+}
+
+/** A text field as a person meant it: format characters gone, then trimmed. */
+export function plainText(value: Json | undefined): string {
+  return stripFormatChars(text(value)).trim();
+}
+
 export function absUrl(origin: string, pathOrUrl: string | null | undefined): string | null {
   if (!pathOrUrl) return null;
   if (/^https?:\/\//.test(pathOrUrl)) return pathOrUrl;

@@ -119,6 +119,24 @@ export function examChapter(db: DB, chapterId: number): ChapterRow | undefined {
   return db.prepare('SELECT * FROM chapter WHERE id = ?').get(chapterId) as ChapterRow | undefined;
 }
 
+/**
+ * Chapters whose exams ask the same questions, in any order (this one included): what one
+ * of them teaches about its answers holds for all, so they share one try budget.
+ */
+export function twinChapterIds(db: DB, chapter: ChapterRow): number[] {
+  const setOf = (questions: string) =>
+    (JSON.parse(questions) as unknown[])
+      .map((q) => JSON.stringify(q))
+      .sort()
+      .join('\n');
+  const mine = setOf(chapter.questions);
+  const all = db.prepare('SELECT id, questions FROM chapter').all() as Pick<
+    ChapterRow,
+    'id' | 'questions'
+  >[];
+  return all.filter((c) => c.id === chapter.id || setOf(c.questions) === mine).map((c) => c.id);
+}
+
 export function progressById(db: DB, userChapterId: number): ProgressRow | undefined {
   return db.prepare('SELECT * FROM user_chapter WHERE id = ?').get(userChapterId) as
     ProgressRow | undefined;
@@ -165,8 +183,9 @@ export const courseRoutes: Record<string, Route> = {
     const { pageSize, offset } = pageOf(body);
     const rows = chapters.slice(offset, offset + pageSize).map((ch) => {
       const p = progress?.get(ch.id);
+      // Only a chapter open to the member gets a ticket: the others can be read, not graded.
       const query =
-        p && sessionKey
+        p && sessionKey && p.status === OPEN
           ? `?userChapterId=${p.id}&ticket=${mintExamTicket(db, p.id, sessionKey, now)}`
           : '';
       return {

@@ -118,13 +118,14 @@ describe('ClassDetailScreen states', () => {
     expect(await app.findByText('社区团购团长')).toBeTruthy();
   });
 
-  it('shows nothing while the course is unknown, then the page', async () => {
+  it('shows a title bar and "加载中…" while the course is on its way', async () => {
     const server = serve({ '/mobile/course/detail': reply.hang() });
     const app = open();
     await waitFor(() => expect(server.calls('/mobile/course/detail')).toHaveLength(1));
     await settle(50);
     expect(app.queryByText('课程详情')).toBeNull();
-    expect(app.queryByText('数据错误')).toBeNull();
+    expect(app.getByText('加载中…')).toBeTruthy();
+    expect(app.getByLabelText('返回')).toBeTruthy();
   });
 
   it('shows the cached course first while the new answer is on its way', async () => {
@@ -140,20 +141,22 @@ describe('ClassDetailScreen states', () => {
     expect(app.getByText('昨天的课程')).toBeTruthy();
   });
 
-  it('a failed course request leaves only "数据错误"', async () => {
-    serve({ '/mobile/course/detail': reply.fail() });
+  it.each([
+    ['a lost request', reply.fail(), '加载失败'],
+    ['an unknown course', { code: 404, msg: '课程不存在或已下架' }, '课程不存在或已下架'],
+    ['a refusal without words', { code: 500 }, '加载失败'],
+  ])('%s shows why with 重试; 重试 asks for all three again', async (_case, answer, text) => {
+    const server = serve({ '/mobile/course/detail': answer });
     const app = open();
-    expect(await app.findByText('数据错误')).toBeTruthy();
+    expect(await app.findByText(text)).toBeTruthy();
     expect(app.queryByText('课程目录')).toBeNull();
-    expect(app.queryByLabelText('返回')).toBeNull();
-  });
-
-  it('an error code still draws the page, with empty fields and no message', async () => {
-    serve({ '/mobile/course/detail': { code: 500, msg: '服务繁忙' } });
-    const app = open();
-    expect(await app.findByText('课程目录')).toBeTruthy();
-    expect(app.getByText('人已学习')).toBeTruthy();
+    expect(app.getByLabelText('返回')).toBeTruthy();
     expect(toastTexts()).toEqual([]);
+    server.on('/mobile/course/detail', { code: 200, data: COURSE });
+    fireEvent.press(app.getByLabelText('重试'));
+    expect(await app.findByText('门店运营入门')).toBeTruthy();
+    expect(server.calls('/mobile/course/chapterList')).toHaveLength(2);
+    expect(server.calls('/mobile/jobs/recommendList')).toHaveLength(2);
   });
 
   it('an empty chapter answer gives an empty catalogue, without placeholder', async () => {

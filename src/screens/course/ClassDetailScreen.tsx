@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ClassSummary from '@/components/course/ClassSummary';
+import DetailStateComp from '@/components/DetailStateComp';
 import Header from '@/components/course/Header';
 import RecProj from '@/components/course/RecProj';
 import RenderRow from '@/components/course/RenderRow';
@@ -25,17 +26,14 @@ const noop = () => undefined;
 export default function ClassDetailScreen({ route }: Props) {
   const courseId = route.params?.courseId ?? '';
   const insets = useSafeAreaInsets();
-  const { view, recommends, chapters, examDone } = useCourseDetail(courseId);
+  const { view, retry, recommends, chapters, examDone } = useCourseDetail(courseId);
   const [selected, setSelected] = useState(0);
   const pager = useRef<PagerHandle>(null);
 
-  if (view.state === 'waiting') return <View style={styles.screen} />;
+  if (view.state === 'invalid') return <DetailStateComp state="invalid" />;
+  if (view.state === 'waiting') return <DetailStateComp state="loading" />;
   if (view.state === 'failed') {
-    return (
-      <View style={[styles.screen, styles.centre]}>
-        <Text style={styles.error}>数据错误</Text>
-      </View>
-    );
+    return <DetailStateComp state="failed" message={view.message} onRetry={retry} />;
   }
 
   const choose = (index: number) => {
@@ -109,8 +107,6 @@ export default function ClassDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: appSize(14), color: colors.textMuted },
   menu: {
     flexDirection: 'row',
     backgroundColor: colors.page,

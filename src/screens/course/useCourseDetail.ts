@@ -10,8 +10,10 @@ import { useStore } from 'react-redux';
 import type { ChapterRecord, CourseRecord, RecommendRecord } from '@/components/course/types';
 import { isOk } from '@/services/api';
 import { debugLog } from '@/services/log';
+import { useRetryOnReconnect } from '@/services/network';
 import type { RootState } from '@/services/session/store';
-import { useDetailQuery } from '@/services/useDetailQuery';
+import { refusalMessage, useDetailQuery } from '@/services/useDetailQuery';
+import { isRecordId } from '@/shell/kit/ids';
 import {
   chapterListKey,
   courseDetailKey,
@@ -23,12 +25,17 @@ import {
 } from './queries';
 
 export type CourseView =
-  { state: 'waiting' } | { state: 'failed' } | { state: 'shown'; course: CourseRecord };
+  | { state: 'invalid' }
+  | { state: 'waiting' }
+  /** `message`: the server's own words for a refusal, where it sent any. */
+  | { state: 'failed'; message?: string }
+  | { state: 'shown'; course: CourseRecord };
 
 function useFirstPage<T>(
   key: [string, string],
   path: typeof PATHS.recommend | typeof PATHS.chapters,
   courseId: number | string,
+  enabled: boolean,
 ) {
   return useQuery<T[], Error>({
     queryKey: key,
@@ -39,31 +46,44 @@ function useFirstPage<T>(
     },
     staleTime: 0,
     refetchOnMount: 'always',
+    enabled,
   });
 }
 
 export function useCourseDetail(courseId: number | string) {
-  const detail = useDetailQuery<CourseRecord>(courseDetailKey(courseId), PATHS.detail, {
-    courseId,
-  });
+  // An address can carry anything; what cannot name a course is never asked for.
+  const validId = isRecordId(courseId);
+  const detail = useDetailQuery<CourseRecord>(
+    courseDetailKey(courseId),
+    PATHS.detail,
+    { courseId },
+    { enabled: validId },
+  );
   const recommend = useFirstPage<RecommendRecord>(
     recommendKey(courseId),
     PATHS.recommend,
     courseId,
+    validId,
   );
-  const chapters = useFirstPage<ChapterRecord>(chapterListKey(courseId), PATHS.chapters, courseId);
+  const chapters = useFirstPage<ChapterRecord>(
+    chapterListKey(courseId),
+    PATHS.chapters,
+    courseId,
+    validId,
+  );
   const refetchChapters = chapters.refetch;
 
   // The member is read when the exam reports, not when it started.
   const appStore = useStore<RootState>();
 
   let view: CourseView;
-  if (detail.error) view = { state: 'failed' };
-  else if (detail.envelope === undefined) view = { state: 'waiting' };
-  else {
-    const data = isOk(detail.envelope) ? detail.envelope.data : undefined;
-    view = { state: 'shown', course: data && typeof data === 'object' ? data : {} };
-  }
+  const data = isOk(detail.envelope) ? detail.envelope?.data : undefined;
+  if (!validId) view = { state: 'invalid' };
+  else if (data && typeof data === 'object' && !Array.isArray(data)) {
+    view = { state: 'shown', course: data };
+  } else if (detail.status === 'loading') view = { state: 'waiting' };
+  // A refusal (an unknown or removed course), a lost request or an answer without a course.
+  else view = { state: 'failed', message: refusalMessage(detail.envelope) };
 
   /** The exam's completion callback for one row; only a pass is reported. */
   const examDone = useCallback(
@@ -82,8 +102,24 @@ export function useCourseDetail(courseId: number | string) {
     [refetchChapters, appStore],
   );
 
+  // Another try asks for all three: a network that failed the course failed its lists too.
+  const refetchRecommend = recommend.refetch;
+  const refetchDetail = detail.refetch;
+  const retry = useCallback(() => {
+    refetchDetail();
+    void refetchRecommend();
+    void refetchChapters();
+  }, [refetchDetail, refetchRecommend, refetchChapters]);
+  const listsFailed = recommend.isError || chapters.isError;
+  const retryLists = useCallback(() => {
+    if (recommend.isError) void refetchRecommend();
+    if (chapters.isError) void refetchChapters();
+  }, [recommend.isError, chapters.isError, refetchRecommend, refetchChapters]);
+  useRetryOnReconnect(validId && listsFailed, retryLists);
+
   return {
     view,
+    retry,
     recommends: recommend.data ?? [],
     chapters: chapters.data ?? [],
     examDone,

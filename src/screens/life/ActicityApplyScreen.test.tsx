@@ -125,6 +125,19 @@ describe('ActicityApplyScreen', () => {
     expect(app.stackNames()).toEqual(['MainTab', 'ActivityDetailScreen']);
   });
 
+  it('keeps format characters out of what is typed and sent, so an invisible name stays empty', async () => {
+    const { server } = open({ code: 500, msg: '请输入姓名' });
+    type('请输入姓名', '\u200B'.repeat(30));
+    type('请输入您的需求', '\u202E素食\u202C，不要\u200B辣');
+    expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('立即报名'));
+    await waitFor(() => expect(server.calls('/mobile/activity/submit')).toHaveLength(1));
+    expect(server.last('/mobile/activity/submit')?.body).toEqual({
+      ...EMPTY,
+      otherRequirements: '素食，不要辣',
+    });
+  });
+
   it('colours only the chosen gender', () => {
     open({ code: 500 });
     fireEvent.press(screen.getByLabelText('女'));

@@ -199,22 +199,19 @@ describe('ActivityDetailScreen', () => {
     expect(activityDetailKey('abc')).toEqual([['abcact']]);
   });
 
-  it('shows only "Loading" when the request fails and nothing is cached', async () => {
-    mockTransport({ '/mobile/activity/detail': reply.fail() });
-    renderScreen(ActivityDetailScreen, 'ActivityDetailScreen', { id: 57 }, { signedIn: true });
-    expect(await screen.findByText('Loading')).toBeTruthy();
-    expect(screen.queryByLabelText('返回')).toBeNull();
-  });
-
   it.each([
-    ['an unknown activity', { code: 404, msg: '活动不存在' }],
-    ['a success without a record', { code: 200, data: null }],
-  ])('%s shows the failure state, without an apply bar', async (_case, answer) => {
-    mockTransport({ '/mobile/activity/detail': answer });
+    ['an unknown activity', { code: 404, msg: '活动不存在或已下架' }, '活动不存在或已下架'],
+    ['a success without a record', { code: 200, data: null }, '加载失败'],
+    ['a lost request', reply.fail(), '加载失败'],
+  ])('%s shows why, a back control and 重试, without an apply bar', async (_case, answer, text) => {
+    const server = mockTransport({ '/mobile/activity/detail': answer });
     renderScreen(ActivityDetailScreen, 'ActivityDetailScreen', { id: 999 }, { signedIn: true });
-    expect(await screen.findByText('Loading')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.queryByLabelText('立即报名')).toBeNull();
     expect(views).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('重试'));
+    await waitFor(() => expect(server.calls('/mobile/activity/detail')).toHaveLength(2));
   });
 
   it('wraps the description and injects the header after each load, with the current record', async () => {

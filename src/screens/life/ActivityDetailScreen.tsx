@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Image from '@/components/Img';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg } from '@/Assets/Life';
+import DetailStateComp from '@/components/DetailStateComp';
 import WebView, { type WebViewHandle } from '@/platform/webView';
 import { isOk } from '@/services/api';
-import { useDetailQuery } from '@/services/useDetailQuery';
+import { refusalMessage, useDetailQuery } from '@/services/useDetailQuery';
 import { appSize } from '@/shell/kit/appSize';
+import { isRecordId } from '@/shell/kit/ids';
 import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
@@ -25,12 +27,16 @@ function isRecord(value: unknown): boolean {
 }
 
 export default function ActivityDetailScreen({ route }: Props) {
-  const { id } = route.params;
+  const id = route.params?.id;
+  // An address can carry anything; what cannot name an activity is never asked for.
+  const validId = isRecordId(id);
   const insets = useSafeAreaInsets();
   const web = useRef<WebViewHandle>(null);
-  const key = useMemo(() => activityDetailKey(id), [id]);
+  const key = useMemo(() => activityDetailKey(validId ? id : ''), [id, validId]);
   const body = useMemo(() => ({ id }), [id]);
-  const { envelope, status, refetch } = useDetailQuery<ActivityDetail>(key, PATHS.detail, body);
+  const { envelope, status, refetch } = useDetailQuery<ActivityDetail>(key, PATHS.detail, body, {
+    enabled: validId,
+  });
   const answered = isOk(envelope) && isRecord(envelope?.data);
   const detail = answered ? (envelope?.data ?? undefined) : undefined;
   const bar = useApplyBar(id, detail, refetch);
@@ -47,17 +53,16 @@ export default function ActivityDetailScreen({ route }: Props) {
   const content = detail?.activityContent;
   const source = useMemo(() => ({ html: pageHtml(content) }), [content]);
 
+  if (!validId) return <DetailStateComp state="invalid" />;
   if (!answered) {
-    // A refusal (an unknown activity) is a failure like a lost request: no page of empty
-    // values and no apply bar to press.
+    // A refusal (an unknown or removed activity) says what the server said, a lost request
+    // that it failed: no page of empty values and no apply bar to press.
     if (status === 'failed' || envelope) {
       return (
-        <View style={styles.plain}>
-          <Text>Loading</Text>
-        </View>
+        <DetailStateComp state="failed" message={refusalMessage(envelope)} onRetry={refetch} />
       );
     }
-    return <View style={styles.blank} />;
+    return <DetailStateComp state="loading" />;
   }
 
   return (
@@ -88,8 +93,6 @@ export default function ActivityDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  blank: { flex: 1, backgroundColor: colors.white },
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   nav: {
     backgroundColor: colors.white,
     justifyContent: 'center',

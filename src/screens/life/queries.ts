@@ -5,8 +5,8 @@ import type { ActivityBanner } from './BannerPager';
 
 export { activityDetailKey } from '@/services/cache/memberScope';
 
-export const ACTIVITY_LIST_KEY = 'activity-list';
-export const COURSE_LIST_KEY = 'course-list';
+export const ACTIVITY_LIST_KEY = MEMBER_KEYS.activityList;
+export const COURSE_LIST_KEY = MEMBER_KEYS.courseList;
 export const MY_ACTIVITY_KEYS = [MEMBER_KEYS.myActivityList1, MEMBER_KEYS.myActivityList2] as const;
 
 export const PATHS = {

@@ -145,10 +145,10 @@ describe('MessagesIndexScreen', () => {
     await waitFor(() => expect(app.queryAllByLabelText(/^未读/, hidden)).toHaveLength(0));
   });
 
-  it('a failed list page shows the paged list error text', async () => {
+  it('a failed list page shows the paged list failure line', async () => {
     mockTransport({ '/mobile/message/conversations': { code: 500 } });
     const app = openCentre();
-    expect(await app.findByText('An error occurred: Network response was not ok')).toBeTruthy();
+    expect(await app.findByText('加载失败，点击重试')).toBeTruthy();
   });
 });
 

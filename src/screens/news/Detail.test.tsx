@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import vm from 'node:vm';
 
 import { createTestQueryClient, renderScreen } from '../../../test/render';
@@ -60,34 +60,32 @@ beforeEach(() => {
 });
 
 describe('article screen states', () => {
-  it('draws nothing at all while no answer has come', async () => {
+  it('while no answer has come: a title bar with its back control and "加载中…"', async () => {
     const server = mockTransport({ [PATHS.detail]: reply.hang() });
     const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
     await waitFor(() => expect(server.calls(PATHS.detail)).toHaveLength(1));
     expect(server.calls(PATHS.detail)[0].body).toEqual({ id: 7 });
-    expect(app.queryByLabelText('返回')).toBeNull();
-    expect(app.queryByText('Loading')).toBeNull();
+    expect(app.getByLabelText('返回')).toBeTruthy();
+    expect(app.getByText('加载中…')).toBeTruthy();
     expect(views).toHaveLength(0);
-  });
-
-  it('shows only "Loading" when the request fails in transport', async () => {
-    mockTransport({ [PATHS.detail]: reply.fail() });
-    const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
-    expect(await app.findByText('Loading')).toBeTruthy();
-    expect(app.queryByLabelText('返回')).toBeNull();
   });
 
   it.each([
-    ['an unknown article', { code: 404, msg: '文章不存在或已下架' }],
-    ['a server error', { code: 500, msg: '服务繁忙', data: { title: '旧标题' } }],
-    ['a success without an article', { code: 200, data: null }],
-    ['a success with a list for an article', { code: 200, data: [1, 2] }],
-  ])('%s shows the failure state, never the answer as text', async (_case, answer) => {
-    mockTransport({ [PATHS.detail]: answer });
+    ['an unknown article', { code: 404, msg: '文章不存在或已下架' }, '文章不存在或已下架'],
+    ['a server error', { code: 500, msg: '服务繁忙', data: { title: '旧标题' } }, '服务繁忙'],
+    ['a refusal without words', { code: 500 }, '加载失败'],
+    ['a success without an article', { code: 200, data: null }, '加载失败'],
+    ['a success with a list for an article', { code: 200, data: [1, 2] }, '加载失败'],
+    ['a lost request', reply.fail('Failed to fetch'), '加载失败'],
+  ])('%s shows why with 重试, never the answer itself', async (_case, answer, text) => {
+    const server = mockTransport({ [PATHS.detail]: answer });
     const app = renderScreen(Detail, 'Detail', { item: { id: 7 } });
-    expect(await app.findByText('Loading')).toBeTruthy();
-    expect(app.queryByText(/code|文章不存在|旧标题/)).toBeNull();
+    expect(await app.findByText(text)).toBeTruthy();
+    expect(app.queryByText(/code|旧标题|Failed to fetch|Loading/)).toBeNull();
+    expect(app.getByLabelText('返回')).toBeTruthy();
     expect(views).toHaveLength(0);
+    fireEvent.press(app.getByLabelText('重试'));
+    await waitFor(() => expect(server.calls(PATHS.detail)).toHaveLength(2));
   });
 
   it('shows the title bar and the page, and injects the header on every load finish', async () => {

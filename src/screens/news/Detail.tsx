@@ -3,10 +3,12 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import BackTitleBar from '@/components/BackTitleBar';
+import DetailStateComp from '@/components/DetailStateComp';
 import WebView, { type WebViewHandle } from '@/platform/webView';
 import { isOk } from '@/services/api';
-import { useDetailQuery } from '@/services/useDetailQuery';
+import { refusalMessage, useDetailQuery } from '@/services/useDetailQuery';
 import { appSize } from '@/shell/kit/appSize';
+import { isRecordId } from '@/shell/kit/ids';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
 import { buildArticleHtml, headerMarkup, injectScript, type ArticleDetail } from './articlePage';
@@ -23,12 +25,13 @@ function asArticle(value: unknown): ArticleDetail | undefined {
 
 export default function Detail({ route }: Props) {
   const id = route.params?.item?.id;
-  const hasId = id !== undefined && id !== null && id !== '';
-  const { envelope, status } = useDetailQuery<ArticleDetail>(
-    articleDetailKey(hasId ? id : ''),
+  // An address can carry anything; what cannot name an article is never asked for.
+  const validId = isRecordId(id);
+  const { envelope, status, refetch } = useDetailQuery<ArticleDetail>(
+    articleDetailKey(validId ? id : ''),
     PATHS.detail,
     { id },
-    { enabled: hasId },
+    { enabled: validId },
   );
   const web = useRef<WebViewHandle>(null);
   const detail = asArticle(envelope?.data);
@@ -40,15 +43,12 @@ export default function Detail({ route }: Props) {
     if (script) web.current?.injectJavaScript(script);
   }, [script]);
 
-  if (status === 'loading') return <View style={styles.blank} />;
-  // A refusal (an unknown article, a server error) or an answer without an article is a
-  // failure like a lost request: the server's answer itself is never shown as text.
+  if (!validId) return <DetailStateComp state="invalid" />;
+  if (status === 'loading') return <DetailStateComp state="loading" />;
+  // A refusal (an unknown or removed article) says what the server said; a lost request or
+  // an answer without an article says it failed. Both offer another try.
   if (status === 'failed' || !isOk(envelope) || !detail) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.plain}>Loading</Text>
-      </View>
-    );
+    return <DetailStateComp state="failed" message={refusalMessage(envelope)} onRetry={refetch} />;
   }
 
   if (!detail.title && !detail.content) {
@@ -80,7 +80,6 @@ export default function Detail({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.white },
   centre: {
     flex: 1,
     backgroundColor: colors.white,
@@ -88,7 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: appSize(16),
   },
-  plain: { color: colors.text, fontSize: appSize(14) },
   empty: { color: colors.textMuted, fontSize: appSize(14) },
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, paddingHorizontal: appSize(16) },

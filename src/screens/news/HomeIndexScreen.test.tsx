@@ -33,11 +33,12 @@ async function found<T>(finding: Promise<T>): Promise<T> {
 const page = (items: unknown[], total = items.length) => ({ code: 200, data: items, total });
 
 describe('news feed states', () => {
-  it('while the first page loads: header labels and the empty element, no footer', async () => {
+  it('while the first page loads: header labels and a loading line, never the end-of-list text', async () => {
     mockTransport({ [PATHS.normalList]: reply.hang() });
     const app = renderWithApp(<HomeIndexScreen />);
     expect(app.getAllByLabelText('行业资讯').length).toBeGreaterThan(0);
-    expect(await found(app.findByText('更多资讯，敬请期待'))).toBeTruthy();
+    expect(await found(app.findByText('加载中…'))).toBeTruthy();
+    expect(app.queryByText('更多资讯，敬请期待')).toBeNull();
     expect(app.queryByText('—— 没有更多 ——')).toBeNull();
   });
 
@@ -73,20 +74,14 @@ describe('news feed states', () => {
   });
 
   it.each([
-    [
-      'a refused page',
-      { code: 500, msg: '服务繁忙' },
-      'An error occurred: Network response was not ok',
-    ],
-    [
-      'no answer',
-      reply.fail('Network request failed'),
-      'An error occurred: Network request failed',
-    ],
-  ])('%s replaces the list by the error text', async (_name, answer, text) => {
+    ['a refused page', { code: 500, msg: '服务繁忙' }],
+    ['no answer', reply.fail('Failed to fetch')],
+  ])('%s: a failure line to press, not the end-of-list text', async (_name, answer) => {
     mockTransport({ [PATHS.normalList]: answer });
     const app = renderWithApp(<HomeIndexScreen />);
-    expect(await found(app.findByText(text))).toBeTruthy();
+    expect(await found(app.findByText('加载失败，点击重试'))).toBeTruthy();
+    expect(app.queryByText('更多资讯，敬请期待')).toBeNull();
+    expect(app.queryByText(/Failed to fetch|An error occurred/)).toBeNull();
   });
 });
 

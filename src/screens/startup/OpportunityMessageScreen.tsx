@@ -1,12 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import DetailStateComp from '@/components/DetailStateComp';
 import StartupNav from '@/components/startup/StartupNav';
 import { isOk } from '@/services/api';
 import { debugLog } from '@/services/log';
+import { useRetryOnReconnect } from '@/services/network';
+import { refusalMessage } from '@/services/useDetailQuery';
 import { useAppSelector } from '@/services/session/store';
 import { appSize } from '@/shell/kit/appSize';
+import { isRecordId } from '@/shell/kit/ids';
 import { navigate } from '@/shell/kit/navigation/navigationService';
 import { ROUTES } from '@/shell/kit/navigation/routes';
 import type { RootStackParamList } from '@/shell/kit/navigation/types';
@@ -20,23 +24,48 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OpportunityDetail'>;
 export default function OpportunityMessageScreen({ route }: Props) {
   const dataId = route.params?.dataId;
   const userId = useAppSelector((s) => s.kelvoUser.userInfo.memberId);
+  const validId = isRecordId(dataId);
   const [thread, setThread] = useState<Thread | undefined>(undefined);
+  // Set when the answer is a refusal or never comes.
+  const [failure, setFailure] = useState<{ message?: string } | undefined>(undefined);
+  // Bumped by 重试: the thread is otherwise asked once per screen, not reloaded while open.
+  const [attempt, setAttempt] = useState(0);
 
-  // Asked once per screen: the thread is not reloaded while it stays open.
   useEffect(() => {
+    if (!validId) return;
     let alive = true;
     fetchThread(dataId, userId)
       .then((answer) => {
-        if (alive && isOk(answer) && isRecord(answer.data)) setThread(answer.data as Thread);
+        if (!alive) return;
+        if (isOk(answer) && isRecord(answer.data)) setThread(answer.data as Thread);
+        else setFailure({ message: refusalMessage(answer) });
       })
-      .catch((e: unknown) => debugLog('startup.thread.failed', e));
+      .catch((e: unknown) => {
+        debugLog('startup.thread.failed', e);
+        if (alive) setFailure({});
+      });
     return () => {
       alive = false;
     };
-  }, [dataId, userId]);
+  }, [dataId, userId, validId, attempt]);
+
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
+  useRetryOnReconnect(!thread && failure !== undefined, retry);
 
   const jobsId = thread?.id;
   const messages = records<ThreadMessage>(thread?.list);
+
+  if (!validId) return <DetailStateComp state="invalid" />;
+  if (!thread) {
+    return failure ? (
+      <DetailStateComp state="failed" message={failure.message} onRetry={retry} />
+    ) : (
+      <DetailStateComp state="loading" />
+    );
+  }
 
   return (
     <View style={styles.page}>

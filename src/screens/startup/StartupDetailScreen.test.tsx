@@ -84,25 +84,25 @@ describe('StartupDetailScreen loading', () => {
     expect(screen.getByText('招募中 已加入8人')).toBeTruthy();
   });
 
-  it('shows the empty frame before the answer: mode online, label under review, no button', () => {
+  it('before the answer: the title bar and "加载中…", no page of empty values, no button', () => {
     mockTransport({ '/mobile/jobs/detail': reply.hang() });
     renderScreen(StartupDetailScreen, 'StartupDetail', { jobsId: 202 }, { signedIn: true });
     expect(screen.getByText('项目详情')).toBeTruthy();
-    expect(screen.getByText('线上')).toBeTruthy();
-    expect(screen.getByText('审核中 已加入人')).toBeTruthy();
+    expect(screen.getByText('加载中…')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.queryByText('线上')).toBeNull();
     expect(screen.queryByLabelText('立即加入')).toBeNull();
-    expect(screen.queryByText('招募中')).toBeNull();
   });
 
   it.each([
-    ['a transport failure', reply.fail()],
-    ['a refusal', { code: 500, msg: '项目不存在或已下架' }],
-  ])('after %s of the detail, asks no conditions and says nothing', async (_n, answer) => {
+    ['a transport failure', reply.fail(), '加载失败'],
+    ['a refusal', { code: 500, msg: '项目不存在或已下架' }, '项目不存在或已下架'],
+  ])('after %s of the detail, asks no conditions and says why', async (_n, answer, text) => {
     const { server } = open({}, { '/mobile/jobs/detail': answer });
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(paths(server)).toEqual(['/mobile/jobs/detail']);
     expect(toastTexts()).toEqual([]);
+    expect(screen.queryByLabelText('立即加入')).toBeNull();
   });
 
   it('reads the work type loosely: "0" is offline with its address', async () => {

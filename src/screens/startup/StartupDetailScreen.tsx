@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AutoWebView from '@/components/AutoWebView';
 import CacheImg from '@/components/CacheImg';
+import DetailStateComp from '@/components/DetailStateComp';
 import StartupNav from '@/components/startup/StartupNav';
 import StatusChipComp from '@/components/startup/StatusChipComp';
 import { appSize } from '@/shell/kit/appSize';
@@ -26,13 +27,21 @@ function isOffline(workType: unknown): boolean {
 }
 
 export default function StartupDetailScreen({ route }: Props) {
-  const { record, conditions, join } = useStartupDetail(route.params?.jobsId);
+  const { record, conditions, join, status, message, retry } = useStartupDetail(
+    route.params?.jobsId,
+  );
   const tags = Array.isArray(record?.jobTags) ? record.jobTags.filter(isRecord) : [];
   const offline = isOffline(record?.jobWorkType);
   const agreementUrl = typeof record?.jobAgreementUrl === 'string' ? record.jobAgreementUrl : '';
   const insets = useSafeAreaInsets();
   // The pill floats over the page's end: the page ends far enough above it to hide nothing.
   const endSpace = Math.max(appSize(64), pillClearance(bottomBarHeight(insets.bottom)));
+
+  if (status === 'invalid') return <DetailStateComp state="invalid" title="项目详情" />;
+  if (status === 'loading') return <DetailStateComp state="loading" title="项目详情" />;
+  if (status === 'failed') {
+    return <DetailStateComp state="failed" title="项目详情" message={message} onRetry={retry} />;
+  }
 
   return (
     <View style={styles.page}>

@@ -6,6 +6,7 @@ import { PagedList } from '@/services/PagedList';
 import { isSignedIn, useAppSelector } from '@/services/session/store';
 import { useDetailQuery } from '@/services/useDetailQuery';
 import { appSize } from '@/shell/kit/appSize';
+import { STATE_TEXTS } from '@/shell/kit/stateTexts';
 import { colors } from '@/theme';
 import OpportunityCard from './OpportunityCard';
 import StartupIndexHeader from './StartupIndexHeader';
@@ -51,7 +52,9 @@ export default function StartupIndexScreen() {
         estimatedItemSize={appSize(317)}
         refetchEvent={refetchFigures}
         renderRow={(item) => <OpportunityCard item={item} />}
-        renderEmpty={() => <Text style={styles.empty}>{listLoading ? '加载中…' : '暂无商机'}</Text>}
+        renderEmpty={() => (
+          <Text style={styles.empty}>{listLoading ? STATE_TEXTS.loading : '暂无商机'}</Text>
+        )}
       />
     </View>
   );

@@ -131,20 +131,14 @@ describe('OpportunityMessageScreen', () => {
     expect(app.currentRoute()?.params).toEqual({ jobsId: 209 });
   });
 
-  it('a refused request leaves an empty title and no messages, and "商机详情" goes nowhere', async () => {
+  it('a refused request says what the server said, with 重试 and no link to a project', async () => {
     const server = mockTransport({ '/mobile/bizOpp/detail': { code: 404, msg: '商机不存在' } });
-    const app = renderScreen(
-      OpportunityMessageScreen,
-      'OpportunityDetail',
-      { dataId: 99 },
-      { signedIn: true },
-    );
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await settle(30);
+    renderScreen(OpportunityMessageScreen, 'OpportunityDetail', { dataId: 99 }, { signedIn: true });
+    expect(await screen.findByText('商机不存在')).toBeTruthy();
     expect(screen.queryByText('欢迎加入项目！')).toBeNull();
-    expect(screen.queryByText('商机不存在')).toBeNull();
-    fireEvent.press(screen.getByLabelText('商机详情'));
-    await settle(30);
-    expect(app.currentRoute()?.name).toBe('OpportunityDetail');
+    expect(screen.queryByLabelText('商机详情')).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('重试'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });

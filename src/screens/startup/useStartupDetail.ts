@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isRecruiting } from '@/components/startup/jobStatus';
 import { isOk } from '@/services/api';
 import { debugLog } from '@/services/log';
+import { useRetryOnReconnect } from '@/services/network';
+import { refusalMessage } from '@/services/useDetailQuery';
+import { isRecordId } from '@/shell/kit/ids';
 import { isSignedIn, useAppSelector } from '@/services/session/store';
 import { useSubmit } from '@/services/useSubmit';
 import { ToasterDefault } from '@/shell/kit/Toaster';
@@ -17,10 +20,17 @@ export function joinDecision(record: JobDetail | undefined): JoinDecision {
   return record.isRequirements === true ? 'join' : 'unmet';
 }
 
+/** What the page can show: its record, or why not (yet). */
+export type StartupDetailStatus = 'invalid' | 'loading' | 'failed' | 'shown';
+
 export type StartupDetail = {
   record: JobDetail | undefined;
   conditions: Condition[];
   join: () => void;
+  status: StartupDetailStatus;
+  /** The server's own words for a refusal, where it sent any. */
+  message: string | undefined;
+  retry: () => void;
 };
 
 /**
@@ -32,6 +42,9 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
   // The answer carries the member's own state: a session that arrives later asks again.
   const signedIn = useAppSelector((s) => isSignedIn(s));
   const [record, setRecord] = useState<JobDetail | undefined>(undefined);
+  // Set when the first detail answer is a refusal or never comes; a record once shown stays.
+  const [failure, setFailure] = useState<{ message?: string } | undefined>(undefined);
+  const validId = isRecordId(jobsId);
   const [conditions, setConditions] = useState<Condition[]>([]);
   const alive = useRef(true);
   // Only the latest load may write: a slow first answer must not overwrite the reload's.
@@ -43,10 +56,15 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
     const current = () => alive.current && mine === generation.current;
     return fetchOpportunity(userId, jobsId).then(
       (detail) => {
-        if (!current() || !isOk(detail)) return;
-        const next = isRecord(detail.data) ? (detail.data as JobDetail) : undefined;
+        if (!current()) return;
+        const next = isOk(detail) && isRecord(detail.data) ? (detail.data as JobDetail) : undefined;
+        if (!next) {
+          if (!recordRef.current) setFailure({ message: refusalMessage(detail) });
+          return;
+        }
         recordRef.current = next;
         setRecord(next);
+        setFailure(undefined);
         return fetchConditions(userId, jobsId).then(
           (info) => {
             if (current() && isOk(info)) setConditions(records<Condition>(info.data));
@@ -54,17 +72,31 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
           (e: unknown) => debugLog('startup.requiredInfo.failed', e),
         );
       },
-      (e: unknown) => debugLog('startup.detail.failed', e),
+      (e: unknown) => {
+        debugLog('startup.detail.failed', e);
+        if (current() && !recordRef.current) setFailure({});
+      },
     );
   }, [jobsId, userId]);
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    if (validId) void load();
     return () => {
       alive.current = false;
     };
-  }, [load, signedIn]);
+  }, [load, signedIn, validId]);
+
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    void load();
+  }, [load]);
+  useRetryOnReconnect(validId && failure !== undefined, retry);
+
+  let status: StartupDetailStatus = 'loading';
+  if (!validId) status = 'invalid';
+  else if (record) status = 'shown';
+  else if (failure) status = 'failed';
 
   const joining = useSubmit(async () => {
     try {
@@ -87,5 +119,5 @@ export function useStartupDetail(jobsId: number | string | undefined): StartupDe
     joining.run();
   };
 
-  return { record, conditions, join };
+  return { record, conditions, join, status, message: failure?.message, retry };
 }

@@ -23,6 +23,10 @@ export const MEMBER_KEYS = {
   // activities: the member's two lists
   myActivityList1: 'myActivityList1',
   myActivityList2: 'myActivityList2',
+  // the life tab's lists: open to everybody, but a signed-in member's copy carries their
+  // application state and chapter counts
+  activityList: 'activity-list',
+  courseList: 'course-list',
 } as const;
 
 const HEADS: readonly string[] = Object.values(MEMBER_KEYS);

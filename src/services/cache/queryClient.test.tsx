@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, useQuery } from '@tanstack/react-query';
+import { QueryClient, useIsRestoring, useQuery } from '@tanstack/react-query';
 import { cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -25,6 +25,10 @@ function Probe() {
     queryFn: () => new Promise<string>(() => undefined),
   });
   return <Text>{`${status}:${String(data ?? '')}`}</Text>;
+}
+
+function Restored() {
+  return <Text>{useIsRestoring() ? 'restoring' : 'restored'}</Text>;
 }
 
 describe('reading a saved cache', () => {
@@ -124,6 +128,44 @@ describe('AnswerCacheProvider', () => {
     errors.mockRestore();
   });
 
+  it('keeps an answer whose last reload failed, and brings it back as the answer it holds', async () => {
+    const client = fresh();
+    const key = ['normal-list'];
+    client.setQueryData(key, { pages: [{ items: [{ id: 1 }], totalPages: 1 }], pageParams: [1] });
+    render(
+      <AnswerCacheProvider client={client}>
+        <Restored />
+      </AnswerCacheProvider>,
+    );
+    // Saving starts once the restore is over.
+    await screen.findByText('restored');
+    const reload = () =>
+      client.fetchQuery({
+        queryKey: key,
+        queryFn: () => Promise.reject(new Error('Failed to fetch')),
+        staleTime: 0,
+      });
+    await expect(reload()).rejects.toThrow('Failed to fetch');
+    expect(client.getQueryState(key)?.status).toBe('error');
+    // A later answer marks a save made after the failure.
+    client.setQueryData(['article', 9], '之后');
+    let text: string | null = null;
+    await waitFor(
+      async () => {
+        text = await AsyncStorage.getItem(ANSWER_CACHE_ENTRY);
+        expect(text).toContain('之后');
+      },
+      { timeout: 5000 },
+    );
+    const saved = readPersistedClient(text ?? '');
+    const entry = saved.clientState.queries.find((q) => q.queryHash === JSON.stringify(key));
+    expect(entry?.state).toMatchObject({
+      status: 'success',
+      error: null,
+      data: { pages: [{ items: [{ id: 1 }] }] },
+    });
+  });
+
   it('discards a saved cache older than 24 hours', async () => {
     await AsyncStorage.setItem(
       ANSWER_CACHE_ENTRY,
@@ -164,8 +206,11 @@ describe('member scope', () => {
     [['normal-list111'], false],
     [['normal-list'], false],
     [['normal-list1'], false],
-    [['activity-list'], false],
-    [['course-list'], false],
+    [['activity-list'], true],
+    [['course-list'], true],
+    [['bizOpp-list'], true],
+    [['myActivityList1'], true],
+    [['jobs-index-figures'], true],
     [[42], false],
     [[], false],
     ['msgConvList', false],
@@ -200,6 +245,7 @@ describe('sign-out and the saved cache', () => {
     client.setQueryData(['jobs-index-figures', '9'], { data: { joinNum: 3 } });
     client.setQueryData([['58act']], { data: { signupStatus: 2 } });
     client.setQueryData(['activity-list'], { data: [] });
+    client.setQueryData(['normal-list111'], { data: [] });
     await dropMemberScopedAnswers(client);
     expect(await keysLeft()).toEqual([['normal-list'], [['7'], 'article']]);
     expect(
@@ -207,7 +253,7 @@ describe('sign-out and the saved cache', () => {
         .getQueryCache()
         .getAll()
         .map((q) => q.queryKey),
-    ).toEqual([['activity-list']]);
+    ).toEqual([['normal-list111']]);
     client.clear();
   });
 

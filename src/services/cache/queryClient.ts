@@ -2,12 +2,17 @@
  * The answer cache: one QueryClient for the app, saved to the device's key-value store.
  *
  * Member scope. Answers that belong to the signed-in member (their figures, lists, messages,
- * member-dependent details; the one list is in memberScope.ts) are dropped on `logout`, from
- * memory and from the stored copy; public answers (news feeds, article pages, activity and
- * course lists) stay.
+ * member-dependent details, and the public lists that carry their state; the one list is in
+ * memberScope.ts) are dropped on `logout`, from memory and from the stored copy; public
+ * answers (news feeds, article pages, opportunity list) stay.
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import {
+  defaultShouldDehydrateQuery,
+  onlineManager,
+  QueryClient,
+  type Query,
+} from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
   type PersistedClient,
@@ -16,6 +21,7 @@ import { createElement, useState, type ReactNode } from 'react';
 
 import { keyValueStore } from '@/platform/keyValue';
 import { debugLog } from '@/services/log';
+import { startNetworkWatch } from '@/services/network';
 import { isMemberScoped } from './memberScope';
 
 export const CACHE_TIMES = { answer: 86_400_000, pageStale: 1_000, pageGc: 60_000 } as const;
@@ -47,6 +53,16 @@ export const queryClient = createQueryClient();
 // questions then wait for the network and the saved answers stay on screen.
 if (typeof navigator !== 'undefined' && navigator.onLine === false) {
   onlineManager.setOnline(false);
+}
+startNetworkWatch();
+
+/**
+ * Saved: every answer that holds data, also when its last reload failed. The library would
+ * leave such an answer out of the saved copy, and the next start would have lost the rows
+ * the member had on screen.
+ */
+export function shouldSaveAnswer(query: Query): boolean {
+  return defaultShouldDehydrateQuery(query) || query.state.data !== undefined;
 }
 
 // ---- member scope ----
@@ -87,6 +103,27 @@ function isReadableAnswer(query: Record<string, unknown>, state: Record<string, 
 }
 
 /**
+ * An answer saved after its last reload failed comes back as the answer it holds: the
+ * failure belonged to that run, and the list asks again anyway.
+ */
+function asAnswered(
+  query: PersistedClient['clientState']['queries'][number],
+): PersistedClient['clientState']['queries'][number] {
+  const { state } = query;
+  if (state.status !== 'error' || state.data === undefined) return query;
+  return {
+    ...query,
+    state: {
+      ...state,
+      status: 'success',
+      error: null,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+    },
+  };
+}
+
+/**
  * Reads a saved cache without ever throwing. Anything unreadable yields a client with no
  * timestamp, which the restore step discards; malformed entries are left out one by one.
  */
@@ -115,7 +152,7 @@ export function readPersistedClient(text: string): PersistedClient {
   return {
     timestamp: parsed.timestamp,
     buster: typeof parsed.buster === 'string' ? parsed.buster : '',
-    clientState: { queries, mutations: [] },
+    clientState: { queries: queries.map(asAnswered), mutations: [] },
   };
 }
 
@@ -158,6 +195,7 @@ export function AnswerCacheProvider({ children, client = queryClient }: AnswerCa
       persistOptions: {
         persister: answerPersister,
         maxAge: CACHE_TIMES.answer,
+        dehydrateOptions: { shouldDehydrateQuery: shouldSaveAnswer },
         buster: ANSWER_CACHE_BUSTER,
       },
       onSuccess: () => {

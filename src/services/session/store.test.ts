@@ -155,7 +155,7 @@ describe('logout and the answer cache', () => {
         buster: 'v1',
         clientState: {
           mutations: [],
-          queries: [q('myActivityList1'), q('activity-list'), q('bizOpp-listed')],
+          queries: [q('myActivityList1'), q('normal-list1'), q('bizOpp-listed')],
         },
       }),
     );
@@ -165,7 +165,7 @@ describe('logout and the answer cache', () => {
     await waitFor(async () => {
       const saved = JSON.parse((await AsyncStorage.getItem(ANSWER_CACHE_ENTRY)) ?? '{}');
       expect(saved.clientState.queries.map((x: { queryKey: string[] }) => x.queryKey[0])).toEqual([
-        'activity-list',
+        'normal-list1',
       ]);
     });
     expect(client.getQueryData(['msgConvList'])).toBeUndefined();

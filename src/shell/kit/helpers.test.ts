@@ -1,4 +1,5 @@
 import { appSize } from './appSize';
+import { isRecordId } from './ids';
 import { DEFAULT_AVATARS, getDefalutAvatar } from './constants';
 import { formatDate, formatDateYMD, formatNumber, isValidPhoneLoose, spokenName } from './format';
 
@@ -96,5 +97,35 @@ describe('spokenName', () => {
     ['nothing at all', [], undefined, ''],
   ])('%s', (_n, texts, context, expected) => {
     expect(spokenName(texts, context)).toBe(expected);
+  });
+});
+
+describe('isRecordId', () => {
+  it.each<[unknown, boolean]>([
+    [7, true],
+    ['7', true],
+    ['999999', true],
+    // wider than a safe number: kept as text for servers with long ids
+    ['9223372036854775807', true],
+    ['12345678901234567890', false],
+    [Number.MAX_SAFE_INTEGER + 1, false],
+    [0, false],
+    ['0', false],
+    ['007', false],
+    [-1, false],
+    ['-1', false],
+    [1.5, false],
+    ['1e308', false],
+    [1e308, false],
+    [Number.NaN, false],
+    ['abc', false],
+    [' 7', false],
+    ['7/../8', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [{ id: 7 }, false],
+  ])('%p → %p', (id, expected) => {
+    expect(isRecordId(id)).toBe(expected);
   });
 });

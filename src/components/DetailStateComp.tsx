@@ -1,0 +1,112 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOnline } from '@/services/network';
+import { appSize } from '@/shell/kit/appSize';
+import { STATE_TEXTS } from '@/shell/kit/stateTexts';
+import { colors, stateColors } from '@/theme';
+import BackTitleBar from './BackTitleBar';
+import InvalidAddressComp from './InvalidAddressComp';
+
+export type DetailState = 'loading' | 'failed' | 'invalid';
+
+type Props = {
+  state: DetailState;
+  /** The server's own words for a refusal ("文章不存在或已下架"), shown as sent. */
+  message?: string;
+  onRetry?: () => void;
+  /** The title bar's heading, where the screen has one before its record arrives. */
+  title?: string;
+};
+
+/**
+ * A detail page that has nothing to show yet or cannot show its record: always with a title
+ * bar whose back control leads somewhere (the main tabs when the page was opened alone).
+ */
+export default function DetailStateComp({ state, message, onRetry, title }: Props) {
+  const online = useOnline();
+  return (
+    <View style={styles.page}>
+      <BackTitleBar title={title} />
+      {state === 'invalid' ? (
+        <InvalidAddressComp
+          title={STATE_TEXTS.invalidAddress}
+          hint={STATE_TEXTS.invalidAddressHint}
+        />
+      ) : state === 'loading' ? (
+        <View style={styles.box} accessibilityLiveRegion="polite">
+          <ActivityIndicator color={colors.main} accessibilityLabel={STATE_TEXTS.loading} />
+          <Text style={styles.loading}>{STATE_TEXTS.loading}</Text>
+        </View>
+      ) : (
+        <View style={styles.box} accessibilityRole="alert">
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>!</Text>
+          </View>
+          <Text style={styles.title}>
+            {!online ? STATE_TEXTS.offline : (message ?? STATE_TEXTS.failedTitle)}
+          </Text>
+          <Text style={styles.hint}>
+            {!online
+              ? STATE_TEXTS.offlineHint
+              : message
+                ? STATE_TEXTS.refusedHint
+                : STATE_TEXTS.failedHint}
+          </Text>
+          {onRetry ? (
+            <Pressable
+              onPress={onRetry}
+              accessibilityRole="button"
+              accessibilityLabel={STATE_TEXTS.retry}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>{STATE_TEXTS.retry}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: appSize(120),
+    paddingHorizontal: appSize(32),
+  },
+  loading: { marginTop: appSize(12), fontSize: appSize(14), color: colors.textMuted },
+  badge: {
+    width: appSize(48),
+    height: appSize(48),
+    borderRadius: appSize(24),
+    backgroundColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: appSize(16),
+  },
+  badgeText: { color: colors.white, fontSize: appSize(26), fontWeight: '700' },
+  title: { color: colors.title, fontSize: appSize(16), fontWeight: '600', textAlign: 'center' },
+  hint: {
+    color: colors.textMuted,
+    fontSize: appSize(13),
+    marginTop: appSize(8),
+    textAlign: 'center',
+    lineHeight: appSize(20),
+  },
+  retry: {
+    marginTop: appSize(24),
+    minWidth: appSize(120),
+    height: appSize(44),
+    paddingHorizontal: appSize(24),
+    borderRadius: appSize(22),
+    borderWidth: 1,
+    borderColor: stateColors.retryBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  retryText: { fontSize: appSize(15), color: colors.main },
+});
