@@ -55,6 +55,10 @@ export default function appConfig({ config, projectRoot }: ConfigContext): ExpoC
   const chosen = env.APP_PROFILE || env.EAS_BUILD_PROFILE;
   const profile = chosen || 'development';
   const settings: Settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name]]));
+  // An unset one would vanish from `expo config`'s output; it is named, with what it means.
+  const shown = Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, env[name] ?? 'unset: the app falls back to its default']),
+  );
 
   const problems = releaseAddressProblems(profile, settings);
   if (problems.length > 0) {
@@ -73,7 +77,7 @@ export default function appConfig({ config, projectRoot }: ConfigContext): ExpoC
       ...config.extra,
       buildProfile: profile,
       // What this configuration's bundle gets; unset ones take the defaults in src/shell/kit/config.ts.
-      settings,
+      settings: shown,
       // Outside a build, an overview of every profile's settings.
       ...(chosen ? {} : { profiles: readProfiles(projectRoot) }),
     },

@@ -3,23 +3,41 @@
 // generated in a temporary copy. Needs no network (the prebuild template comes from
 // the expo package). Exits non-zero, naming each fault, when anything is off.
 //
-//   node scripts/check-native.mjs [--keep]     (--keep leaves the temporary folder for a look)
+//   node scripts/check-native.mjs [--keep] [--no-bundles]
+//     --keep leaves the temporary folder for a look; --no-bundles skips the phone export where
+//     another step builds both bundles anyway (CI: the settings check in `npm test`)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const plist = require('@expo/plist').default;
 const keep = process.argv.includes('--keep');
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-native-'));
+const bundles = !process.argv.includes('--no-bundles');
+let work;
 // Offline: the CLI must not look anything up; CI: nothing may prompt.
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
 const SCHEME = 'qingyu';
+
+/**
+ * Every permission the app may hold on Android: the camera for the sign-in scanner, the
+ * network, and the network state that the picture loader watches. Anything else that the
+ * template or a library brings is named by this check and belongs in
+ * `android.blockedPermissions` of app.json.
+ */
+export const ALLOWED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
+/** Kinds of address the app hands to the system (Linking.openURL, web-view links). */
+export const QUERY_SCHEMES = ['http', 'https', 'tel', 'mailto'];
 const problems = [];
 const timings = [];
 
@@ -87,13 +105,113 @@ function sdkTemplate() {
   return template;
 }
 
+function attributes(tag) {
+  return Object.fromEntries([...tag.matchAll(/([\w:.-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+
+/** The permissions a manifest asks for, and those it removes from the merge. */
+export function manifestPermissions(xml) {
+  const asked = [];
+  const removed = [];
+  for (const m of xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)) {
+    const attrs = attributes(m[1]);
+    const name = attrs['android:name'];
+    if (!name) continue;
+    (attrs['tools:node'] === 'remove' ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/**
+ * Names every permission outside the allow-list that the merged manifest would hold: the
+ * app's own and each linked library's, less those the app's manifest removes.
+ * `libraries` is a list of { name, xml }.
+ */
+export function permissionFaults(appXml, libraries) {
+  const app = manifestPermissions(appXml);
+  const from = new Map();
+  const add = (permission, source) => {
+    if (app.removed.includes(permission) || ALLOWED_PERMISSIONS.includes(permission)) return;
+    from.set(permission, [...(from.get(permission) ?? []), source]);
+  };
+  for (const p of app.asked) add(p, 'the app manifest');
+  for (const lib of libraries) for (const p of manifestPermissions(lib.xml).asked) add(p, lib.name);
+  return [...from].map(
+    ([permission, sources]) =>
+      `${permission} is declared by ${[...new Set(sources)].join(', ')} and not blocked`,
+  );
+}
+
+/** Names each kind of address that the manifest's <queries> lets the app not ask about. */
+export function queryFaults(appXml) {
+  const queries = [...appXml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('');
+  const declared = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter((m) => /android:name="android\.intent\.action\.VIEW"/.test(m[1]))
+    .flatMap((m) => [...m[1].matchAll(/android:scheme="([^"]+)"/g)].map((d) => d[1]));
+  return QUERY_SCHEMES.filter((scheme) => !declared.includes(scheme)).map(
+    (scheme) => `no <queries> entry for ${scheme}: addresses (VIEW intent)`,
+  );
+}
+
+/** The export-compliance answer, or why it is missing. */
+export function encryptionFault(info) {
+  if (info.ITSAppUsesNonExemptEncryption === false) return null;
+  return `ITSAppUsesNonExemptEncryption is ${
+    'ITSAppUsesNonExemptEncryption' in info
+      ? JSON.stringify(info.ITSAppUsesNonExemptEncryption)
+      : 'missing'
+  } (set ios.config.usesNonExemptEncryption: false)`;
+}
+
+/** The manifests of every library module that autolinking hands to Gradle, for a merge. */
+function linkedLibraryManifests(project) {
+  const autolinking = path.join(
+    path.dirname(require.resolve('expo-modules-autolinking/package.json')),
+    'bin',
+    'expo-modules-autolinking.js',
+  );
+  const ask = (args) => {
+    const res = spawnSync(
+      process.execPath,
+      [autolinking, ...args, '--platform', 'android', '--json'],
+      {
+        cwd: project,
+        env,
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+    if (res.status !== 0) throw new Error(`autolinking ${args[0]} failed: ${res.stderr}`);
+    return JSON.parse(res.stdout);
+  };
+  const dirs = new Map();
+  for (const mod of ask(['resolve']).modules ?? []) {
+    for (const p of mod.projects ?? []) dirs.set(`${mod.packageName}`, p.sourceDir);
+  }
+  for (const [name, dep] of Object.entries(ask(['react-native-config']).dependencies ?? {})) {
+    const dir = dep.platforms?.android?.sourceDir;
+    if (dir) dirs.set(name, dir);
+  }
+  const manifests = [];
+  for (const [name, dir] of dirs) {
+    // What Gradle merges into a release build: each module's main and release source sets.
+    for (const set of ['main', 'release']) {
+      const folder = path.join(dir, 'src', set);
+      if (!fs.existsSync(folder)) continue;
+      for (const file of fs.readdirSync(folder).filter((f) => /^AndroidManifest.*\.xml$/.test(f))) {
+        manifests.push({ name, xml: fs.readFileSync(path.join(folder, file), 'utf8') });
+      }
+    }
+  }
+  return manifests;
+}
+
 function checkAndroid(project) {
   const file = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (!fs.existsSync(file)) return check(false, 'Android manifest', `${file} was not generated`);
   const xml = fs.readFileSync(file, 'utf8');
-  const permissions = [...xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
+  // A permission marked tools:node="remove" is the opposite of asking for it.
+  const permissions = manifestPermissions(xml).asked;
   check(
     !permissions.includes('android.permission.RECORD_AUDIO'),
     'Android: no microphone permission',
@@ -108,6 +226,19 @@ function checkAndroid(project) {
     new RegExp(`<data android:scheme="${SCHEME}"`).test(xml),
     `Android: opens ${SCHEME}:// links`,
     `no intent filter for the scheme "${SCHEME}"`,
+  );
+  const libraries = linkedLibraryManifests(project);
+  const extra = permissionFaults(xml, libraries);
+  check(
+    extra.length === 0,
+    `Android: permissions only ${ALLOWED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')} (app and ${libraries.length} library manifests)`,
+    extra.join('; '),
+  );
+  const missingQueries = queryFaults(xml);
+  check(
+    missingQueries.length === 0,
+    `Android: may open ${QUERY_SCHEMES.join(', ')} addresses (<queries>)`,
+    missingQueries.join('; '),
   );
   const backup = /<application[^>]*android:allowBackup="([^"]+)"/.exec(xml)?.[1];
   check(
@@ -156,6 +287,8 @@ function checkIos(project) {
     'iOS: mixed localisations allowed',
     `CFBundleAllowMixedLocalizations is ${JSON.stringify(info.CFBundleAllowMixedLocalizations)}`,
   );
+  const encryption = encryptionFault(info);
+  check(encryption === null, 'iOS: export compliance answered (no own encryption)', encryption);
   check(
     info.UIUserInterfaceStyle === 'Light',
     'iOS: light style held',
@@ -163,31 +296,36 @@ function checkIos(project) {
   );
 }
 
-try {
-  exportBundles();
-  const project = copyProject();
-  const template = sdkTemplate();
-  const generated = run(
-    'native projects (expo prebuild, in a temporary copy)',
-    ['prebuild', '--no-install', '--platform', 'all', '--template', template],
-    project,
-  );
-  if (generated) {
-    console.log('\n--- generated native configuration');
-    checkAndroid(project);
-    checkIos(project);
+function main() {
+  try {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyu-native-'));
+    if (bundles) exportBundles();
+    const project = copyProject();
+    const template = sdkTemplate();
+    const generated = run(
+      'native projects (expo prebuild, in a temporary copy)',
+      ['prebuild', '--no-install', '--platform', 'all', '--template', template],
+      project,
+    );
+    if (generated) {
+      console.log('\n--- generated native configuration');
+      checkAndroid(project);
+      checkIos(project);
+    }
+  } catch (error) {
+    problems.push(String(error?.message ?? error));
+  } finally {
+    console.log(`\n${timings.join('\n')}`);
+    if (keep) console.log(`kept ${work}`);
+    else if (work) fs.rmSync(work, { recursive: true, force: true });
   }
-} catch (error) {
-  problems.push(String(error?.message ?? error));
-} finally {
-  console.log(`\n${timings.join('\n')}`);
-  if (keep) console.log(`kept ${work}`);
-  else fs.rmSync(work, { recursive: true, force: true });
+
+  if (problems.length > 0) {
+    console.log(`\nnative check: ${problems.length} problem(s)`);
+    for (const p of problems) console.log(`- ${p}`);
+    process.exit(1);
+  }
+  console.log('\nnative check: all good');
 }
 
-if (problems.length > 0) {
-  console.log(`\nnative check: ${problems.length} problem(s)`);
-  for (const p of problems) console.log(`- ${p}`);
-  process.exit(1);
-}
-console.log('\nnative check: all good');
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,6 +1,7 @@
 // The one gate, the same locally and in CI: addons built for this Node, one copy of each
-// bundled library, types, lint, unit tests, browser tests.
-// Its last line is "N passed, N failed" over the jest and browser tests together.
+// bundled library, types, lint, unit tests, the settings each build carries, browser tests.
+// Its last line is "N passed, N failed" over the jest tests, the settings check and the browser
+// tests together.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -62,6 +63,16 @@ stage('one copy of each bundled package', process.execPath, [
 stage('typecheck (tsc --noEmit)', bin('tsc'), ['--noEmit']);
 stage('lint (eslint)', bin('eslint'), ['.', '--max-warnings', '0']);
 jestStage('unit and component tests (jest)', ['--ci']);
+// Counted as one test: two builds of every target, each with its own settings.
+if (
+  stage('each build carries its own settings', process.execPath, [
+    path.join(root, 'scripts', 'check-settings.mjs'),
+  ])
+) {
+  passed += 1;
+} else {
+  failed += 1;
+}
 if (findChromium()) {
   jestStage('browser tests (e2e)', ['--ci', '-c', 'e2e/jest.config.js']);
 } else {

@@ -63,6 +63,20 @@ describe('app configuration', () => {
     },
   );
 
+  it('only the development profile builds the development client, which the app installs', () => {
+    // Without it a debug build needs Expo Go, which follows the newest SDK, not ours.
+    const clients = Object.entries(eas.build).map(([name, p]) => [
+      name,
+      (p as { developmentClient?: boolean }).developmentClient === true,
+    ]);
+    expect(clients).toEqual([
+      ['development', true],
+      ['preview', false],
+      ['production', false],
+    ]);
+    expect(pkg.dependencies).toHaveProperty('expo-dev-client');
+  });
+
   it.each(['preview', 'production'] as const)('%s talks to https addresses', (name) => {
     const { env } = eas.build[name];
     expect(env.EXPO_PUBLIC_API_BASE_URL).toMatch(/^https:\/\/[^/]+\/open-api$/);
@@ -79,6 +93,15 @@ describe('app configuration', () => {
     });
     expect(extra?.profiles).toBeUndefined();
     expect(plugins).toEqual(app.expo.plugins);
+  });
+
+  it('names a setting the build lacks instead of leaving it out', () => {
+    const { extra } = configure({ APP_PROFILE: 'preview' });
+    expect(extra?.settings).toEqual({
+      EXPO_PUBLIC_API_BASE_URL: 'unset: the app falls back to its default',
+      EXPO_PUBLIC_WEB_URL: 'unset: the app falls back to its default',
+      EXPO_PUBLIC_HOTLINE: 'unset: the app falls back to its default',
+    });
   });
 
   it.each([

@@ -2,9 +2,11 @@
 import { act, render } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import React, { createRef } from 'react';
-import { Platform } from 'react-native';
+import { Alert, Linking, Platform, type AlertButton } from 'react-native';
+import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { nativeView, viewCommands } from '../../test/native';
+import { clearDebugLines, debugLines } from '@/services/log';
 import WebView, { NO_SCROLL_SCRIPT, type WebViewHandle } from './webView';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -102,4 +104,96 @@ describe('the page-side stop', () => {
     const body = dom.window.getComputedStyle(dom.window.document.body);
     expect([html.overflow, body.overflow]).toEqual(['hidden', 'hidden']);
   });
+});
+
+describe(`which loads leave the app on ${Platform.OS}`, () => {
+  const SERVICE_PAGE = 'http://localhost:4010/web/agreement/3.html';
+  const OUTSIDE_PAGE = 'https://phish.example/login';
+  const PHONE = 'tel:10086';
+  const SCRIPT = 'javascript:alert(1)';
+  const decide = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const ANDROID = Platform.OS === 'android';
+
+  beforeEach(() => {
+    decide.mockClear();
+    openURL.mockClear();
+    alert.mockClear();
+    clearDebugLines();
+  });
+
+  function request(event: Record<string, unknown>) {
+    const { web } = open({ source: { uri: 'http://localhost:4010/web/exam/12.html' } });
+    act(() =>
+      web.props.onShouldStartLoadWithRequest({ nativeEvent: { lockIdentifier: 7, ...event } }),
+    );
+  }
+
+  /** Answers the one dialog that is up with the button of that text. */
+  function answer(text: '打开' | '取消') {
+    const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === text)?.onPress?.());
+  }
+
+  type Fate = 'load' | 'open' | 'drop';
+  // iOS reports the frame and what started the load; only a tap in the page itself may leave.
+  const iosFate = (url: string, top: boolean, nav: string): Fate => {
+    if (url === SERVICE_PAGE) return 'load';
+    if (url === SCRIPT) return 'drop';
+    return top && nav === 'click' ? 'open' : 'drop';
+  };
+  const rows = [true, false].flatMap((top) =>
+    ['click', 'other'].flatMap((nav) =>
+      [SERVICE_PAGE, OUTSIDE_PAGE, PHONE, SCRIPT].map((url) => [url, top, nav] as const),
+    ),
+  );
+
+  it.each(rows)('%s top=%s nav=%s', (url, top, nav) => {
+    request({ url, isTopFrame: top, navigationType: nav });
+    // The web view itself never loads anything but the service's pages.
+    expect(decide).toHaveBeenCalledWith(url === SERVICE_PAGE, 7);
+    if (ANDROID) {
+      // Android cannot tell a tap from a page's own navigation: every outside address is put
+      // to the member, and leaves only on their word.
+      const outside = url === OUTSIDE_PAGE || url === PHONE;
+      expect(alert).toHaveBeenCalledTimes(outside ? 1 : 0);
+      expect(openURL).not.toHaveBeenCalled();
+      if (outside) {
+        answer('打开');
+        expect(openURL).toHaveBeenCalledWith(url);
+      }
+      return;
+    }
+    const fate = iosFate(url, top, nav);
+    expect(alert).not.toHaveBeenCalled();
+    expect(openURL.mock.calls).toEqual(fate === 'open' ? [[url]] : []);
+    if (fate === 'drop') {
+      expect(debugLines().map((l) => l.event)).toContain('webView.navigation.dropped');
+    }
+  });
+
+  it('keeps the address’s path and query out of the log', () => {
+    request({ url: `${OUTSIDE_PAGE}?session=abc`, isTopFrame: false, navigationType: 'other' });
+    const logged = JSON.stringify(debugLines());
+    expect(logged).toContain('https://phish.example');
+    expect(logged).not.toContain('session=abc');
+    if (ANDROID) answer('取消');
+  });
+
+  if (ANDROID) {
+    it('as the library reports it (no frame, no gesture), asks once and opens nothing on 取消', () => {
+      request({ url: PHONE });
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['即将离开青屿', '打开 10086？']);
+      // A page that keeps navigating while the dialog is up gets no second one.
+      request({ url: OUTSIDE_PAGE });
+      expect(alert).toHaveBeenCalledTimes(1);
+      answer('取消');
+      expect(openURL).not.toHaveBeenCalled();
+      request({ url: OUTSIDE_PAGE });
+      expect(alert).toHaveBeenCalledTimes(2);
+      answer('取消');
+    });
+  }
 });

@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
@@ -20,6 +20,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 const EXAM = 'http://localhost:4010/web/exam/12.html?ucid=7';
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+// Android asks the member before an outside address leaves the app (see webView.test.tsx).
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const decide = NativeModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 type HostProps = {
@@ -51,12 +53,13 @@ beforeEach(() => {
   decide.mockClear();
   openURL.mockClear();
   canOpenURL.mockClear();
+  alert.mockClear();
 });
 
 describe('where a phone web view goes', () => {
-  it('hands the library only the service origins', () => {
+  it('lets every load reach its own check: the library would open outside addresses itself', () => {
     expect(SERVICE_ORIGINS).toEqual(['http://localhost:4010']);
-    expect(host().inner.props.originWhitelist).toEqual(['http://localhost:4010']);
+    expect(host().inner.props.originWhitelist).toEqual(['*']);
   });
 
   it.each<[string, string, boolean, boolean]>([
@@ -78,7 +81,13 @@ describe('where a phone web view goes', () => {
     });
     expect(decide).toHaveBeenCalledWith(loads, 41);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(openURL.mock.calls.length > 0).toBe(outside);
+    const handedOver =
+      Platform.OS === 'android' ? alert.mock.calls.length : openURL.mock.calls.length;
+    expect(handedOver > 0).toBe(outside);
+    if (Platform.OS === 'android' && outside) {
+      // Leaves the dialog of this case answered, so the next case gets one of its own.
+      act(() => (alert.mock.calls[0][2] ?? []).find((b) => b.text === '取消')?.onPress?.());
+    }
   });
 
   it('lets no page open windows of its own', () => {

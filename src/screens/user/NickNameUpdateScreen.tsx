@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { noticeImg } from '@/Assets/Profile';
 import FieldFrame from '@/components/FieldFrame';
 import FieldInput from '@/components/FieldInput';
+import FormScrollComp from '@/components/FormScrollComp';
 import GeneralNav from '@/components/GeneralNav';
 import { useAppSelector } from '@/services/session/store';
 import { appSize } from '@/shell/kit/appSize';
@@ -29,25 +30,27 @@ export default function NickNameUpdateScreen() {
   return (
     <View style={styles.page}>
       <GeneralNav title="编辑昵称" moreDom={<SaveButton onPress={save.run} busy={save.busy} />} />
-      <FieldFrame style={styles.block}>
-        <Text style={styles.label}>昵称</Text>
-        <FieldInput
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder="请输入昵称"
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel="昵称"
-          autoCorrect={false}
-          returnKeyType="done"
-          onSubmitEditing={save.run}
-        />
-      </FieldFrame>
-      <Text style={styles.hint}>{'请设置2-24个字符，不包括@<>/等无效字符'}</Text>
-      <View style={styles.notice}>
-        <Image source={noticeImg} style={styles.noticeIcon} />
-        <Text style={styles.noticeText}>请勿频繁修改昵称哦~~~~</Text>
-      </View>
+      <FormScrollComp>
+        <FieldFrame style={styles.block}>
+          <Text style={styles.label}>昵称</Text>
+          <FieldInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="请输入昵称"
+            placeholderTextColor={colors.placeholder}
+            accessibilityLabel="昵称"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={save.run}
+          />
+        </FieldFrame>
+        <Text style={styles.hint}>{'请设置2-24个字符，不包括@<>/等无效字符'}</Text>
+        <View style={styles.notice}>
+          <Image source={noticeImg} style={styles.noticeIcon} />
+          <Text style={styles.noticeText}>请勿频繁修改昵称哦~~~~</Text>
+        </View>
+      </FormScrollComp>
     </View>
   );
 }
