@@ -397,6 +397,18 @@ async function main() {
   try {
     const viewport = { width: 393, height: 852 };
     const consent = () => localStorage.setItem('isFirstOpen', 'false');
+    // A signed-in member as the app restores one: the token in its own entry, the record without it.
+    const signedIn = ({ token, member }) => {
+      localStorage.setItem('isFirstOpen', 'false');
+      localStorage.setItem('qingyu.token', token);
+      localStorage.setItem(
+        'persist:root',
+        JSON.stringify({
+          kelvoUser: JSON.stringify({ userInfo: member, appData: { token: null, language: 0 } }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      );
+    };
 
     // First load: every script fetched before the first article row shows.
     async function coldLoad(url, readyText) {
@@ -581,23 +593,7 @@ async function main() {
     for (let i = 0; i < CONTENT_RUNS; i++) {
       for (const [label, readyText] of tabs) {
         const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
-        await context.addInitScript(
-          ({ token, member }) => {
-            localStorage.setItem('isFirstOpen', 'false');
-            localStorage.setItem('qingyu.token', token);
-            localStorage.setItem(
-              'persist:root',
-              JSON.stringify({
-                kelvoUser: JSON.stringify({
-                  userInfo: member,
-                  appData: { token: null, language: 0 },
-                }),
-                _persist: JSON.stringify({ version: -1, rehydrated: true }),
-              }),
-            );
-          },
-          { token: tapLogin.token, member: tapMember },
-        );
+        await context.addInitScript(signedIn, { token: tapLogin.token, member: tapMember });
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${appPort}/news`);
         await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
@@ -759,23 +755,7 @@ async function main() {
       results.requests = [];
       for (const [name, route, expected] of screens) {
         const context = await browser.newContext({ viewport });
-        await context.addInitScript(
-          ({ token, member }) => {
-            localStorage.setItem('isFirstOpen', 'false');
-            localStorage.setItem('qingyu.token', token);
-            localStorage.setItem(
-              'persist:root',
-              JSON.stringify({
-                kelvoUser: JSON.stringify({
-                  userInfo: member,
-                  appData: { token: null, language: 0 },
-                }),
-                _persist: JSON.stringify({ version: -1, rehydrated: true }),
-              }),
-            );
-          },
-          { token, member },
-        );
+        await context.addInitScript(signedIn, { token, member });
         const page = await context.newPage();
         const sent = [];
         page.on('request', (req) => {
