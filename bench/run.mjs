@@ -44,14 +44,22 @@ const PHONE = '13000000001';
 const SMS = '1357';
 const TEST_SECRET = crypto.randomBytes(18).toString('base64url');
 
-function freePort() {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
+// The system may hand a just-closed port out again: each server of the run gets one of its own.
+const portsGiven = new Set();
+async function freePort() {
+  for (;;) {
+    const port = await new Promise((resolve) => {
+      const s = net.createServer();
+      s.listen(0, '127.0.0.1', () => {
+        const { port } = s.address();
+        s.close(() => resolve(port));
+      });
     });
-  });
+    if (!portsGiven.has(port)) {
+      portsGiven.add(port);
+      return port;
+    }
+  }
 }
 
 function exportApp(projectRoot, outDir, env, platform = 'web') {
