@@ -39,20 +39,16 @@ export default function DetailStateComp({ state, message, onRetry, title }: Prop
           <Text style={styles.loading}>{STATE_TEXTS.loading}</Text>
         </View>
       ) : (
-        <View style={styles.box} accessibilityRole="alert">
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>!</Text>
-          </View>
-          <Text style={styles.title}>
-            {!online ? STATE_TEXTS.offline : (message ?? STATE_TEXTS.failedTitle)}
-          </Text>
-          <Text style={styles.hint}>
-            {!online
+        <InvalidAddressComp
+          title={!online ? STATE_TEXTS.offline : (message ?? STATE_TEXTS.failedTitle)}
+          hint={
+            !online
               ? STATE_TEXTS.offlineHint
               : message
                 ? STATE_TEXTS.refusedHint
-                : STATE_TEXTS.failedHint}
-          </Text>
+                : STATE_TEXTS.failedHint
+          }
+        >
           {onRetry ? (
             <Pressable
               onPress={onRetry}
@@ -63,7 +59,7 @@ export default function DetailStateComp({ state, message, onRetry, title }: Prop
               <Text style={styles.retryText}>{STATE_TEXTS.retry}</Text>
             </Pressable>
           ) : null}
-        </View>
+        </InvalidAddressComp>
       )}
     </View>
   );
@@ -78,24 +74,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: appSize(32),
   },
   loading: { marginTop: appSize(12), fontSize: appSize(14), color: colors.textMuted },
-  badge: {
-    width: appSize(48),
-    height: appSize(48),
-    borderRadius: appSize(24),
-    backgroundColor: colors.textMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: appSize(16),
-  },
-  badgeText: { color: colors.white, fontSize: appSize(26), fontWeight: '700' },
-  title: { color: colors.title, fontSize: appSize(16), fontWeight: '600', textAlign: 'center' },
-  hint: {
-    color: colors.textMuted,
-    fontSize: appSize(13),
-    marginTop: appSize(8),
-    textAlign: 'center',
-    lineHeight: appSize(20),
-  },
   retry: {
     marginTop: appSize(24),
     minWidth: appSize(120),

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/shell/kit/appSize';
@@ -11,13 +11,16 @@ type Props = {
   hint: string;
   /** Light text for a dark screen (the player). */
   dark?: boolean;
+  /** A way on below the hint, such as a retry button. */
+  children?: ReactNode;
 };
 
 /**
  * A screen's state for an address it will not open: one that is no web address or lies
- * outside the service's own hosts (a forged link, a bad answer from the server).
+ * outside the service's own hosts (a forged link, a bad answer from the server). Detail pages
+ * draw a record they could not get the same way, with a retry below.
  */
-export default function InvalidAddressComp({ title, hint, dark = false }: Props) {
+export default function InvalidAddressComp({ title, hint, dark = false, children }: Props) {
   return (
     <View style={[styles.box, dark && styles.boxDark]} accessibilityRole="alert">
       <View style={[styles.badge, dark && styles.badgeDark]}>
@@ -25,6 +28,7 @@ export default function InvalidAddressComp({ title, hint, dark = false }: Props)
       </View>
       <Text style={[styles.title, dark && styles.titleDark]}>{title}</Text>
       <Text style={styles.hint}>{hint}</Text>
+      {children}
     </View>
   );
 }
