@@ -15,53 +15,89 @@ const browser = browserForFile();
 
 const ROWS = 5000;
 
+/** Where the news feed's rows sit at a window width, from the design sizes (393 units wide). */
+function feedRows(width: number) {
+  const u = (n: number) => Math.floor((n * width) / 393);
+  return { header: u(401), heading: u(20) + u(24) + u(4), card: u(108) + 2 * u(6) };
+}
+
 describe('paged list in the browser', () => {
-  it('keeps a 5000-row feed to a bounded number of mounted rows while scrolling', async () => {
-    const app = await openApp(browser());
-    const { page } = app;
-    // Answered in this page only, so browser tests running beside this one see the normal feed.
-    await page.route('**/open-api/mobile/home/material/normal/list', async (route) => {
-      const data = Array.from({ length: ROWS }, (_, i) => ({
-        id: i + 1,
-        title: `压测文章 ${i + 1}`,
-        contentType: '1',
-        updateTime: '2026-01-01 10:00:00',
-      }));
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 200, data, total: ROWS }),
+  // The list places rows by arithmetic: each card must sit exactly where the sum of the rows
+  // above it says, at a width where the design sizes round down as well as at the design's.
+  it.each([393, 360])(
+    'keeps a 5000-row feed to a bounded number of mounted rows while scrolling, each row where the list puts it (%i wide)',
+    async (width) => {
+      const app = await openApp(browser());
+      const { page } = app;
+      await page.setViewportSize({ width, height: 852 });
+      // Answered in this page only, so browser tests running beside this one see the normal feed.
+      await page.route('**/open-api/mobile/home/material/normal/list', async (route) => {
+        const data = Array.from({ length: ROWS }, (_, i) => ({
+          id: i + 1,
+          title: `压测文章 ${i + 1}`,
+          contentType: '1',
+          updateTime: '2026-01-01 10:00:00',
+        }));
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 200, data, total: ROWS }),
+        });
       });
-    });
-    await page.reload();
+      await page.reload();
 
-    const rows = page.locator('[aria-label^="查看文章 压测文章"]');
-    await step(app, 'big-feed-first-rows', async () => {
-      await rows.first().waitFor();
-    });
+      const rows = page.locator('[aria-label^="查看文章 压测文章"]');
+      await step(app, 'big-feed-first-rows', async () => {
+        await rows.first().waitFor();
+      });
 
-    let most = await rows.count();
-    await step(app, 'big-feed-scroll', async () => {
-      await page.mouse.move(196, 600);
-      for (let i = 0; i < 40; i += 1) {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(60);
+      let most = await rows.count();
+      await step(app, 'big-feed-scroll', async () => {
+        await page.mouse.move(width / 2, 600);
+        for (let i = 0; i < 40; i += 1) {
+          await page.mouse.wheel(0, 1500);
+          await page.waitForTimeout(60);
+          most = Math.max(most, await rows.count());
+        }
+        await page.waitForTimeout(400);
         most = Math.max(most, await rows.count());
-      }
-      await page.waitForTimeout(400);
-      most = Math.max(most, await rows.count());
-      await screenshot(page, 'paged-list-big-feed');
-    });
+        await screenshot(page, `paged-list-big-feed-${width}`);
+      });
 
-    // Scrolling really moved through the feed, and the window of mounted rows stayed small.
-    const shown = await rows.evaluateAll((els) =>
-      els.map((el) => Number((el.getAttribute('aria-label') ?? '').replace(/\D+/g, ''))),
-    );
-    expect(Math.max(...shown)).toBeGreaterThan(100);
-    expect(most).toBeLessThanOrEqual(60);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
+      // Scrolling really moved through the feed, and the window of mounted rows stayed small.
+      const shown = await rows.evaluateAll((els) =>
+        els.map((el) => Number(/压测文章 (\d+)/.exec(el.getAttribute('aria-label') ?? '')?.[1])),
+      );
+      expect(Math.max(...shown)).toBeGreaterThan(100);
+      expect(most).toBeLessThanOrEqual(60);
+
+      // Card n is the feed's item n, at row n - 1 (row 0 is the section heading).
+      const placed = await rows.evaluateAll((els) => {
+        const list = [...document.querySelectorAll('div')]
+          .filter(
+            (d) =>
+              d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+          )
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        const contentTop = list.getBoundingClientRect().top - list.scrollTop;
+        return els
+          .map((el) => ({
+            n: Number(/压测文章 (\d+)/.exec(el.getAttribute('aria-label') ?? '')?.[1]),
+            top: Math.round(el.getBoundingClientRect().top - contentTop),
+            onScreen:
+              el.getBoundingClientRect().bottom > 0 && el.getBoundingClientRect().top < innerHeight,
+          }))
+          .filter((r) => r.onScreen);
+      });
+      const { header, heading, card } = feedRows(width);
+      expect(placed.length).toBeGreaterThanOrEqual(5);
+      expect(placed.map(({ n, top }) => [n, top])).toEqual(
+        placed.map(({ n }) => [n, header + heading + (n - 2) * card]),
+      );
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    },
+  );
 });
 
 const FEED = '**/open-api/mobile/home/material/normal/list';

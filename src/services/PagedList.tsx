@@ -70,6 +70,13 @@ export type PagedListProps<T> = {
   refetchEvent?: () => void;
   /** How far below the list's top the pull-to-refresh indicator travels, in layout units. */
   refreshOffset?: number;
+  /**
+   * Exact row heights in layout units, where every row's height is fixed: the first row's
+   * and the others'. The list then places rows by arithmetic instead of measuring each one
+   * as it mounts, which on the web forces a layout per row while scrolling. `header` is the
+   * header's usual height; it only decides which rows are near the screen.
+   */
+  fixedRows?: { header: number; first: number; rest: number };
   ref?: Ref<PagedListHandle>;
 };
 
@@ -106,6 +113,7 @@ export function PagedList<T>({
   style,
   refetchEvent,
   refreshOffset,
+  fixedRows,
   ref,
 }: PagedListProps<T>) {
   const queryClient = useQueryClient();
@@ -258,6 +266,15 @@ export function PagedList<T>({
   }
 
   const columns = Math.max(1, Math.floor(numColumns));
+  const getItemLayout = useMemo(() => {
+    if (!fixedRows || columns > 1) return undefined;
+    const { header, first, rest } = fixedRows;
+    return (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      index,
+      length: index === 0 ? first : rest,
+      offset: header + (index === 0 ? 0 : first + (index - 1) * rest),
+    });
+  }, [fixedRows, columns]);
   const firstBatch = Math.max(
     PAGE_SIZE,
     Math.ceil(WINDOW_HEIGHT / Math.max(1, estimatedItemSize)) * columns,
@@ -290,6 +307,7 @@ export function PagedList<T>({
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
+      getItemLayout={getItemLayout}
       initialNumToRender={firstBatch}
       maxToRenderPerBatch={firstBatch}
       windowSize={5}

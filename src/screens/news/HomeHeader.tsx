@@ -15,6 +15,7 @@ const LABELS_TOP = 100;
 const LABELS_HEIGHT = 28;
 /** Where the feed labels end, in layout units from the header's top. */
 export const HEADER_LABELS_END = appSize(LABELS_TOP + LABELS_HEIGHT);
+export const HEADER_HEIGHT = appSize(401);
 
 /** The list header: background picture with the feed labels, then the banner. */
 export default function HomeHeader({ selected, onSelect }: Props) {
@@ -53,7 +54,7 @@ export default function HomeHeader({ selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', height: appSize(401) },
+  header: { width: '100%', height: HEADER_HEIGHT },
   bg: { width: '100%', height: appSize(280) },
   labels: {
     position: 'absolute',

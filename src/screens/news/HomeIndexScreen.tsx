@@ -15,14 +15,15 @@ import { ROUTES } from '@/shell/kit/navigation/routes';
 import type { ArticleItem } from '@/shell/kit/navigation/types';
 import { colors } from '@/theme';
 import EmptyFeedComp from './EmptyFeedComp';
-import HomeHeader, { HEADER_LABELS_END } from './HomeHeader';
+import HomeHeader, { HEADER_HEIGHT, HEADER_LABELS_END } from './HomeHeader';
 import HomeTopBar from './HomeTopBar';
 import { FEEDS, type FeedId } from './queries';
-import RenderRow from './RenderRow';
+import RenderRow, { ROW_HEIGHTS } from './RenderRow';
 
 const FADE_DISTANCE = 400;
 // A pull brings the indicator down from below the header's feed labels, never over them.
 const REFRESH_OFFSET = HEADER_LABELS_END + appSize(8);
+const FIXED_ROWS = { header: HEADER_HEIGHT, ...ROW_HEIGHTS };
 
 /** Opacity of the top bar for a scroll offset in layout units. */
 export function topBarOpacity(offsetY: number): number {
@@ -65,6 +66,7 @@ export default function HomeIndexScreen() {
         renderRow={renderRow}
         renderEmpty={renderEmpty}
         estimatedItemSize={appSize(120)}
+        fixedRows={FIXED_ROWS}
         onScroll={handleScroll}
         refreshOffset={REFRESH_OFFSET}
       />

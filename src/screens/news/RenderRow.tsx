@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { markFirstContent } from '@/shell/firstContent';
 import { appSize } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
-import RowWithText, { type RowProps } from './RowWithText';
+import RowWithText, { CARD_ROW_HEIGHT, type RowProps } from './RowWithText';
 import RowWithTextImg from './RowWithTextImg';
 
 /** Position 0 is the section heading in place of the feed's first item. */
@@ -24,13 +24,24 @@ export default function RenderRow({ item, index, onRowPress }: RowProps) {
   return <RowWithTextImg item={item} index={index} onRowPress={onRowPress} />;
 }
 
+const HEADING_LINE = appSize(24);
+const HEADING_ABOVE = appSize(20);
+const HEADING_BELOW = appSize(4);
+
+/** The rows' heights, for the list to place them without measuring each. */
+export const ROW_HEIGHTS = {
+  first: HEADING_ABOVE + HEADING_LINE + HEADING_BELOW,
+  rest: CARD_ROW_HEIGHT,
+};
+
 const styles = StyleSheet.create({
   heading: {
     fontSize: appSize(16),
+    lineHeight: HEADING_LINE,
     fontWeight: '600',
     color: colors.title,
     paddingHorizontal: appSize(16),
-    paddingTop: appSize(20),
-    paddingBottom: appSize(4),
+    paddingTop: HEADING_ABOVE,
+    paddingBottom: HEADING_BELOW,
   },
 });

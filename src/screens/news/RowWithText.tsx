@@ -22,8 +22,13 @@ export function rowLabel(item: ArticleItem, counts: Counts): string {
   return ['查看文章', item.title ?? '', '发布时间', item.updateTime ?? '', ...figures].join(' ');
 }
 
+const CARD_HEIGHT = appSize(108);
+export const CARD_GAP = appSize(6);
+/** Every card's row is this tall, pictured or not: the list places rows without measuring. */
+export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_GAP;
+
 // The cards a phone shows below the list header before any scrolling (header 401, card 120).
-const FIRST_SCREEN_CARDS = Math.ceil((WINDOW_HEIGHT - appSize(401)) / appSize(120));
+const FIRST_SCREEN_CARDS = Math.ceil((WINDOW_HEIGHT - appSize(401)) / CARD_ROW_HEIGHT);
 
 /**
  * False for a card's first render only, except on the first screen. The card's box (fixed
@@ -66,7 +71,7 @@ export const cardStyles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: appSize(12),
     width: '100%',
-    height: appSize(108),
+    height: CARD_HEIGHT,
     padding: appSize(12),
     justifyContent: 'space-between',
   },
@@ -79,7 +84,7 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: appSize(16), paddingVertical: appSize(6) },
+  outer: { paddingHorizontal: appSize(16), paddingVertical: CARD_GAP },
   card: cardStyles.card,
   title: cardStyles.title,
 });

@@ -5,7 +5,14 @@ import CacheImg from '@/components/CacheImg';
 import { appSize } from '@/shell/kit/appSize';
 import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
-import { cardStyles, PICTURE_COUNTS, rowLabel, useFilledCard, type RowProps } from './RowWithText';
+import {
+  CARD_GAP,
+  cardStyles,
+  PICTURE_COUNTS,
+  rowLabel,
+  useFilledCard,
+  type RowProps,
+} from './RowWithText';
 
 /** Article card with its cover; the free space above and below it answers presses too. */
 export default function RowWithTextImg({ item, index, onRowPress }: RowProps) {
@@ -43,7 +50,7 @@ export default function RowWithTextImg({ item, index, onRowPress }: RowProps) {
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: appSize(16) },
-  pressArea: { paddingVertical: appSize(6) },
+  pressArea: { paddingVertical: CARD_GAP },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: appSize(8) },
   title: { flex: 1 },
   cover: {
