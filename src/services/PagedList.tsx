@@ -279,6 +279,17 @@ export function PagedList<T>({
     PAGE_SIZE,
     Math.ceil(WINDOW_HEIGHT / Math.max(1, estimatedItemSize)) * columns,
   );
+  // Rows of known height: the first render draws just the rows the screen shows below the
+  // header, so the first rows paint sooner; the list adds the rest in its next batch.
+  const firstRender = fixedRows
+    ? Math.min(
+        firstBatch,
+        2 +
+          Math.ceil(
+            Math.max(0, WINDOW_HEIGHT - fixedRows.header - fixedRows.first) / fixedRows.rest,
+          ),
+      )
+    : firstBatch;
 
   return (
     <FlatList
@@ -308,7 +319,7 @@ export function PagedList<T>({
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       getItemLayout={getItemLayout}
-      initialNumToRender={firstBatch}
+      initialNumToRender={firstRender}
       maxToRenderPerBatch={firstBatch}
       windowSize={5}
       style={[styles.list, style]}
