@@ -234,7 +234,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (read.kind === 'too-large') {
       res.setHeader('Connection', 'close');
       sendJson(res, 413, { code: 400, msg: '请求内容过大' });
-      req.resume();
       return;
     }
     // Big bodies are kept as a note so the log cannot grow to gigabytes.
