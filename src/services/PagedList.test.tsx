@@ -206,7 +206,7 @@ function savedRows(queryClient: QueryClient, count: number, nextPage: number | u
 const online = (value: boolean) => act(() => onlineManager.setOnline(value));
 
 describe('PagedList states', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => online(true));
 
   type Case = {
     server: MockAnswer;
