@@ -66,8 +66,8 @@ describe('leaving screens', () => {
     await step(app, 'login-closed-under-agreement', async () => {
       // The toast has gone and the login screen with it; the agreement is still in view.
       await page.getByText('登录成功').waitFor({ state: 'detached', timeout: 10000 });
-      await page.waitForTimeout(800);
-      expect(page.url()).toMatch(/\/user-agreement$/);
+      await page.waitForURL(/\/user-agreement$/);
+      await visibleButton(page, '立即登录').waitFor({ state: 'hidden' });
       await page.frameLocator('iframe').getByText('用户协议').first().waitFor();
       expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeTruthy();
       expect(await visibleButton(page, '立即登录').count()).toBe(0);
