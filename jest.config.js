@@ -6,6 +6,8 @@
 // The one path alias, as tsconfig and Metro read it.
 const ALIAS = { '^@/(.*)$': '<rootDir>/src/$1' };
 const WEB_TEST = '\\.web\\.test\\.tsx?$';
+// Run by every project: the time zone the global setup pins.
+const TIME_ZONE_TEST = '<rootDir>/test/timeZone.test.ts';
 const app = (name, preset, options = {}) => ({
   displayName: name,
   preset,
@@ -25,11 +27,12 @@ module.exports = {
   // React Native under a busy machine, so give each test room beyond jest's 5 s.
   testTimeout: 20000,
   maxWorkers: '50%',
+  globalSetup: '<rootDir>/test/globalSetup.js',
   projects: [
     app('ios', 'jest-expo/ios'),
     app('android', 'jest-expo/android'),
     app('web', 'jest-expo/web', {
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', TIME_ZONE_TEST],
       testPathIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: {
         ...ALIAS,
@@ -49,14 +52,14 @@ module.exports = {
       displayName: 'devserver',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', TIME_ZONE_TEST],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'scripts',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', TIME_ZONE_TEST],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

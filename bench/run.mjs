@@ -1095,7 +1095,7 @@ async function main() {
       `server ${LATE_MS / 1000} s late: ${ratio(late.ms, t.bare)}×, ${late.ownFiles.length} own-file requests).`,
     `- Scrolling: none over 100 ms and fewer than 48 over 50 ms: ${verdict(lt.app.over100 === 0 && lt.app.over50 < 48)} ` +
       `(${lt.app.over100} over 100 ms, ${lt.app.over50} over 50 ms, longest ${lt.app.longest.toFixed(0)} ms).`,
-    `- Request counts exactly as specified: ${verdict(exact)}.`,
+    `- Request counts exactly as expected: ${verdict(exact)}.`,
     `- Mounted rows ≤ 60 whatever the feed length: ${verdict(results.scroll.mountedRows <= 60)} ` +
       `(${results.scroll.mountedRows} after ${results.scroll.scrolledRows} rows of a 5000-row feed).`,
     '',

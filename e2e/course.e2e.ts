@@ -59,8 +59,11 @@ describe('courses', () => {
         async () => (await descriptionFit(page)).frameHeight,
         (h) => h > 100,
       );
-      await page.waitForTimeout(1200);
-      const fit = await descriptionFit(page);
+      // The frame settles at its content's height once the page has measured itself.
+      const fit = await until(
+        () => descriptionFit(page),
+        (f) => f.bottom <= f.frameHeight + 1 && Math.abs(f.content - f.frameHeight) <= 2,
+      ).catch(() => descriptionFit(page));
       expect(fit.overflow).toBe('hidden');
       // Nothing clipped: the last paragraph ends inside the frame, and the frame is no
       // taller than its content needs.
@@ -107,7 +110,10 @@ describe('courses', () => {
 
       // Turned to landscape: the video fills the height and every control stays on screen.
       await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
-      await page.waitForTimeout(300);
+      await until(
+        async () => (await video.boundingBox())?.height ?? 0,
+        (h) => Math.round(h) === VIEWPORT.width,
+      ).catch(() => undefined);
       const inside = async (
         box: { x: number; y: number; width: number; height: number } | null,
       ) => {
@@ -125,12 +131,19 @@ describe('courses', () => {
       await inside(await page.getByLabel('返回').filter({ visible: true }).boundingBox());
       await screenshot(page, 'player-landscape');
       await page.setViewportSize(VIEWPORT);
-      await page.waitForTimeout(300);
+      await until(
+        async () => (await video.boundingBox())?.width ?? Infinity,
+        (w) => w <= VIEWPORT.width + 0.5,
+      );
 
       await page.getByLabel('返回').filter({ visible: true }).click();
       await page.getByText(`课程主题：${COURSE}`).waitFor();
-      await page.waitForTimeout(500);
-      expect(await catalogueSelected(page)).toBe(true);
+      expect(
+        await until(
+          () => catalogueSelected(page),
+          (on) => on,
+        ),
+      ).toBe(true);
     });
 
     let since = 0;
@@ -142,8 +155,12 @@ describe('courses', () => {
       await passExam(page);
       await page.getByText(`课程主题：${COURSE}`).waitFor({ timeout: 10000 });
       // Back on the course page, still on the catalogue the exam was started from.
-      await page.waitForTimeout(500);
-      expect(await catalogueSelected(page)).toBe(true);
+      expect(
+        await until(
+          () => catalogueSelected(page),
+          (on) => on,
+        ),
+      ).toBe(true);
     });
 
     await step(app, 'chapter-list-updated', async () => {

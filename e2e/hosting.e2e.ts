@@ -39,9 +39,9 @@ describe('the hosted web app', () => {
       const { port } = framer.address() as AddressInfo;
       await page.goto(`http://localhost:${port}/`);
       await page.locator('#app').waitFor();
-      await page.waitForTimeout(1500);
       const framed = page.frames().find((f) => f !== page.mainFrame());
       expect(framed).toBeDefined();
+      await framed?.waitForLoadState('load');
       // The app page holds its root element from the first byte: a framed app would show it.
       expect(await framed?.locator('#root').count()).toBe(0);
     } finally {

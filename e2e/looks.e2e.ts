@@ -370,14 +370,20 @@ describe('what a member sees and touches', () => {
       await expect(toggle.isChecked()).resolves.toBe(false);
       await toggle.click();
       await expect(toggle.isChecked()).resolves.toBe(true);
-      await page.waitForTimeout(300);
-      // Track and thumb are the two drawn layers before the native control.
-      const colours = await toggle.evaluate((el) =>
-        [...(el.parentElement as HTMLElement).children]
-          .filter((c) => c !== el)
-          .map((c) => getComputedStyle(c).backgroundColor),
+      // Track and thumb are the two drawn layers before the native control; they fade to
+      // their new colours.
+      const on = ['rgba(16, 185, 129, 0.44)', GREEN];
+      const colours = await until(
+        () =>
+          toggle.evaluate((el) =>
+            [...(el.parentElement as HTMLElement).children]
+              .filter((c) => c !== el)
+              .map((c) => getComputedStyle(c).backgroundColor),
+          ),
+        (now) => JSON.stringify(now) === JSON.stringify(on),
+        3000,
       );
-      expect(colours).toEqual(['rgba(16, 185, 129, 0.44)', GREEN]);
+      expect(colours).toEqual(on);
       await screenshot(page, 'notification-on');
     });
     expect(app.problems).toEqual([]);
@@ -390,13 +396,17 @@ describe('what a member sees and touches', () => {
     await step(app, 'tile-corners', async () => {
       const tile = page.getByRole('button', { name: /已获取商机/ }).first();
       await tile.waitFor();
-      await page.waitForTimeout(500);
-      const layers = await tile.evaluate((el) => {
-        const all = [el, ...el.querySelectorAll('*')] as HTMLElement[];
-        return all
-          .filter((n) => getComputedStyle(n).backdropFilter !== 'none')
-          .map((n) => getComputedStyle(n).borderTopLeftRadius);
-      });
+      const layers = await until(
+        () =>
+          tile.evaluate((el) => {
+            const all = [el, ...el.querySelectorAll('*')] as HTMLElement[];
+            return all
+              .filter((n) => getComputedStyle(n).backdropFilter !== 'none')
+              .map((n) => getComputedStyle(n).borderTopLeftRadius);
+          }),
+        (found) => found.length > 0,
+        3000,
+      );
       // Every blurring layer is rounded like the tile; a square one showed translucent corners.
       expect(layers.length).toBeGreaterThan(0);
       for (const radius of layers) expect(radius).toBe('16px');
@@ -475,12 +485,19 @@ describe('small things a member would see', () => {
     await step(app, 'labels-line', async () => {
       const label = page.getByText('正在奋斗中', { exact: true });
       await label.waitFor();
-      await page.waitForTimeout(500);
-      const back = await box(page.getByRole('button', { name: '返回' }).locator('img').first());
-      for (const name of ['正在奋斗中', '已结束']) {
-        const b = await box(page.getByText(name, { exact: true }));
-        expect(Math.abs(b.y + b.height / 2 - (back.y + back.height / 2))).toBeLessThanOrEqual(1.5);
-      }
+      // How far each label's middle stands from the back arrow's, once the page has laid out.
+      const offsets = async () => {
+        const back = await box(page.getByRole('button', { name: '返回' }).locator('img').first());
+        const middle = back.y + back.height / 2;
+        return Promise.all(
+          ['正在奋斗中', '已结束'].map(async (name) => {
+            const b = await box(page.getByText(name, { exact: true }));
+            return Math.abs(b.y + b.height / 2 - middle);
+          }),
+        );
+      };
+      const apart = await until(offsets, (all) => all.every((d) => d <= 1.5), 3000).catch(offsets);
+      for (const d of apart) expect(d).toBeLessThanOrEqual(1.5);
       await screenshot(page, 'my-opportunities');
     });
     expect(app.problems).toEqual([]);

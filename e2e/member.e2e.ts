@@ -66,8 +66,8 @@ describe('leaving screens', () => {
     await step(app, 'login-closed-under-agreement', async () => {
       // The toast has gone and the login screen with it; the agreement is still in view.
       await page.getByText('登录成功').waitFor({ state: 'detached', timeout: 10000 });
-      await page.waitForTimeout(800);
-      expect(page.url()).toMatch(/\/user-agreement$/);
+      await page.waitForURL(/\/user-agreement$/);
+      await visibleButton(page, '立即登录').waitFor({ state: 'hidden' });
       await page.frameLocator('iframe').getByText('用户协议').first().waitFor();
       expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeTruthy();
       expect(await visibleButton(page, '立即登录').count()).toBe(0);
@@ -168,19 +168,24 @@ describe('what a member sees', () => {
     await step(app, 'scrolled-to-end', async () => {
       const heading = page.getByText('签约协议', { exact: true });
       await heading.waitFor();
-      await page.waitForTimeout(1500);
-      for (let i = 0; i < 12; i += 1) {
-        await page.mouse.move(196, 400);
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(150);
-      }
-      await page.waitForTimeout(600);
-      const pill = await page.getByLabel(/^浏览/).first().locator('..').boundingBox();
-      const link = await page
+      const address = page
         .getByRole('link')
         .filter({ hasText: /^https?:/ })
-        .first()
-        .boundingBox();
+        .first();
+      // Wheel down until the page has stopped moving for three turns: its end, laid out whole.
+      const seen: number[] = [];
+      await until(
+        async () => {
+          await page.mouse.move(196, 400);
+          await page.mouse.wheel(0, 1500);
+          seen.push(Math.round((await address.boundingBox())?.y ?? NaN));
+          return seen.slice(-3);
+        },
+        (last) => last.length === 3 && last.every((y) => y === last[0]),
+        15000,
+      );
+      const pill = await page.getByLabel(/^浏览/).first().locator('..').boundingBox();
+      const link = await address.boundingBox();
       expect(pill).not.toBeNull();
       expect(link).not.toBeNull();
       if (!pill || !link) return;

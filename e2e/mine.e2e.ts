@@ -10,6 +10,7 @@ import {
   signInDirect,
   step,
   TOKEN_ENTRY,
+  until,
   visibleButton,
   visibleText,
 } from './harness/app';
@@ -164,8 +165,12 @@ describe('personal centre, messages and profile', () => {
         void d.dismiss();
       });
       await visibleButton(page, '版本更新 当前版本:1.0.1').click();
-      for (let i = 0; i < 50 && !alerted; i++) await page.waitForTimeout(100);
-      expect(alerted).toMatch(/\/open-api$/);
+      expect(
+        await until(
+          async () => alerted,
+          (text) => text !== '',
+        ),
+      ).toMatch(/\/open-api$/);
       await visibleButton(page, '返回').click();
       await page.waitForURL(/\/settings$/);
     });
@@ -174,9 +179,9 @@ describe('personal centre, messages and profile', () => {
       await visibleButton(page, '退出登录').click();
       await page.getByRole('tab', { name: '个人中心' }).click();
       await visibleButton(page, '请登录/注册').waitFor();
-      await page.waitForTimeout(300);
+      const token = () => page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY);
+      expect(await until(token, (t) => t === null).catch(token)).toBeNull();
       await screenshot(page, 'mine-signed-out');
-      expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_ENTRY)).toBeNull();
       // Nothing to go back to: the stack was replaced.
       expect(await visibleButton(page, '返回').count()).toBe(0);
     });

@@ -9,6 +9,7 @@ import {
   signInDirect,
   step,
   TOKEN_ENTRY,
+  until,
 } from './harness/app';
 
 const browser = browserForFile();
@@ -133,13 +134,15 @@ describe('pull-to-refresh in the browser', () => {
     const spinner = page.getByRole('progressbar', { name: '正在加载' }).filter({ visible: true });
     await step(app, 'pull-indicator-first-load', async () => {
       await spinner.first().waitFor();
-      await page.waitForTimeout(400);
       // Drawn, not just present: the badge around the spinner is opaque and inside the list.
-      const drawn = await spinner.first().evaluate((el) => {
-        const badge = el.parentElement as HTMLElement;
-        const r = badge.getBoundingClientRect();
-        return { opacity: Number(getComputedStyle(badge).opacity), top: r.top, height: r.height };
-      });
+      const badge = () =>
+        spinner.first().evaluate((el) => {
+          const b = el.parentElement as HTMLElement;
+          const r = b.getBoundingClientRect();
+          return { opacity: Number(getComputedStyle(b).opacity), top: r.top, height: r.height };
+        });
+      // It fades in.
+      const drawn = await until(badge, (d) => d.opacity > 0.9).catch(badge);
       expect(drawn.opacity).toBeGreaterThan(0.9);
       expect(drawn.height).toBeGreaterThan(20);
       expect(drawn.top).toBeGreaterThanOrEqual(0);
@@ -225,15 +228,18 @@ describe('session storage in the browser', () => {
     const session = await signInDirect('13700001111');
     const app = await openApp(browser(), { session });
     const { page } = app;
+    const read = () =>
+      page.evaluate(
+        (keys) => ({ token: localStorage.getItem(keys.t), root: localStorage.getItem(keys.r) }),
+        { t: TOKEN_ENTRY, r: ROOT_ENTRY },
+      );
+    const saved = (s: { token: string | null; root: string | null }) =>
+      s.token !== null && (s.root ?? '').includes('userInfo');
     await page.getByRole('tab', { name: '个人中心' }).click();
-    await page.waitForTimeout(800);
+    await until(read, saved).catch(read);
     await page.reload();
     await page.getByRole('tab', { name: '资讯速达' }).waitFor();
-    await page.waitForTimeout(800);
-    const stored = await page.evaluate(
-      (keys) => ({ token: localStorage.getItem(keys.t), root: localStorage.getItem(keys.r) }),
-      { t: TOKEN_ENTRY, r: ROOT_ENTRY },
-    );
+    const stored = await until(read, saved).catch(read);
     expect(stored.token).toBe(session.token);
     expect(stored.root).toBeTruthy();
     expect(stored.root).not.toContain(session.token);

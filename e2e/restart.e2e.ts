@@ -10,6 +10,7 @@ import {
   env,
   browserForFile,
   openApp,
+  ANSWERS_ENTRY,
   ROOT_ENTRY,
   type Session,
   signInDirect,
@@ -20,7 +21,6 @@ import {
   visibleText,
 } from './harness/app';
 
-const ANSWERS_ENTRY = 'qingyu.answers';
 const CRASH_PAGE = '页面出了点问题';
 
 const browser = browserForFile();

@@ -9,13 +9,13 @@ import {
   env,
   browserForFile,
   openApp,
+  ANSWERS_ENTRY,
   ROOT_ENTRY,
   step,
   TOKEN_ENTRY,
   visibleButton,
 } from './harness/app';
 
-const ANSWERS_ENTRY = 'qingyu.answers';
 const PHONE = '13200000040';
 
 const browser = browserForFile();

@@ -70,8 +70,9 @@ describe('start-up and consent', () => {
     await page.reload();
     await page.getByText('用户隐私政策提示').waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByText('用户隐私政策提示').waitFor({ state: 'detached' });
+    // Past the half second after which a consent would have shown the tabs: none come.
     await page.waitForTimeout(800);
-    expect(await page.getByText('用户隐私政策提示').count()).toBe(0);
     expect(await page.getByRole('tab').count()).toBe(0);
     expect(app.problems).toEqual([]);
     await app.context.close();

@@ -5,7 +5,16 @@
  */
 import type { Page } from 'playwright-core';
 
-import { api, type AppPage, browserForFile, openApp, screenshot, step } from './harness/app';
+import {
+  ANSWERS_ENTRY,
+  api,
+  type AppPage,
+  browserForFile,
+  openApp,
+  screenshot,
+  step,
+  until,
+} from './harness/app';
 
 const browser = browserForFile();
 
@@ -65,8 +74,13 @@ describe('a list when the server goes away', () => {
     const { page } = app;
     await rows(page).first().waitFor();
     const firstTitle = await rows(page).first().getAttribute('aria-label');
-    // The saved copy of the answers is written a moment after they arrive.
-    await page.waitForTimeout(1500);
+    // The saved copy of the answers is written a moment after they arrive; the reload below
+    // asks the server again only once the feed is past its one second of freshness.
+    await until(
+      () => page.evaluate((k) => localStorage.getItem(k) ?? '', ANSWERS_ENTRY),
+      (saved) => saved.includes('normal-list'),
+    );
+    await page.waitForTimeout(1100);
 
     await page.route(API, (route) => route.abort('failed'));
     await step(app, 'reload-without-server', async () => {

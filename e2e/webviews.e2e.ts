@@ -5,7 +5,15 @@
  */
 import type { Frame, Page, Route } from 'playwright-core';
 
-import { env, browserForFile, openApp, signInDirect, step, visibleButton } from './harness/app';
+import {
+  env,
+  browserForFile,
+  openApp,
+  signInDirect,
+  step,
+  until,
+  visibleButton,
+} from './harness/app';
 
 const browser = browserForFile();
 
@@ -151,8 +159,12 @@ setInterval(function(){
     await page.reload();
     await step(app, 'rogue page', async () => {
       await page.getByText('考试', { exact: true }).waitFor();
-      await page.waitForTimeout(2500);
-      expect(rogueShown).toBe(true);
+      await until(
+        async () => rogueShown,
+        (shown) => shown,
+      );
+      // The rogue page posts every 100 ms: let it try many times before checking nothing came of it.
+      await page.waitForTimeout(1500);
       // Still the exam screen: no result was taken, nothing was opened or loaded for it.
       expect(page.url()).toContain('/course-exam');
       expect(app.context.pages()).toHaveLength(1);

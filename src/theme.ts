@@ -1,6 +1,4 @@
-import { MAIN_COLOR } from '@/shell/kit/navigation/routes';
-
-export { MAIN_COLOR };
+export const MAIN_COLOR = '#10B981';
 
 export const colors = {
   main: MAIN_COLOR,

@@ -78,7 +78,11 @@ export type BodyResult =
   | { kind: 'too-large' }
   | { kind: 'invalid'; raw: string; reason: 'not-json' | 'not-object' };
 
-/** Reads the whole body, stopping early once it passes the limit so a huge upload cannot exhaust memory. */
+/**
+ * Reads the whole body. Past the limit it keeps nothing, so a huge upload cannot exhaust
+ * memory, but it reads on to the end: a server that answers and closes while the client
+ * still sends resets the connection, and the client never reads the answer.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<BodyResult> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
@@ -94,13 +98,16 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       size += chunk.length;
       if (size > limit) {
         chunks.length = 0;
-        finish({ kind: 'too-large' });
         return;
       }
       chunks.push(chunk);
     });
     req.on('error', () => finish({ kind: 'invalid', raw: '', reason: 'not-json' }));
     req.on('end', () => {
+      if (size > limit) {
+        finish({ kind: 'too-large' });
+        return;
+      }
       const raw = Buffer.concat(chunks).toString('utf8');
       if (raw.trim() === '') {
         finish({ kind: 'ok', raw, value: {} });

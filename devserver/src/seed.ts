@@ -116,7 +116,7 @@ const ARTICLES: ArticleSeed[] = [
     summary: '从用户访谈出发，梳理适老化产品的五个关键设计点。',
   },
   {
-    title: '小红书种草逻辑变了？内容团队需要的新能力',
+    title: '森屿笔记的种草逻辑变了？内容团队需要的新能力',
     topic: '内容种草',
     author: '何芷',
     summary: '',

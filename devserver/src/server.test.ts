@@ -623,16 +623,17 @@ describe('devserver', () => {
       expect(await res.json()).toEqual({ code: 400, msg });
     });
 
-    it('refuses a body over 1 MB and keeps serving', async () => {
+    it.each([
+      ['just over 1 MB', 1024 * 1024 + 10],
+      ['several MB', 6 * 1024 * 1024],
+    ])('refuses a body %s with an answer the client reads, and keeps serving', async (_l, n) => {
       const res = await raw('/open-api/mobile/activity/list', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ pad: 'x'.repeat(1024 * 1024 + 10) }),
-      }).catch(() => null);
-      if (res) {
-        expect(res.status).toBe(413);
-        expect(((await res.json()) as Env).code).toBe(400);
-      }
+        body: JSON.stringify({ pad: 'x'.repeat(n) }),
+      });
+      expect(res.status).toBe(413);
+      expect((await res.json()) as Env).toEqual({ code: 400, msg: '请求内容过大' });
       expect((await s.post('/mobile/activity/list', {})).code).toBe(200);
     });
 

@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const VIEWPORT = { width: 393, height: 852 };
 export const TOKEN_ENTRY = 'qingyu.token';
 export const ROOT_ENTRY = 'persist:root';
+/** The answer cache's saved copy. */
+export const ANSWERS_ENTRY = 'qingyu.answers';
 
 export function env(
   name:

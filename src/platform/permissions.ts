@@ -6,36 +6,24 @@ import { Camera, type PermissionResponse } from 'expo-camera';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { debugLog } from '@/services/log';
-import {
-  normaliseName,
-  permissionOperations,
-  SETTINGS_FAILED_MESSAGE,
-  type AppPermission,
-} from './permissionsCore';
+import { permissionLayer, SETTINGS_FAILED_MESSAGE, type AppPermission } from './permissionsCore';
 
 export type { AppPermission, MultiplePermissionResult, PermissionResult } from './permissionsCore';
 export { handlePermissionResult } from './permissionsCore';
 
-export function getPermissionByName(name: string): AppPermission | null {
-  switch (normaliseName(name)) {
-    case 'camera':
-      return 'camera';
-    case 'microphone':
-      return 'microphone';
-    case 'location':
-      return 'location.whenInUse';
-    case 'notifications':
-      return 'notifications';
-    case 'photolibrary':
-      return 'photoLibrary';
-    case 'medialibrary':
-      return 'mediaLibrary';
-    case 'storage':
-      return Platform.OS === 'android' ? 'storage' : null;
-    default:
-      return null;
-  }
-}
+/** What the phone calls each of our names it has. */
+const layer = permissionLayer(raw, {
+  camera: 'camera',
+  microphone: 'microphone',
+  location: 'location.whenInUse',
+  notifications: 'notifications',
+  photolibrary: 'photoLibrary',
+  medialibrary: 'mediaLibrary',
+  // Only Android has a storage permission of its own.
+  ...(Platform.OS === 'android' ? { storage: 'storage' as const } : {}),
+});
+export const { getPermissionByName, checkPermission } = layer;
+export const { requestPermission, requestMultiplePermissions } = layer;
 
 function answerOf(response: PermissionResponse): string {
   if (response.status === 'granted') return 'granted';
@@ -63,9 +51,6 @@ async function raw(permission: AppPermission, ask: boolean): Promise<string> {
       return 'unavailable';
   }
 }
-
-export const { checkPermission, requestPermission, requestMultiplePermissions } =
-  permissionOperations(raw);
 
 /** Phones have a settings page of the app that it can open. */
 export function canOpenAppSettings(): boolean {

@@ -5,30 +5,15 @@
  * A refusal the browser remembers (permission state "denied") is "blocked": only the site
  * settings can change it.
  */
-import {
-  normaliseName,
-  permissionOperations,
-  SETTINGS_FAILED_MESSAGE,
-  type AppPermission,
-} from './permissionsCore';
+import { permissionLayer, SETTINGS_FAILED_MESSAGE, type AppPermission } from './permissionsCore';
 
 export type { AppPermission, MultiplePermissionResult, PermissionResult } from './permissionsCore';
 export { handlePermissionResult } from './permissionsCore';
 
-export function getPermissionByName(name: string): AppPermission | null {
-  switch (normaliseName(name)) {
-    case 'camera':
-      return 'camera';
-    case 'microphone':
-      return 'microphone';
-    case 'location':
-      return 'location';
-    case 'notifications':
-      return 'notifications';
-    default:
-      return null;
-  }
-}
+// The browser calls these as we do; the other kinds it has not.
+const layer = permissionLayer(raw, ['camera', 'microphone', 'location', 'notifications']);
+export const { getPermissionByName, checkPermission } = layer;
+export const { requestPermission, requestMultiplePermissions } = layer;
 
 function hasMedia(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
@@ -100,9 +85,6 @@ async function raw(permission: AppPermission, ask: boolean): Promise<string> {
       return 'unavailable';
   }
 }
-
-export const { checkPermission, requestPermission, requestMultiplePermissions } =
-  permissionOperations(raw);
 
 /**
  * No page may open the browser's settings: a refusal is undone in the site settings, by the

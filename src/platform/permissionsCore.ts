@@ -112,9 +112,28 @@ export async function requestMany(
 
 type RawAnswer = (permission: AppPermission, ask: boolean) => Promise<string>;
 
-/** The check and request operations over a platform's own raw answer. */
-export function permissionOperations(raw: RawAnswer) {
+/**
+ * Which of our names a platform has: its own identifier for each, or just a list where the
+ * platform calls them as we do.
+ */
+export type PlatformNames =
+  Partial<Record<PermissionName, AppPermission>> | readonly (PermissionName & AppPermission)[];
+
+function identifierOf(names: PlatformNames, name: PermissionName): AppPermission | null {
+  if (Array.isArray(names)) return names.find((n) => n === name) ?? null;
+  return (names as Partial<Record<PermissionName, AppPermission>>)[name] ?? null;
+}
+
+/**
+ * A platform's permission layer: `names` says which of our names the platform has and what
+ * it calls them; `raw` reads (or, asked to, requests) the platform's own answer.
+ */
+export function permissionLayer(raw: RawAnswer, names: PlatformNames) {
   return {
+    getPermissionByName(name: string): AppPermission | null {
+      const known = normaliseName(name);
+      return known ? identifierOf(names, known) : null;
+    },
     async checkPermission(permission: AppPermission): Promise<PermissionResult> {
       try {
         return handlePermissionResult(permission, await raw(permission, false));

@@ -32,7 +32,8 @@ describe('launch picture', () => {
 
     releaseSplash();
     releaseSplash();
-    jest.runAllTimers();
+    // The fallback goes with the picture: nothing is left waiting for five seconds.
+    expect(jest.getTimerCount()).toBe(0);
     expect(native.hide).toHaveBeenCalledTimes(1);
   });
 

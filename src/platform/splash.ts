@@ -7,6 +7,7 @@ const LONGEST_HOLD_MS = 5000;
 
 let held = false;
 let released = false;
+let fallback: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Keeps the launch picture up while the app restores its state and waits for the launch
@@ -19,12 +20,13 @@ export function holdSplash(): void {
   // Expo Go keeps its own launch screen and only warns about options.
   if (!isRunningInExpoGo()) SplashScreen.setOptions({ fade: true, duration: 250 });
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  setTimeout(releaseSplash, LONGEST_HOLD_MS);
+  fallback = setTimeout(releaseSplash, LONGEST_HOLD_MS);
 }
 
 /** The first screen has drawn; later calls do nothing. */
 export function releaseSplash(): void {
   if (released) return;
   released = true;
+  clearTimeout(fallback);
   SplashScreen.hide();
 }

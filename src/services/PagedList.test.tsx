@@ -80,6 +80,19 @@ describe('PagedList requests', () => {
     expect(screen.getByText('—— 没有更多 ——')).toBeTruthy();
   });
 
+  it('an empty page ends the list even when the total promised more', async () => {
+    // The total counts 30 rows, the pages hold 10: page 2 comes back empty.
+    const server = mockTransport({ [URL]: feed(10, { total: 30 }) });
+    renderList();
+    await shown('第10条');
+    await endReached();
+    await shown('—— 没有更多 ——');
+    await endReached();
+    await settle();
+    expect(server.calls(URL).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2]);
+    expect(screen.queryByText('加载更多...')).toBeNull();
+  });
+
   describe('before the member scrolls', () => {
     const list = () => screen.UNSAFE_getByType(FlatList);
     /** The list as laid out: its own height and its content's. */
@@ -193,7 +206,7 @@ function savedRows(queryClient: QueryClient, count: number, nextPage: number | u
 const online = (value: boolean) => act(() => onlineManager.setOnline(value));
 
 describe('PagedList states', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => online(true));
 
   type Case = {
     server: MockAnswer;

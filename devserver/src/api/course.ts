@@ -270,8 +270,3 @@ export const courseRoutes: Record<string, Route> = {
     );
   }),
 };
-
-export function passedAllChapters(db: DB, memberId: number, courseId: number): boolean {
-  const total = chapterCount(db, courseId);
-  return total > 0 && passedCount(db, memberId, courseId) === total;
-}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg } from '@/Assets/Course';
-import BackTitleBar from '@/components/BackTitleBar';
+import TitleBar from '@/components/TitleBar';
 import InvalidAddressComp from '@/components/InvalidAddressComp';
 import VideoPlayer, { type VideoPlayerHandle } from '@/components/VideoPlayer';
 import {
@@ -97,8 +97,8 @@ export default function PlayerScreen({ route }: Props) {
       )}
       {/* In landscape the video takes the whole height: the toggle moves into the bar. */}
       {frame.landscape ? null : toggleControl}
-      <BackTitleBar
-        overlay
+      <TitleBar
+        backdrop="overlay"
         testID="player-bar"
         backIcon={backWhiteImg}
         onBack={back}

@@ -1,13 +1,10 @@
 import Image from '@/components/Img';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { backImg } from '@/Assets/Common';
+import TitleBar from '@/components/TitleBar';
 import { clearImg } from '@/Assets/Mine';
 import { appSize } from '@/shell/kit/appSize';
-import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
-import { colors } from '@/theme';
 
 type Props = {
   title: string;
@@ -15,59 +12,35 @@ type Props = {
   clear?: { onPress?: () => void; label: string };
 };
 
-/** A transparent title bar laid out like GeneralNav, for pages with their own backdrop. */
+/** The messages pages' see-through title bar over their own backdrop, with a clear control. */
 export default function MessageNav({ title, clear }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={{ paddingTop: insets.top }}>
-      <View style={styles.row}>
-        <Pressable
-          onPress={() => leaveScreen()}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={4}
-        >
-          <Image source={backImg} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        {clear ? (
+    <TitleBar
+      title={title}
+      backdrop="clear"
+      right={
+        clear ? (
           <Pressable
             onPress={clear.onPress}
-            style={[styles.side, styles.right]}
+            style={styles.clear}
             accessibilityRole="button"
             accessibilityLabel={clear.label}
             hitSlop={8}
           >
-            <Image source={clearImg} style={styles.clear} />
+            <Image source={clearImg} style={styles.clearImg} />
           </Pressable>
-        ) : (
-          <View style={styles.side} />
-        )}
-      </View>
-    </View>
+        ) : undefined
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  clear: {
+    width: appSize(44),
     height: appSize(44),
-    paddingHorizontal: appSize(16),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
   },
-  side: { width: appSize(44), height: appSize(44), justifyContent: 'center' },
-  right: { alignItems: 'flex-end' },
-  back: { width: appSize(14), height: appSize(14) },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.title,
-    fontWeight: '600',
-    fontSize: appSize(17),
-  },
-  clear: { width: appSize(28), height: appSize(28) },
+  clearImg: { width: appSize(28), height: appSize(28) },
 });

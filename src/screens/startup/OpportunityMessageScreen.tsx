@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DetailStateComp from '@/components/DetailStateComp';
 import { hitArea } from '@/components/hitArea';
-import StartupNav from '@/components/startup/StartupNav';
+import TitleBar from '@/components/TitleBar';
 import { isOk } from '@/services/api';
 import { debugLog } from '@/services/log';
 import { useRetryOnReconnect } from '@/services/network';
@@ -70,8 +70,9 @@ export default function OpportunityMessageScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <StartupNav
+      <TitleBar
         title={shown(thread?.title)}
+        heavy
         side={80}
         right={
           <Pressable

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AutoWebView from '@/components/AutoWebView';
 import CacheImg from '@/components/CacheImg';
 import DetailStateComp from '@/components/DetailStateComp';
-import StartupNav from '@/components/startup/StartupNav';
+import TitleBar from '@/components/TitleBar';
 import StatusChipComp from '@/components/startup/StatusChipComp';
 import { appSize } from '@/shell/kit/appSize';
 import { navigate } from '@/shell/kit/navigation/navigationService';
@@ -52,7 +52,7 @@ export default function StartupDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <StartupNav title="项目详情" />
+      <TitleBar title="项目详情" heavy />
       <View style={styles.body}>
         <ScrollView
           style={styles.scroll}

@@ -136,4 +136,3 @@ export const {
   appData_trendList_update,
 } = slice.actions;
 export const kelvoUser = slice.reducer;
-export const kelvoUserSlice = slice;

@@ -39,6 +39,4 @@ export const ROUTES = {
   MINE_TAB: '个人中心',
 } as const;
 
-export const MAIN_COLOR = '#10B981';
-
 export const LOGIN_BG_NORMORL = ['#FFFFFF', '#E1F6EF', '#FFF8E2'] as const;
