@@ -76,7 +76,7 @@ export default function appConfig({ config, projectRoot }: ConfigContext): ExpoC
     extra: {
       ...config.extra,
       buildProfile: profile,
-      // What this configuration's bundle gets; unset ones take the defaults in src/shell/kit/config.ts.
+      // What this configuration's bundle gets; unset ones take the defaults in src/kit/config.ts.
       settings: shown,
       // Outside a build, an overview of every profile's settings.
       ...(chosen ? {} : { profiles: readProfiles(projectRoot) }),

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';
-import { whenFirstContentIdle } from './src/shell/firstContent';
+import { whenFirstContentIdle } from './src/kit/firstContent';
 import { preloadLaterScreens } from './src/shell/navigation/screens';
 
 /** Phones evaluate the whole first bundle at once: there is no page to keep responsive yet. */

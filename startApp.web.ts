@@ -28,7 +28,7 @@ const stages: (() => void)[] = [
     registerRootComponent(App);
     // The tabs' and other screens' code comes in while the member reads the first rows.
     const { whenFirstContentIdle } =
-      require('./src/shell/firstContent') as typeof import('./src/shell/firstContent');
+      require('./src/kit/firstContent') as typeof import('./src/kit/firstContent');
     const { preloadLaterScreens } =
       require('./src/shell/navigation/screens') as typeof import('./src/shell/navigation/screens');
     whenFirstContentIdle(() => void preloadLaterScreens());

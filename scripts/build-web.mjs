@@ -11,7 +11,7 @@ import { generateSW } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The same defaults as src/shell/kit/config.ts, which the app reads at build time.
+// The same defaults as src/kit/config.ts, which the app reads at build time.
 const DEFAULT_API_BASE_URL = 'http://localhost:4010/open-api';
 const DEFAULT_WEB_URL = 'http://localhost:4010/web';
 

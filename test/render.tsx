@@ -26,9 +26,9 @@ import { Provider } from 'react-redux';
 
 import { logout, updateToken, updateUserInfo, type Payload } from '@/services/session/kelvoUser';
 import { activateStore, createAppStore, type AppStore } from '@/services/session/store';
-import { navigationRef } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
-import type { RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
+import { navigationRef } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
+import type { RootStackParamList, RouteName } from '@/kit/navigation/types';
 
 export { shownToasts, toastTexts } from './toasts';
 

@@ -17,7 +17,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 
-import { clearDebugLines, setDebugConsole } from '@/services/log';
+import { clearDebugLines, setDebugConsole } from '@/kit/log';
 import { clearToasts } from './toasts';
 import { releaseHangingRequests, restoreTransports } from './transport';
 

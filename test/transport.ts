@@ -13,7 +13,7 @@
  *
  * Unknown paths answer HTTP 200 with `{ code: 404, msg: 'no mock for <path>' }`.
  */
-import { API_BASE_URL } from '@/shell/kit/config';
+import { API_BASE_URL } from '@/kit/config';
 
 export type MockRequest = {
   url: string;

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { WebViewProps } from '@/platform/webViewTypes';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import AutoWebView, {
   buildPage,
   MEASURE_SCRIPT,

@@ -11,7 +11,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import WebView, { type WebViewHandle } from '@/platform/webView';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 
 type Props = {
   html?: string | null;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import Image from './Img';
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '@/services/network';
-import { appSize } from '@/shell/kit/appSize';
-import { STATE_TEXTS } from '@/shell/kit/stateTexts';
+import { appSize } from '@/kit/appSize';
+import { STATE_TEXTS } from '@/kit/stateTexts';
 import { colors, stateColors } from '@/theme';
 import BackTitleBar from './BackTitleBar';
 import InvalidAddressComp from './InvalidAddressComp';

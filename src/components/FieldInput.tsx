@@ -1,7 +1,7 @@
 import React, { useContext } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { stripFormatChars } from '@/shell/kit/plainText';
+import { stripFormatChars } from '@/kit/plainText';
 import { FieldFocusContext } from './FieldFrame';
 
 /**

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import BackTitleBar from './BackTitleBar';
 import GeneralNav from './GeneralNav';
 import TitleBar from './TitleBar';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backImg } from '@/Assets/Common';
-import { appSize } from '@/shell/kit/appSize';
-import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { appSize } from '@/kit/appSize';
+import { leaveScreen } from '@/kit/navigation/leaveScreen';
 import { colors } from '@/theme';
 import Image from './Img';
 

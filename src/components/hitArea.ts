@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 
 /** The smallest touch box, in design units, that a finger finds reliably. */
 export const MIN_TOUCH = 44;

@@ -9,7 +9,7 @@ import path from 'node:path';
 import React, { act } from 'react';
 
 import { fakeCamera, renderInPage, runFor } from '../../test/webCamera';
-import { debugLines } from '@/services/log';
+import { debugLines } from '@/kit/log';
 import { READER_WASM, readerFile } from './codeReader.web';
 import { ScannerPreview, startScanning, stopScanning } from './scanner';
 

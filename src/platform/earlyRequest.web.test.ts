@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fetchItems } from '@/services/PagedList';
 import { send } from '@/services/transport';
 import { FEEDS } from '@/screens/news/queries';
-import { API_BASE_URL } from '@/shell/kit/config';
+import { API_BASE_URL } from '@/kit/config';
 
 jest.mock('@/services/session/store', () => ({
   getToken: () => mockToken.value,

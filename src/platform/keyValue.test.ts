@@ -1,5 +1,5 @@
 /** The one key-value adapter, over the library's in-memory store and over a failing one. */
-import { debugLines } from '@/services/log';
+import { debugLines } from '@/kit/log';
 import { deviceStore, keyValueStore, type KeyValueStorage } from './keyValue';
 
 const broken: KeyValueStorage = {

@@ -5,7 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;

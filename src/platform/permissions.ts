@@ -5,7 +5,7 @@
 import { Camera, type PermissionResponse } from 'expo-camera';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { permissionLayer, SETTINGS_FAILED_MESSAGE, type AppPermission } from './permissionsCore';
 
 export type { AppPermission, MultiplePermissionResult, PermissionResult } from './permissionsCore';

@@ -1,5 +1,5 @@
 /** Shared by the phone and browser permission layers. */
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 
 export type PermissionStatusText =
   'granted' | 'denied' | 'blocked' | 'unavailable' | 'unknown' | 'error';

@@ -10,7 +10,7 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { codeReaderReady, prepareCodeReader } from './codeReader';
 import { deliver, isScanning, onScanningChange, setActiveReport } from './scannerCore';
 import { useStalledFrameReader } from './stalledFrames';

@@ -9,7 +9,7 @@ import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
 import { useEffect, useRef, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import type { ScannedCode } from './scannerCore';
 
 export const FEED_INTERVAL_MS = 300;

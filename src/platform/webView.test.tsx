@@ -6,7 +6,7 @@ import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { nativeView, viewCommands } from '../../test/native';
-import { clearDebugLines, debugLines } from '@/services/log';
+import { clearDebugLines, debugLines } from '@/kit/log';
 import WebView, { NO_SCROLL_SCRIPT, type WebViewHandle } from './webView';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

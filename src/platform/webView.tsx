@@ -6,7 +6,7 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { NO_SCROLL_CSS } from './webViewBridge';
 import { fromGivenPage, navigationVerdict } from './webViewPolicy';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';

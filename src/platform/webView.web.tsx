@@ -8,7 +8,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { bootstrapScript, CHANNEL, FRAME_DOCUMENT, withBootstrap } from './webViewBridge';
 import { navigationVerdict } from './webViewPolicy';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';

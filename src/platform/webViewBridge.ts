@@ -11,7 +11,7 @@
  * bootstrap carries, fresh for each page. A document the frame was sent to by other means
  * has no bootstrap and so no nonce.
  */
-import { escapeHtml } from '@/shell/kit/pageText';
+import { escapeHtml } from '@/kit/pageText';
 
 export const CHANNEL = 'qingyu-webview';
 

@@ -6,7 +6,7 @@
  * browser, a new tab), never into the app. Messages count only when they come from the page
  * the app gave the view, so a page reached some other way cannot speak for it.
  */
-import { API_BASE_URL, WEB_URL } from '@/shell/kit/config';
+import { API_BASE_URL, WEB_URL } from '@/kit/config';
 import type { WebViewSource } from './webViewTypes';
 
 /** The origin of a plain web address without credentials, or null. */

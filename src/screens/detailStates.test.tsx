@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
+import type { RootStackParamList, RouteName } from '@/kit/navigation/types';
 import { createTestQueryClient, renderScreen } from '../../test/render';
 import { mockTransport, reply, type MockAnswer } from '../../test/transport';
 import ClassDetailScreen from './course/ClassDetailScreen';

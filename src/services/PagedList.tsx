@@ -33,14 +33,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import OfflineNoticeComp from '@/shell/kit/state/OfflineNoticeComp';
-import StateLineComp from '@/shell/kit/state/StateLineComp';
+import OfflineNoticeComp from '@/kit/state/OfflineNoticeComp';
+import StateLineComp from '@/kit/state/StateLineComp';
 import { PullToRefresh } from '@/platform/pullToRefresh';
-import { appSize, WINDOW_HEIGHT } from '@/shell/kit/appSize';
+import { appSize, WINDOW_HEIGHT } from '@/kit/appSize';
 import { colors } from '@/theme';
 import { isOk, R_POST, type RequestData } from './api';
 import { CACHE_TIMES } from '@/services/cache/queryClient';
-import { debugLog } from './log';
+import { debugLog } from '@/kit/log';
 import { useOnline, useRetryOnReconnect } from './network';
 
 export const PAGE_SIZE = 10;

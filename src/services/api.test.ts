@@ -2,10 +2,10 @@ import { waitFor } from '@testing-library/react-native';
 
 import { mockTransport, reply } from '../../test/transport';
 import { toastTexts } from '../../test/toasts';
-import { API_BASE_URL } from '@/shell/kit/config';
-import * as navigationService from '@/shell/kit/navigation/navigationService';
+import { API_BASE_URL } from '@/kit/config';
+import * as navigationService from '@/kit/navigation/navigationService';
 import { isOk, R_DELETE, R_GET, R_POST, R_UPLOAD, toastFailure, type Envelope } from './api';
-import { clearDebugLines, debugLines, debugLog } from './log';
+import { clearDebugLines, debugLines, debugLog } from '@/kit/log';
 import { logout, updateToken } from '@/services/session/kelvoUser';
 import { activateStore, createAppStore } from '@/services/session/store';
 

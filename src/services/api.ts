@@ -7,12 +7,12 @@
  * the empty envelope `{}`: no `code`, so `isOk` is false and callers never crash on it.
  * Transport failures (no answer, time-out) reject with an Error whose message says why.
  */
-import { API_BASE_URL } from '@/shell/kit/config';
-import { ROUTES } from '@/shell/kit/navigation/routes';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { Toaster } from '@/shell/kit/Toaster';
+import { API_BASE_URL } from '@/kit/config';
+import { ROUTES } from '@/kit/navigation/routes';
+import { navigate } from '@/kit/navigation/navigationService';
+import { Toaster } from '@/kit/Toaster';
 
-import { debugLog } from './log';
+import { debugLog } from '@/kit/log';
 import { getToken, sessionRestoredNow, whenSessionRestored } from '@/services/session/store';
 import { send, TransportError, type TransportReply } from './transport';
 

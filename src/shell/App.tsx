@@ -10,8 +10,8 @@ import { store } from '@/services/session/store';
 import GestureRoot from '@/platform/GestureRoot';
 import { lockPortraitUp } from '@/platform/orientation';
 import { holdSplash } from '@/platform/splash';
-import { debugLog } from '@/services/log';
-import { armEarlyPaint, earlyPaintShown, endEarlyPaint } from '@/shell/init/earlyPaint';
+import { debugLog } from '@/kit/log';
+import { armEarlyPaint, earlyPaintShown, endEarlyPaint } from '@/platform/earlyPaint';
 import StartBackdrop from '@/shell/init/StartBackdrop';
 import AppNavigator from '@/shell/navigation/AppNavigator';
 

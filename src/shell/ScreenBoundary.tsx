@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/services/log';
-import { appSize } from '@/shell/kit/appSize';
-import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { debugLog } from '@/kit/log';
+import { appSize } from '@/kit/appSize';
+import { leaveScreen } from '@/kit/navigation/leaveScreen';
 import { colors, MAIN_COLOR } from '@/theme';
 
 type State = { failed: boolean };

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
-import { spokenName } from '@/shell/kit/format';
+import { appSize } from '@/kit/appSize';
+import { spokenName } from '@/kit/format';
 import { colors } from '@/theme';
 import CacheImg from '@/components/CacheImg';
 import StartCityRow from './StartCityRow';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eyeImg } from '@/Assets/Life';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import CacheImg from '@/components/CacheImg';
 import TopMarker from './TopMarker';

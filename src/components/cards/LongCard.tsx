@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appSize, TRUE_ONE_LINE } from '@/shell/kit/appSize';
-import { spokenName } from '@/shell/kit/format';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize, TRUE_ONE_LINE } from '@/kit/appSize';
+import { spokenName } from '@/kit/format';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 import CacheImg from '@/components/CacheImg';
 import { actionChip, statusBadge } from './longCardState';

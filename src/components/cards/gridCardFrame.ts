@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 /** The two-column grid cards (activities and courses) share one frame and cover. */

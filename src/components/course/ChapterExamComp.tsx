@@ -2,7 +2,7 @@ import type { ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors, courseColors } from '@/theme';
 import ChapterTopComp from './ChapterTopComp';
 import type { ChapterRecord } from './types';

@@ -4,9 +4,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backWhiteImg, favoriteImg, likeImg, shareImg } from '@/Assets/Course';
-import { appSize } from '@/shell/kit/appSize';
-import { spokenName } from '@/shell/kit/format';
-import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
+import { appSize } from '@/kit/appSize';
+import { spokenName } from '@/kit/format';
+import { leaveScreen } from '@/kit/navigation/leaveScreen';
 import { colors, courseColors } from '@/theme';
 import CacheImg from '@/components/CacheImg';
 import { shown, type CourseRecord } from './types';

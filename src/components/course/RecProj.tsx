@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { peopleImg } from '@/Assets/Course';
-import { appSize } from '@/shell/kit/appSize';
-import { formatDate } from '@/shell/kit/format';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { formatDate } from '@/kit/format';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 import { isStatus, shown, type RecommendRecord } from './types';
 

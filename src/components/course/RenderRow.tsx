@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { localIcon } from '@/Assets/Course';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors, courseColors } from '@/theme';
 import GrowChipComp from './GrowChipComp';
 import RenderRowPassExam from './RenderRowPassExam';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { examingImg, goexamImg } from '@/Assets/Course';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { hitArea } from '@/components/hitArea';
 import { colors } from '@/theme';
 import ChapterExamComp from './ChapterExamComp';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { chevronImg } from '@/Assets/Common';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import Img from '@/components/Img';
 
 /**

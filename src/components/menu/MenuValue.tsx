@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 type Props = { children: React.ReactNode; tone?: 'grey' | 'dark' };

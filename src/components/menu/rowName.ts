@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { spokenName } from '@/shell/kit/format';
+import { spokenName } from '@/kit/format';
 
 // Strings side by side belong to one text on screen; each nested element is a text of its own.
 function textsOf(node: React.ReactNode): string[] {

@@ -8,9 +8,9 @@ import {
   toastTexts,
 } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
-import { goBack } from '@/shell/kit/navigation/navigationService';
-import { routeActionFor } from '@/shell/kit/navigation/routeActions';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { goBack } from '@/kit/navigation/navigationService';
+import { routeActionFor } from '@/kit/navigation/routeActions';
+import type { RootStackParamList } from '@/kit/navigation/types';
 import ClassDetailScreen from './ClassDetailScreen';
 import { courseDetailKey } from './queries';
 

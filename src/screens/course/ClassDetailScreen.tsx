@@ -10,11 +10,11 @@ import RecProj from '@/components/course/RecProj';
 import RenderRow from '@/components/course/RenderRow';
 import type { ChapterRecord } from '@/components/course/types';
 import Pager, { type PagerHandle } from '@/platform/pager';
-import { appSize } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { routeAction } from '@/shell/kit/navigation/routeActions';
-import { ROUTES } from '@/shell/kit/navigation/routes';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { appSize } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { routeAction } from '@/kit/navigation/routeActions';
+import { ROUTES } from '@/kit/navigation/routes';
+import type { RootStackParamList } from '@/kit/navigation/types';
 import { colors } from '@/theme';
 import { useCourseDetail } from './useCourseDetail';
 

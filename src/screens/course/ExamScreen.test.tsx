@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import type { WebViewProps } from '@/platform/webViewTypes';
-import { routeAction } from '@/shell/kit/navigation/routeActions';
+import { routeAction } from '@/kit/navigation/routeActions';
 import ExamScreen from './ExamScreen';
 import { readExamMessage } from './examResult';
 

@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import GeneralNav from '@/components/GeneralNav';
 import InvalidAddressComp from '@/components/InvalidAddressComp';
 import WebView from '@/platform/webView';
-import { debugLog } from '@/services/log';
-import { appSize } from '@/shell/kit/appSize';
-import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
-import { useRouteAction } from '@/shell/kit/navigation/routeActions';
+import { debugLog } from '@/kit/log';
+import { appSize } from '@/kit/appSize';
+import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
+import { useRouteAction } from '@/kit/navigation/routeActions';
 import { safePageUrl } from '@/screens/settings/pageUrl';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import type { RootStackParamList } from '@/kit/navigation/types';
 import { colors } from '@/theme';
 import { readExamMessage } from './examResult';
 

@@ -5,13 +5,13 @@ import ClassCard from '@/components/cards/ClassCard';
 import type { CourseItem } from '@/components/cards/types';
 import GeneralNav from '@/components/GeneralNav';
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { PagedList } from '@/services/PagedList';
 import { useAppSelector } from '@/services/session/store';
-import { appSize } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
-import { ToasterDefault } from '@/shell/kit/Toaster';
+import { appSize } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
+import { ToasterDefault } from '@/kit/Toaster';
 import { colors } from '@/theme';
 import { fetchLearnCount, MY_COURSE_LIST_KEY, PATHS, type LearnCount } from './queries';
 

@@ -13,10 +13,10 @@ import {
   startTracking,
   stopTracking,
 } from '@/platform/orientation';
-import { debugLog } from '@/services/log';
-import { appSize } from '@/shell/kit/appSize';
-import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { debugLog } from '@/kit/log';
+import { appSize } from '@/kit/appSize';
+import { leaveScreen } from '@/kit/navigation/leaveScreen';
+import type { RootStackParamList } from '@/kit/navigation/types';
 import { colors } from '@/theme';
 import { useVideoAddress } from './videoAddress';
 import { videoFrame } from './playerLayout';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 
 /** A lock the platform refused only goes to the debug log: the screen stays as it is. */
 export function reportOrientation(step: string) {

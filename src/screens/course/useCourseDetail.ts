@@ -9,11 +9,11 @@ import { useStore } from 'react-redux';
 
 import type { ChapterRecord, CourseRecord, RecommendRecord } from '@/components/course/types';
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { useRetryOnReconnect } from '@/services/network';
 import type { RootState } from '@/services/session/store';
 import { refusalMessage, useDetailQuery } from '@/services/useDetailQuery';
-import { isRecordId } from '@/shell/kit/ids';
+import { isRecordId } from '@/kit/ids';
 import {
   chapterListKey,
   courseDetailKey,

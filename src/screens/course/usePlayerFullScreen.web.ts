@@ -12,7 +12,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import type { VideoPlayerHandle } from '@/components/VideoPlayer';
 import { lockLandscapeRight, unlockAll } from '@/platform/orientation';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { reportOrientation } from './playerOrientation';
 
 export function usePlayerFullScreen(video: RefObject<VideoPlayerHandle | null>) {

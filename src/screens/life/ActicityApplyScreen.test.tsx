@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '@/shell/kit/navigation/navigationService';
-import { routeAction } from '@/shell/kit/navigation/routeActions';
+import * as navigation from '@/kit/navigation/navigationService';
+import { routeAction } from '@/kit/navigation/routeActions';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockEnvelope, type Route } from '../../../test/transport';
 import ActicityApplyScreen from './ActicityApplyScreen';

@@ -4,10 +4,10 @@ import * as permissions from '@/platform/permissions';
 import { handlePermissionResult, type PermissionResult } from '@/platform/permissionsCore';
 import * as scanner from '@/platform/scanner';
 import { systemAlert } from '@/platform/systemAlert';
-import * as navigation from '@/shell/kit/navigation/navigationService';
+import * as navigation from '@/kit/navigation/navigationService';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockEnvelope, type Route } from '../../../test/transport';
-import type { ActivityRecord } from '@/shell/kit/navigation/types';
+import type { ActivityRecord } from '@/kit/navigation/types';
 import ActicitySignInScreen from './ActicitySignInScreen';
 
 jest.mock('@/platform/permissions', () => ({

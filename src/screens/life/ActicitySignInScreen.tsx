@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scanFrameImg, scanIconImg, scanIllustrationImg } from '@/Assets/Life';
 import GeneralNav from '@/components/GeneralNav';
 import { ScannerPreview } from '@/platform/scanner';
-import { appSize } from '@/shell/kit/appSize';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { appSize } from '@/kit/appSize';
+import type { RootStackParamList } from '@/kit/navigation/types';
 import { colors } from '@/theme';
 import { useSignIn } from './useSignIn';
 

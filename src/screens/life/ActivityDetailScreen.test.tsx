@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { WebViewProps } from '@/platform/webViewTypes';
-import { goBack } from '@/shell/kit/navigation/navigationService';
-import { routeActionFor } from '@/shell/kit/navigation/routeActions';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import { goBack } from '@/kit/navigation/navigationService';
+import { routeActionFor } from '@/kit/navigation/routeActions';
+import type { RootStackParamList } from '@/kit/navigation/types';
 import { createTestQueryClient, renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import ActivityDetailScreen from './ActivityDetailScreen';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import CacheImg from '@/components/CacheImg';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors, shadows } from '@/theme';
 
 export type ActivityBanner = {

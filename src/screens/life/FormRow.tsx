@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { appSize, TRUE_ONE_LINE } from '@/shell/kit/appSize';
+import { appSize, TRUE_ONE_LINE } from '@/kit/appSize';
 import { colors } from '@/theme';
 import FieldFrame from '@/components/FieldFrame';
 import FieldInput from '@/components/FieldInput';

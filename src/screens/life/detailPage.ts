@@ -1,6 +1,6 @@
-import { API_BASE_URL } from '@/shell/kit/config';
-import { formatDateYMD } from '@/shell/kit/format';
-import { escapeHtml, scriptString } from '@/shell/kit/pageText';
+import { API_BASE_URL } from '@/kit/config';
+import { formatDateYMD } from '@/kit/format';
+import { escapeHtml, scriptString } from '@/kit/pageText';
 import type { ActivityDetail } from './types';
 
 /** The server's upload area lives on the API host, outside the API path. */

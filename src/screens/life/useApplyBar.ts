@@ -1,10 +1,10 @@
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { useSubmit } from '@/services/useSubmit';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { routeAction } from '@/shell/kit/navigation/routeActions';
-import { ROUTES } from '@/shell/kit/navigation/routes';
-import { Toaster } from '@/shell/kit/Toaster';
+import { navigate } from '@/kit/navigation/navigationService';
+import { routeAction } from '@/kit/navigation/routeActions';
+import { ROUTES } from '@/kit/navigation/routes';
+import { Toaster } from '@/kit/Toaster';
 import { applyBarState, type ApplyBarState } from './applyBarState';
 import { lockActivity } from './queries';
 import type { ActivityDetail } from './types';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { isOk, toastFailure } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import type { ActivityBanner } from './BannerPager';
 import { fetchBanners } from './queries';
 

@@ -10,10 +10,10 @@ import {
 import { systemAlert } from '@/platform/systemAlert';
 import { startScanning, stopScanning, type ScannedCode } from '@/platform/scanner';
 import { isOk, toastFailure } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { useSubmit } from '@/services/useSubmit';
-import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
-import { Toaster } from '@/shell/kit/Toaster';
+import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
+import { Toaster } from '@/kit/Toaster';
 import { signInWithCode } from './queries';
 
 type Record = { id?: unknown } | undefined;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import TitleBar from '@/components/TitleBar';
 import { clearImg } from '@/Assets/Mine';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 
 type Props = {
   title: string;

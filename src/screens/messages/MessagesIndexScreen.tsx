@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { mineBgImg } from '@/Assets/Mine';
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { PagedList, type PagedListHandle } from '@/services/PagedList';
 import { useSubmit } from '@/services/useSubmit';
-import { appSize, WINDOW_WIDTH } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize, WINDOW_WIDTH } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 import MessageNav from './MessageNav';
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { arrowRightImg } from '@/Assets/Mine';
 import { PagedList } from '@/services/PagedList';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import MessageNav from './MessageNav';
 import { MESSAGE_LIST_KEY, MESSAGE_LIST_PATH, type NoticeItem } from './queries';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { refreshImg } from '@/Assets/Mine';
 import { Arrow } from '@/components/menu';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 const QUESTIONS = Array.from({ length: 6 }, () => '如何参与春季活动？');

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { msgActivityImg, msgNoticeImg } from '@/Assets/Mine';
-import { appSize } from '@/shell/kit/appSize';
-import { formatDate, spokenName } from '@/shell/kit/format';
+import { appSize } from '@/kit/appSize';
+import { formatDate, spokenName } from '@/kit/format';
 import { colors } from '@/theme';
 import type { ConversationItem } from './queries';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockRequest } from '../../../test/transport';
 import { logout, updateToken } from '@/services/session/kelvoUser';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { ROUTES } from '@/kit/navigation/routes';
 import ActivityListScreen from './ActivityListScreen';
 import MessagesIndexScreen from './MessagesIndexScreen';
 import NotiListScreen from './NotiListScreen';

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { funcActivityImg, funcCourseImg, funcOpportunityImg } from '@/Assets/Mine';
-import { appSize } from '@/shell/kit/appSize';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 
 export type FunctionRoute =

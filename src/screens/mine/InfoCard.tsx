@@ -4,8 +4,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyImg, levelBadgeImg } from '@/Assets/Mine';
-import { appSize } from '@/shell/kit/appSize';
-import { getDefalutAvatar } from '@/shell/kit/constants';
+import { appSize } from '@/kit/appSize';
+import { getDefalutAvatar } from '@/kit/constants';
 import { colors } from '@/theme';
 
 type Props = { memberId: number | string; name: string };

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp, TEST_TOKEN, type AppRender } from '../../../test/render';
 import { logout, updateToken, updateUserInfo } from '@/services/session/kelvoUser';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { ROUTES } from '@/kit/navigation/routes';
 import MineIndexScreen from './MineIndexScreen';
 
 type Session = Parameters<typeof renderWithApp>[1];

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mineBgImg } from '@/Assets/Mine';
 import { isSignedIn, useAppSelector } from '@/services/session/store';
-import { appSize, WINDOW_WIDTH } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
-import type { RouteName } from '@/shell/kit/navigation/types';
+import { appSize, WINDOW_WIDTH } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
+import type { RouteName } from '@/kit/navigation/types';
 import { colors } from '@/theme';
 import { displayName } from '@/screens/user/profile/displayName';
 import FunctionsCard from './FunctionsCard';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { msgIconImg, settingIconImg } from '@/Assets/Mine';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 
 type Props = { onMessages: () => void; onSettings: () => void };
 

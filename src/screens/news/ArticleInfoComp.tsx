@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { article_icon_fav, article_icon_read, article_icon_share } from '@/Assets/Home';
-import { appSize } from '@/shell/kit/appSize';
-import { formatNumber } from '@/shell/kit/format';
+import { appSize } from '@/kit/appSize';
+import { formatNumber } from '@/kit/format';
 import { colors } from '@/theme';
 
 type Props = { updateTime?: string; reads: number; favourites: number; shares: number };

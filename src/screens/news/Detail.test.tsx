@@ -4,7 +4,7 @@ import vm from 'node:vm';
 import { createTestQueryClient, renderScreen } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
 import type { WebViewProps } from '@/platform/webViewTypes';
-import { escapeHtml } from '@/shell/kit/pageText';
+import { escapeHtml } from '@/kit/pageText';
 import Detail from './Detail';
 import { articleDetailKey, PATHS } from './queries';
 

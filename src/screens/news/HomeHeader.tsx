@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { homeBannerImg, homeBgImg } from '@/Assets/Home';
-import { appSize } from '@/shell/kit/appSize';
-import Image from '@/shell/init/HandOffImg';
+import { appSize } from '@/kit/appSize';
+import Image from '@/components/HandOffImg';
 import { colors, shadows } from '@/theme';
 import FeedLabelsComp from './FeedLabelsComp';
 import type { FeedId } from './queries';

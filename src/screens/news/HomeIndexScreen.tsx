@@ -9,10 +9,10 @@ import {
 
 import { PagedList } from '@/services/PagedList';
 import { isSignedIn } from '@/services/session/store';
-import { appSize } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
-import type { ArticleItem } from '@/shell/kit/navigation/types';
+import { appSize } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
+import type { ArticleItem } from '@/kit/navigation/types';
 import { colors } from '@/theme';
 import EmptyFeedComp from './EmptyFeedComp';
 import HomeHeader, { HEADER_HEIGHT, HEADER_LABELS_END } from './HomeHeader';

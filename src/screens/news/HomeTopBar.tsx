@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import FeedLabelsComp from './FeedLabelsComp';
 import type { FeedId } from './queries';

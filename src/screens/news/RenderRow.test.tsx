@@ -2,12 +2,12 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
-import type { ArticleItem } from '@/shell/kit/navigation/types';
+import type { ArticleItem } from '@/kit/navigation/types';
 import RenderRow from './RenderRow';
 import { useFilledCard } from './RowWithText';
 
 const mockFirstRow = { drawn: true };
-jest.mock('@/shell/firstContent', () => ({
+jest.mock('@/kit/firstContent', () => ({
   firstContentDrawn: () => mockFirstRow.drawn,
   markFirstContent: () => undefined,
 }));

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { markFirstContent } from '@/shell/firstContent';
-import { appSize } from '@/shell/kit/appSize';
+import { markFirstContent } from '@/kit/firstContent';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import RowWithText, { CARD_ROW_HEIGHT, type RowProps } from './RowWithText';
 import RowWithTextImg from './RowWithTextImg';

@@ -1,10 +1,10 @@
 import React, { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { firstContentDrawn } from '@/shell/firstContent';
-import type { ArticleItem } from '@/shell/kit/navigation/types';
-import { appSize, WINDOW_HEIGHT } from '@/shell/kit/appSize';
-import { formatNumber } from '@/shell/kit/format';
+import { firstContentDrawn } from '@/kit/firstContent';
+import type { ArticleItem } from '@/kit/navigation/types';
+import { appSize, WINDOW_HEIGHT } from '@/kit/appSize';
+import { formatNumber } from '@/kit/format';
 import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
 

@@ -3,7 +3,7 @@
  * top of it once the page has loaded. The body is the server's markup; the header's values
  * (title, time, author, summary) are texts, escaped so that none of them can run as script.
  */
-import { escapeHtml, scriptString } from '@/shell/kit/pageText';
+import { escapeHtml, scriptString } from '@/kit/pageText';
 
 export { scriptString };
 

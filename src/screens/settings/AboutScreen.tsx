@@ -6,10 +6,10 @@ import { logoImg } from '@/Assets/AppInit';
 import GeneralNav from '@/components/GeneralNav';
 import { MenuBarWithoutIconComp, MenuValue } from '@/components/menu';
 import { systemAlert } from '@/platform/systemAlert';
-import { appSize } from '@/shell/kit/appSize';
-import { API_BASE_URL, HOTLINE } from '@/shell/kit/config';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { API_BASE_URL, HOTLINE } from '@/kit/config';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 
 export default function AboutScreen() {

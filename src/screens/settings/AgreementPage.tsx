@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import GeneralNav from '@/components/GeneralNav';
 import InvalidAddressComp from '@/components/InvalidAddressComp';
 import WebView from '@/platform/webView';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors, MAIN_COLOR } from '@/theme';
 import { safePageUrl } from './pageUrl';
 

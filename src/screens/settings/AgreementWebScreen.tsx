@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import type { RootStackParamList } from '@/kit/navigation/types';
 import AgreementPage from './AgreementPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AgreementWeb'>;

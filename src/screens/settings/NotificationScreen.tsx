@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import GeneralNav from '@/components/GeneralNav';
 import SwitchHitBox from '@/components/SwitchHitBox';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 // react-native-web colours the thumb of an "on" switch by its own prop, not by thumbColor.

@@ -1,5 +1,5 @@
 import { addressOn, WEB_SITE_ORIGIN } from '@/platform/webViewPolicy';
-import { WEB_URL } from '@/shell/kit/config';
+import { WEB_URL } from '@/kit/config';
 
 export const USER_AGREEMENT_URL = `${WEB_URL}/user-agreement.html`;
 export const PRIVACY_POLICY_URL = `${WEB_URL}/privacy-policy.html`;

@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectOffImg, selectOnImg } from '@/Assets/Startup';
-import { appSize } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 import { shown, type Condition } from './types';
 

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { eyeGreyImg, shareGreyImg, starGreyImg } from '@/Assets/Startup';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import type { JobDetail } from './types';
 

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { figDeadlineImg, figIncomeImg, figPaymentImg, figPeopleImg } from '@/Assets/Startup';
-import { appSize } from '@/shell/kit/appSize';
-import { formatDate } from '@/shell/kit/format';
+import { appSize } from '@/kit/appSize';
+import { formatDate } from '@/kit/format';
 import { colors } from '@/theme';
 import { shown, type JobDetail } from './types';
 

@@ -7,10 +7,10 @@ import CacheImg from '@/components/CacheImg';
 import StatusChipComp from '@/components/startup/StatusChipComp';
 import { chipLook, isOne } from '@/components/startup/jobStatus';
 import { isSignedIn } from '@/services/session/store';
-import { appSize } from '@/shell/kit/appSize';
-import { formatDate, spokenName } from '@/shell/kit/format';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { formatDate, spokenName } from '@/kit/format';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 import { shown, type JobRecord } from './types';
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CacheImg from '@/components/CacheImg';
-import { appSize } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 import { shown, type ThreadSummary } from './types';
 

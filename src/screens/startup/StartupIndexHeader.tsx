@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backWhiteImg, cardDecoImg, oppListImg, startupBgImg } from '@/Assets/Startup';
-import { appSize } from '@/shell/kit/appSize';
-import { spokenName } from '@/shell/kit/format';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { spokenName } from '@/kit/format';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors, startupColors } from '@/theme';
 import { shown, type IndexFigures } from './types';
 

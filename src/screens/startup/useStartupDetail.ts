@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecruiting } from '@/components/startup/jobStatus';
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { useRetryOnReconnect } from '@/services/network';
 import { refusalMessage } from '@/services/useDetailQuery';
-import { isRecordId } from '@/shell/kit/ids';
+import { isRecordId } from '@/kit/ids';
 import { isSignedIn, useAppSelector } from '@/services/session/store';
 import { useSubmit } from '@/services/useSubmit';
-import { ToasterDefault } from '@/shell/kit/Toaster';
+import { ToasterDefault } from '@/kit/Toaster';
 import { fetchConditions, fetchOpportunity, joinOpportunity } from './queries';
 import { isRecord, records, type Condition, type JobDetail } from './types';
 

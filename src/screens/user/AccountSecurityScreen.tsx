@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import GeneralNav from '@/components/GeneralNav';
 import { MenuBarWithoutIconComp, MenuValue } from '@/components/menu';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 // Sample values: this screen does not read the member record.

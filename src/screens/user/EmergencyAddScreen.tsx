@@ -5,7 +5,7 @@ import FieldFrame from '@/components/FieldFrame';
 import FieldInput from '@/components/FieldInput';
 import FormScrollComp from '@/components/FormScrollComp';
 import GeneralNav from '@/components/GeneralNav';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 export const RELATIONS = ['父亲', '母亲', '丈夫', '妻子', '儿子', '女儿', '其他'];

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { checkImg } from '@/Assets/Profile';
 import GeneralNav from '@/components/GeneralNav';
 import { useAppSelector } from '@/services/session/store';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import { GENDER_CHOICES, initialGender, type GenderCode } from '@/screens/user/profile/gender';
 import SaveButton from '@/screens/user/profile/SaveButton';

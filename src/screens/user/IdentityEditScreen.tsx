@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import GeneralNav from '@/components/GeneralNav';
 import { MenuBarWithoutIconComp, MenuValue } from '@/components/menu';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 const ROWS = ['手机号', '密码', '微信绑定', '邮箱绑定'];

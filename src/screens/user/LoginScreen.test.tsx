@@ -3,8 +3,8 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen, toastTexts } from '../../../test/render';
 import { recordToast } from '../../../test/toasts';
 import { mockTransport, reply, type MockTransport } from '../../../test/transport';
-import { debugLines, setDebugConsole } from '@/services/log';
-import * as navigationService from '@/shell/kit/navigation/navigationService';
+import { debugLines, setDebugConsole } from '@/kit/log';
+import * as navigationService from '@/kit/navigation/navigationService';
 import { LOGIN_PATHS } from './queries';
 import LoginScreen from './LoginScreen';
 

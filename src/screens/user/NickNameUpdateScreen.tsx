@@ -8,7 +8,7 @@ import FieldInput from '@/components/FieldInput';
 import FormScrollComp from '@/components/FormScrollComp';
 import GeneralNav from '@/components/GeneralNav';
 import { useAppSelector } from '@/services/session/store';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 import { displayName } from '@/screens/user/profile/displayName';
 import SaveButton from '@/screens/user/profile/SaveButton';

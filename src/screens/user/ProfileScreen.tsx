@@ -6,9 +6,9 @@ import GeneralNav from '@/components/GeneralNav';
 import { MenuBarComp } from '@/components/menu';
 import { logout } from '@/services/session/kelvoUser';
 import { useAppDispatch } from '@/services/session/store';
-import { appSize } from '@/shell/kit/appSize';
-import { navigate, resetToMain } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { navigate, resetToMain } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
 
 /** The settings hub. */

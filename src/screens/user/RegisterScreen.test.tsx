@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply } from '../../../test/transport';
-import * as navigationService from '@/shell/kit/navigation/navigationService';
+import * as navigationService from '@/kit/navigation/navigationService';
 import { LOGIN_PATHS } from './queries';
 import RegisterScreen from './RegisterScreen';
 

@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import type { SubmitResult } from '@/services/useSubmit';
-import { appSize } from '@/shell/kit/appSize';
-import { leaveScreen } from '@/shell/kit/navigation/leaveScreen';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
-import { Toaster } from '@/shell/kit/Toaster';
+import { appSize } from '@/kit/appSize';
+import { leaveScreen } from '@/kit/navigation/leaveScreen';
+import type { RootStackParamList } from '@/kit/navigation/types';
+import { Toaster } from '@/kit/Toaster';
 import PhoneCodeFormComp from '@/screens/user/login/PhoneCodeFormComp';
 import { registerWithCode } from './queries';
 

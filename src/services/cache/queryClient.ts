@@ -20,7 +20,7 @@ import {
 import { createElement, useState, type ReactNode } from 'react';
 
 import { keyValueStore } from '@/platform/keyValue';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { startNetworkWatch } from '@/services/network';
 import { isMemberScoped } from './memberScope';
 

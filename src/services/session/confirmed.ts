@@ -3,7 +3,7 @@
  * saved at once: the record is refetched only afterwards, and a restart in between must not
  * bring the old value back.
  */
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { updateUserInfo, type UserInfo } from './kelvoUser';
 import { persistor, type AppDispatch } from './store';
 

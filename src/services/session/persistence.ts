@@ -7,7 +7,7 @@
 import { createTransform } from 'redux-persist';
 
 import { deviceStore, keyValueStore, type KeyValueStorage } from '@/platform/keyValue';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { initialKelvoUser, type KelvoUserState } from './kelvoUser';
 
 export type { KeyValueStorage } from '@/platform/keyValue';

@@ -31,7 +31,7 @@ import {
   dropMemberScopedAnswers,
   queryClient as appQueryClient,
 } from '@/services/cache/queryClient';
-import { debugLog, registerSecret, setSecretSource } from '@/services/log';
+import { debugLog, registerSecret, setSecretSource } from '@/kit/log';
 import { kelvoUser, logout, updateToken, type KelvoUserState } from './kelvoUser';
 import {
   deviceStorage,

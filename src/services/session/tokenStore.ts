@@ -3,7 +3,7 @@
  * phones, its own origin entry on the web), never the clear-text session record.
  */
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 
 export const TOKEN_ENTRY = 'qingyu.token';
 

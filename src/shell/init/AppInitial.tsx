@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 
 import { releaseSplash } from '@/platform/splash';
-import { resetToMain } from '@/shell/kit/navigation/navigationService';
+import { resetToMain } from '@/kit/navigation/navigationService';
 import PrivacyAlert from './PrivacyAlert';
 import StartBackdrop from './StartBackdrop';
 

@@ -6,11 +6,11 @@ import { Platform } from 'react-native';
 
 import Img from '@/components/Img';
 import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import type { EarlyTap } from './earlyPaint';
+import { navigate } from '@/kit/navigation/navigationService';
+import type { EarlyTap } from '@/platform/earlyPaint';
 import PrivacyAlert from './PrivacyAlert';
 
-jest.mock('@/shell/kit/navigation/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/kit/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 // The page's drawing as the dialog meets it: holds counted, presses queued or announced.
 const mockEarly = {
@@ -18,7 +18,7 @@ const mockEarly = {
   taps: [] as EarlyTap[],
   listeners: new Set<(tap: EarlyTap) => void>(),
 };
-jest.mock('./earlyPaint', () => ({
+jest.mock('@/platform/earlyPaint', () => ({
   holdEarlyPaint: () => {
     mockEarly.holds += 1;
     let done = false;

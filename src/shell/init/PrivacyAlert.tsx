@@ -11,14 +11,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { closeImg } from '@/Assets/Common';
 import AgreementLinksComp from '@/components/AgreementLinksComp';
 import { exitApp } from '@/platform/exitApp';
-import { appSize } from '@/shell/kit/appSize';
-import { navigate } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { appSize } from '@/kit/appSize';
+import { navigate } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
 import { colors, MAIN_COLOR } from '@/theme';
 import ClosedPage from './ClosedPage';
-import { holdEarlyPaint, onEarlyTap, takeEarlyTaps, type EarlyTap } from './earlyPaint';
-import Image from './HandOffImg';
+import { holdEarlyPaint, onEarlyTap, takeEarlyTaps, type EarlyTap } from '@/platform/earlyPaint';
+import Image from '@/components/HandOffImg';
 
 type Props = {
   /** Runs once the app may go on. */

@@ -2,9 +2,9 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logoImg, startupBg, startupCenter } from '@/Assets/AppInit';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
-import Image from './HandOffImg';
+import Image from '@/components/HandOffImg';
 
 type Props = { children?: ReactNode; onLayout?: () => void };
 

@@ -9,10 +9,10 @@ import { releaseSplash } from '@/platform/splash';
 import AppInitial from '@/shell/init/AppInitial';
 import AppTabNavigator from '@/shell/tabs/AppTabNavigator';
 import { linking } from './linking';
-import { navigationRef } from '@/shell/kit/navigation/navigationService';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { navigationRef } from '@/kit/navigation/navigationService';
+import { ROUTES } from '@/kit/navigation/routes';
 import { stackScreens } from './screens';
-import type { RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
+import type { RootStackParamList, RouteName } from '@/kit/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,7 +7,7 @@ import * as session from '@/services/session/store';
 import { updateToken } from '@/services/session/kelvoUser';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import { stackScreens } from './screens';
-import type { RouteName } from '@/shell/kit/navigation/types';
+import type { RouteName } from '@/kit/navigation/types';
 
 jest.mock('@/platform/scanner');
 

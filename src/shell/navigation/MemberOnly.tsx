@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isSignedIn, sessionRestoredNow, whenSessionRestored } from '@/services/session/store';
 import { colors } from '@/theme';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { ROUTES } from '@/kit/navigation/routes';
 
 /** The part of a screen's navigation the gate uses. */
 export type MemberNavigation = { replace(name: typeof ROUTES.LOGIN): void };

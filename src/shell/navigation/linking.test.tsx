@@ -9,13 +9,12 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import type React from 'react';
 
 import type { linking as Linking } from './linking';
-import type { RootStackParamList } from '@/shell/kit/navigation/types';
+import type { RootStackParamList } from '@/kit/navigation/types';
 
 jest.mock('./screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { ROUTES } = jest.requireActual<typeof import('@/shell/kit/navigation/routes')>(
-    '@/shell/kit/navigation/routes',
-  );
+  const { ROUTES } =
+    jest.requireActual<typeof import('@/kit/navigation/routes')>('@/kit/navigation/routes');
   const placeholder = (name: string) =>
     function Placeholder() {
       return <Text>{`route:${name}`}</Text>;
@@ -69,7 +68,7 @@ let unreadable: jest.SpyInstance | undefined;
 function loadApp(env: Environment) {
   jest.resetModules();
   const RN = require('react-native') as typeof import('react-native');
-  require('@/services/log').setDebugConsole(false);
+  require('@/kit/log').setDebugConsole(false);
   Object.assign(require('expo-constants').default, env);
   const storageModule = require('@react-native-async-storage/async-storage');
   const splash = require('@/platform/splash') as typeof import('@/platform/splash');
@@ -80,7 +79,7 @@ function loadApp(env: Environment) {
       storageModule) as typeof import('@react-native-async-storage/async-storage').default,
     releaseSplash: jest.spyOn(splash, 'releaseSplash'),
     AppNavigator: require('./AppNavigator').default as React.ComponentType,
-    navigationRef: require('@/shell/kit/navigation/navigationService')
+    navigationRef: require('@/kit/navigation/navigationService')
       .navigationRef as NavigationContainerRefWithCurrent<RootStackParamList>,
     linking: require('./linking').linking as typeof Linking,
     markConsentGiven: (require('@/shell/firstOpen') as typeof import('@/shell/firstOpen'))

@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 
 import { appLinkPrefixes, launchLink } from '@/platform/appLinks';
 import { consentGiven, readIsFirstOpen } from '@/shell/firstOpen';
-import type { ArticleItem, RootStackParamList } from '@/shell/kit/navigation/types';
+import type { ArticleItem, RootStackParamList } from '@/kit/navigation/types';
 
 // Actions and records cannot live in an address; the router drops params serialised as "undefined".
 const drop = (): string => 'undefined';

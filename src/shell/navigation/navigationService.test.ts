@@ -5,7 +5,7 @@ import {
   navigationRef,
   resetToLogin,
   resetToMain,
-} from '@/shell/kit/navigation/navigationService';
+} from '@/kit/navigation/navigationService';
 
 describe('navigation service before the root stack is shown', () => {
   it('does nothing and does not throw', () => {

@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import HomeIndexScreen from '@/screens/news/HomeIndexScreen';
 import { colors, MAIN_COLOR } from '@/theme';
-import { nextIdle } from '@/shell/firstContent';
+import { nextIdle } from '@/kit/firstContent';
 import ScreenBoundary from '@/shell/ScreenBoundary';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
-import type { MainTabParamList, RootStackParamList, RouteName } from '@/shell/kit/navigation/types';
+import type { MainTabParamList, RootStackParamList, RouteName } from '@/kit/navigation/types';
 
 type StackScreen<R extends RouteName> = React.ComponentType<
   NativeStackScreenProps<RootStackParamList, R>

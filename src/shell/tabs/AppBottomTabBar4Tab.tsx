@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabIcons } from '@/Assets/Tabs';
-import { appSize, TRUE_ONE_LINE, WINDOW_WIDTH } from '@/shell/kit/appSize';
+import { appSize, TRUE_ONE_LINE, WINDOW_WIDTH } from '@/kit/appSize';
 import { colors } from '@/theme';
-import Image from '@/shell/init/HandOffImg';
+import Image from '@/components/HandOffImg';
 
 type IconPair = { selected: number; unselect: number };
 

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import type { MainTabParamList } from '@/shell/kit/navigation/types';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import type { MainTabParamList } from '@/kit/navigation/types';
+import { ROUTES } from '@/kit/navigation/routes';
 import { tabScreens } from '@/shell/navigation/screens';
 import AppBottomTabBar4Tab from './AppBottomTabBar4Tab';
 

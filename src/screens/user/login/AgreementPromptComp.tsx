@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { promptCloseImg } from '@/Assets/userManager';
 import AgreementLinksComp from '@/components/AgreementLinksComp';
 import ConfirmDialogComp from '@/components/ConfirmDialogComp';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 type Props = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tickOffImg, tickOnImg } from '@/Assets/userManager';
 import { hitArea } from '@/components/hitArea';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import AgreementLinksComp from '@/components/AgreementLinksComp';
 
 type Props = { ticked: boolean; onToggle: () => void };

@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { useSubmit } from '@/services/useSubmit';
 import { hitArea } from '@/components/hitArea';
-import { appSize } from '@/shell/kit/appSize';
-import { Toaster } from '@/shell/kit/Toaster';
+import { appSize } from '@/kit/appSize';
+import { Toaster } from '@/kit/Toaster';
 import { colors } from '@/theme';
 import { sendCode, type CodeType } from '@/screens/user/queries';
 

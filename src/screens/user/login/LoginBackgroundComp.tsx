@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LOGIN_BG_NORMORL } from '@/shell/kit/navigation/routes';
+import { LOGIN_BG_NORMORL } from '@/kit/navigation/routes';
 
 const LOCATIONS = [0, 0.38, 1] as const;
 

@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { logout, updateToken, updateUserInfo, type UserInfo } from '@/services/session/kelvoUser';
 import { useAppDispatch, type AppDispatch } from '@/services/session/store';
 import { fetchMemberInfo, loginWithCode } from '@/screens/user/queries';

@@ -1,4 +1,4 @@
-import { isValidPhoneLoose } from '@/shell/kit/format';
+import { isValidPhoneLoose } from '@/kit/format';
 
 /** The first problem of the form as its toast text, or null when it may be sent. */
 export function formProblem(phone: string, code: string): string | null {

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { closeCrossImg } from '@/Assets/Profile';
 import ConfirmDialogComp from '@/components/ConfirmDialogComp';
-import { appSize } from '@/shell/kit/appSize';
+import { appSize } from '@/kit/appSize';
 import { colors } from '@/theme';
 
 type Props = {

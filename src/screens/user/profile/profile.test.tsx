@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, TEST_MEMBER, TEST_TOKEN, toastTexts } from '../../../../test/render';
 import { mockTransport, reply } from '../../../../test/transport';
-import { ROUTES } from '@/shell/kit/navigation/routes';
+import { ROUTES } from '@/kit/navigation/routes';
 import GenderUpdateScreen from '@/screens/user/GenderUpdateScreen';
 import NickNameUpdateScreen from '@/screens/user/NickNameUpdateScreen';
 import ProfileEditScreen from '@/screens/user/ProfileEditScreen';

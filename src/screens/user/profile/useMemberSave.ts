@@ -1,12 +1,12 @@
 import type { Envelope } from '@/services/api';
 import { isOk } from '@/services/api';
-import { debugLog } from '@/services/log';
+import { debugLog } from '@/kit/log';
 import { keepConfirmed } from '@/services/session/confirmed';
 import type { UserInfo } from '@/services/session/kelvoUser';
 import { useAppDispatch, useAppSelector } from '@/services/session/store';
 import { useSubmit, type Submit } from '@/services/useSubmit';
-import { useLeaveThisScreen } from '@/shell/kit/navigation/leaveScreen';
-import { Toaster } from '@/shell/kit/Toaster';
+import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
+import { Toaster } from '@/kit/Toaster';
 import { getUserInfo } from '@/screens/user/login/LoginViewModel';
 
 type MemberSave = {

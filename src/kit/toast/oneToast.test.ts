@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { Toaster, ToasterThenHidden } from '@/shell/kit/Toaster';
+import { Toaster, ToasterThenHidden } from '@/kit/Toaster';
 import { showOneToast } from './oneToast';
 
 /** A toast layer that keeps what is on screen, for the shared rule. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
-import { showOneToast } from '@/shell/kit/toast/oneToast';
-import WebToast from '@/shell/kit/toast/WebToast';
+import { showOneToast } from '@/kit/toast/oneToast';
+import WebToast from '@/kit/toast/WebToast';
 
 const SHORT_MS = 2000;
 

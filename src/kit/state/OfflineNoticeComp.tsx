@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
-import { STATE_TEXTS } from '@/shell/kit/stateTexts';
+import { appSize } from '@/kit/appSize';
+import { STATE_TEXTS } from '@/kit/stateTexts';
 import { stateColors } from '@/theme';
 
 /** The small strip that says the device has no network; what is on screen stays. */

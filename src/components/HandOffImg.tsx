@@ -2,7 +2,7 @@ import type { ImageProps } from 'expo-image';
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 
 import Img from '@/components/Img';
-import { holdEarlyPaint } from './earlyPaint';
+import { holdEarlyPaint } from '@/platform/earlyPaint';
 
 /**
  * A picture of the app's first screen: the page's drawing of that screen stays up until it

@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { showOneToast } from '@/shell/kit/toast/oneToast';
+import { showOneToast } from '@/kit/toast/oneToast';
 
 function show(message: string, centred: boolean, onShow?: () => void, afterHidden?: () => void) {
   showOneToast((gone) => {

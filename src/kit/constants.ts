@@ -1,6 +1,6 @@
 import { avatarImgs } from '@/Assets/Common';
 
-export { ROUTES, LOGIN_BG_NORMORL } from '@/shell/kit/navigation/routes';
+export { ROUTES, LOGIN_BG_NORMORL } from '@/kit/navigation/routes';
 
 /** Ten entries on purpose: position 9 repeats picture 2. */
 export const DEFAULT_AVATARS: number[] = [...avatarImgs, avatarImgs[1]];

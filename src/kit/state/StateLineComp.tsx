@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appSize } from '@/shell/kit/appSize';
-import { STATE_TEXTS } from '@/shell/kit/stateTexts';
+import { appSize } from '@/kit/appSize';
+import { STATE_TEXTS } from '@/kit/stateTexts';
 import { colors } from '@/theme';
 
 type Props =
