@@ -81,3 +81,35 @@ describe('a start cut short', () => {
     expect(real.defaultPrevented).toBe(false);
   });
 });
+
+describe('a start cut short, in every engine', () => {
+  // Firefox reports a rejection nobody handled even when the page's handler lets it go, so a
+  // start's own promise is handled where it is made. Jest fails a test on any rejection left
+  // unhandled, so the fire-and-forget start below is the check.
+  it('leaves no unhandled rejection when nobody waits on the start, and tells one who does', async () => {
+    const cut = Object.assign(
+      new Error('The fetching process for the media resource was aborted'),
+      {
+        name: 'AbortError',
+      },
+    );
+    const saved = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = () => Promise.reject(cut);
+    try {
+      // A fresh copy, so its guard wraps the rejecting start above.
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
+        (require('./autoplay.web') as typeof import('./autoplay.web')).playOnPage({
+          muted: false,
+          play: jest.fn(),
+        });
+      });
+      const video = document.createElement('video');
+      void video.play();
+      await expect(video.play()).rejects.toBe(cut);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      HTMLMediaElement.prototype.play = saved;
+    }
+  });
+});

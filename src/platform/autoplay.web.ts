@@ -35,7 +35,14 @@ function guardInterruptedStarts() {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function playAndRemember(this: HTMLMediaElement) {
       const started = play.call(this);
-      if (started) starts.add(started);
+      if (started) {
+        starts.add(started);
+        // Handled here, so no engine reports it (Firefox reports an unhandled one even when the
+        // page's handler below lets it go); a refused start still surfaces as before.
+        started.catch((reason: unknown) => {
+          if ((reason as { name?: unknown } | null)?.name !== 'AbortError') throw reason;
+        });
+      }
       return started;
     };
   }
