@@ -266,28 +266,27 @@ export function PagedList<T>({
   }
 
   const columns = Math.max(1, Math.floor(numColumns));
+  // Placing by arithmetic works row by row: a grid keeps measuring.
+  const placed = columns === 1 ? fixedRows : undefined;
   const getItemLayout = useMemo(() => {
-    if (!fixedRows || columns > 1) return undefined;
-    const { header, first, rest } = fixedRows;
+    if (!placed) return undefined;
+    const { header, first, rest } = placed;
     return (_data: ArrayLike<T> | null | undefined, index: number) => ({
       index,
       length: index === 0 ? first : rest,
       offset: header + (index === 0 ? 0 : first + (index - 1) * rest),
     });
-  }, [fixedRows, columns]);
+  }, [placed]);
   const firstBatch = Math.max(
     PAGE_SIZE,
     Math.ceil(WINDOW_HEIGHT / Math.max(1, estimatedItemSize)) * columns,
   );
   // Rows of known height: the first render draws just the rows the screen shows below the
   // header, so the first rows paint sooner; the list adds the rest in its next batch.
-  const firstRender = fixedRows
+  const firstRender = placed
     ? Math.min(
         firstBatch,
-        2 +
-          Math.ceil(
-            Math.max(0, WINDOW_HEIGHT - fixedRows.header - fixedRows.first) / fixedRows.rest,
-          ),
+        2 + Math.ceil(Math.max(0, WINDOW_HEIGHT - placed.header - placed.first) / placed.rest),
       )
     : firstBatch;
 

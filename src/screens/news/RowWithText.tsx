@@ -7,6 +7,7 @@ import { appSize, WINDOW_HEIGHT } from '@/kit/appSize';
 import { formatNumber } from '@/kit/format';
 import { colors } from '@/theme';
 import ArticleInfoComp from './ArticleInfoComp';
+import { HEADER_HEIGHT } from './HomeHeader';
 
 export type RowProps = { item: ArticleItem; index: number; onRowPress: () => void };
 
@@ -27,8 +28,8 @@ export const CARD_GAP = appSize(6);
 /** Every card's row is this tall, pictured or not: the list places rows without measuring. */
 export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_GAP;
 
-// The cards a phone shows below the list header before any scrolling (header 401, card 120).
-const FIRST_SCREEN_CARDS = Math.ceil((WINDOW_HEIGHT - appSize(401)) / CARD_ROW_HEIGHT);
+// The cards a phone shows below the list header before any scrolling.
+const FIRST_SCREEN_CARDS = Math.ceil((WINDOW_HEIGHT - HEADER_HEIGHT) / CARD_ROW_HEIGHT);
 
 /**
  * False for a card's first render only, except on the first screen. The card's box (fixed
