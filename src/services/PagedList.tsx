@@ -12,7 +12,12 @@
  * pressed, and by themselves when the network returns. The screen's empty element (often an
  * "all read" text) shows only after the server answered an empty first page.
  */
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import {
   useCallback,
   useDeferredValue,
@@ -40,6 +45,7 @@ import { appSize, WINDOW_HEIGHT } from '@/kit/appSize';
 import { colors } from '@/theme';
 import { isOk, R_POST, type RequestData } from './api';
 import { CACHE_TIMES } from '@/services/cache/queryClient';
+import { isWarmFresh, markWarmed } from '@/services/cache/warmAnswers';
 import { debugLog } from '@/kit/log';
 import { useOnline, useRetryOnReconnect } from './network';
 
@@ -100,6 +106,41 @@ export async function fetchItems<T>(
   return { items, nextPage, totalPages };
 }
 
+/** The list's query: its cache key, page request and paging, as every user of it must ask. */
+export function pagedQuery<T>(queryKey: string, url: string, params: RequestData) {
+  return infiniteQueryOptions({
+    queryKey: [queryKey] as const,
+    queryFn: ({ pageParam }) => fetchItems<T>(pageParam, url, params),
+    initialPageParam: 1,
+    getNextPageParam: (last: PageRecord<T>) => last?.nextPage,
+    gcTime: CACHE_TIMES.pageGc,
+  });
+}
+
+/**
+ * Fetches a list's first page ahead of its screen, as the list itself would ask it. A list
+ * that already holds pages keeps them (its screen shows them and refreshes as usual). A
+ * failure leaves nothing behind for the screen to show; it asks again itself.
+ */
+export async function warmFirstPage(
+  client: QueryClient,
+  queryKey: string,
+  url: string,
+  params: RequestData,
+): Promise<void> {
+  const options = pagedQuery(queryKey, url, params);
+  if (client.getQueryData(options.queryKey) !== undefined) return;
+  try {
+    await client.fetchInfiniteQuery(options);
+  } finally {
+    const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+    if (query?.state.status === 'success') markWarmed(query);
+    else if (query && query.state.data === undefined && query.getObserversCount() === 0) {
+      client.removeQueries({ queryKey: options.queryKey, exact: true });
+    }
+  }
+}
+
 export function PagedList<T>({
   url,
   params,
@@ -120,12 +161,10 @@ export function PagedList<T>({
   const key = useMemo(() => [queryKey] as const, [queryKey]);
 
   const query = useInfiniteQuery({
-    queryKey: key,
-    queryFn: ({ pageParam }) => fetchItems<T>(pageParam, url, params),
-    initialPageParam: 1,
-    getNextPageParam: (last: PageRecord<T>) => last?.nextPage,
+    ...pagedQuery<T>(queryKey, url, params),
     staleTime: CACHE_TIMES.pageStale,
-    gcTime: CACHE_TIMES.pageGc,
+    // A page fetched ahead of the screen moments ago is not asked again on mounting.
+    refetchOnMount: (q) => !isWarmFresh(q),
   });
   const {
     data,

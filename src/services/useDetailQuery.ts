@@ -4,9 +4,10 @@
  * are never fresh. A server `code` is never an exception — the screen judges the envelope
  * with `isOk`. After a 401 the status stays 'loading' (the request never settles).
  */
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { isWarmFresh, markWarmed } from './cache/warmAnswers';
 import { isOk, R_POST, type Envelope, type RequestData } from './api';
 import { useRetryOnReconnect } from './network';
 
@@ -36,7 +37,8 @@ export function useDetailQuery<T>(
     queryKey: key,
     queryFn: () => R_POST<T>(path, body),
     staleTime: 0,
-    refetchOnMount: 'always',
+    // Except an answer fetched ahead of the screen moments ago.
+    refetchOnMount: (q) => (isWarmFresh(q) ? false : 'always'),
     enabled: options.enabled ?? true,
     ...(options.gcTime !== undefined ? { gcTime: options.gcTime } : {}),
   });
@@ -52,6 +54,35 @@ export function useDetailQuery<T>(
   useRetryOnReconnect(status === 'failed', refetch);
 
   return { envelope: query.data, status, error: query.error ?? null, refetch };
+}
+
+/**
+ * Fetches a detail answer ahead of its screen, as the screen itself would ask it. An answer
+ * already held stays (the screen asks again on mount as usual); a refusal or a failure leaves
+ * nothing behind, so the screen asks itself rather than showing it.
+ */
+export async function warmDetail(
+  client: QueryClient,
+  key: QueryKey,
+  path: string,
+  body: RequestData,
+): Promise<void> {
+  if (client.getQueryData(key) !== undefined) return;
+  let answered = false;
+  try {
+    const envelope = await client.fetchQuery({
+      queryKey: key,
+      queryFn: () => R_POST<unknown>(path, body),
+      staleTime: 0,
+    });
+    answered = isOk(envelope);
+  } finally {
+    const query = client.getQueryCache().find({ queryKey: key, exact: true });
+    if (query && answered) markWarmed(query);
+    else if (query && query.getObserversCount() === 0) {
+      client.removeQueries({ queryKey: key, exact: true });
+    }
+  }
 }
 
 /** The server's own words for a refusal, where it sent any. */

@@ -188,5 +188,10 @@ export function isSignedIn(state: RootState = activeStore.getState()): boolean {
   return typeof token === 'string' && token.length > 0;
 }
 
+/** The signed-in member's id as the session holds it now (absent until their record is in). */
+export function currentMemberId(): number | string | undefined {
+  return activeStore.getState().kelvoUser.userInfo.memberId;
+}
+
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
