@@ -1,6 +1,10 @@
 /** Cache keys, request paths and requests of the activities area. */
-import { R_POST } from '@/services/api';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { isOk, R_POST, type Envelope } from '@/services/api';
 import { MEMBER_KEYS } from '@/services/cache/memberScope';
+import { WARM_FRESH_MS } from '@/services/cache/warmAnswers';
+import { warmFirstPage } from '@/services/PagedList';
 import type { ActivityBanner } from './BannerPager';
 
 export { activityDetailKey } from '@/services/cache/memberScope';
@@ -24,6 +28,52 @@ export const PATHS = {
 export function fetchBanners() {
   return R_POST<ActivityBanner[]>(PATHS.banners, { pageNum: 1, pageSize: 10 });
 }
+
+type BannersAnswer = Promise<Envelope<ActivityBanner[]>>;
+
+// Banners asked ahead of the tab's first screen, held for its first mount only (in flight, or
+// arrived within the warm window). Only a good answer is kept: after a refusal or a failure
+// the tab asks itself.
+let warmBannerSlot: { answer: BannersAnswer; arrivedAt?: number } | undefined;
+
+export async function warmBanners(): Promise<void> {
+  const slot: { answer: BannersAnswer; arrivedAt?: number } = { answer: fetchBanners() };
+  warmBannerSlot = slot;
+  const drop = () => {
+    if (warmBannerSlot === slot) warmBannerSlot = undefined;
+  };
+  try {
+    const envelope = await slot.answer;
+    if (isOk(envelope)) slot.arrivedAt = Date.now();
+    else drop();
+  } catch (e) {
+    drop();
+    throw e;
+  }
+}
+
+/** The banners for a screen's mount: the warmed answer once, while fresh; else a new ask. */
+export function takeBanners(now: number = Date.now()): BannersAnswer {
+  const slot = warmBannerSlot;
+  warmBannerSlot = undefined;
+  if (slot && (slot.arrivedAt === undefined || now - slot.arrivedAt <= WARM_FRESH_MS)) {
+    // A warm-up that fails while the tab waits on it: the tab asks itself.
+    return slot.answer.then(
+      (envelope) => (isOk(envelope) ? envelope : fetchBanners()),
+      fetchBanners,
+    );
+  }
+  return fetchBanners();
+}
+
+/**
+ * The life tab's first screen, asked ahead of its first visit: the activities section (the
+ * one it opens on) and the banners, each one request, in the order given.
+ */
+export const LIFE_TAB_WARM_UP: readonly ((client: QueryClient) => Promise<void>)[] = [
+  (client) => warmFirstPage(client, ACTIVITY_LIST_KEY, PATHS.activityList, {}),
+  () => warmBanners(),
+];
 
 /** Holds a place for the member; the answer is the application's id for the form. */
 export function lockActivity(activityId: number | string) {

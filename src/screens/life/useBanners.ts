@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { isOk, toastFailure } from '@/services/api';
 import { debugLog } from '@/kit/log';
 import type { ActivityBanner } from './BannerPager';
-import { fetchBanners } from './queries';
+import { takeBanners } from './queries';
 
 /** The banners, requested once per screen instance; failures keep what is shown. */
 export function useBanners(): ActivityBanner[] {
   const [banners, setBanners] = useState<ActivityBanner[]>([]);
   useEffect(() => {
     let live = true;
-    fetchBanners()
+    takeBanners()
       .then((envelope) => {
         if (!live) return;
         if (isOk(envelope)) {

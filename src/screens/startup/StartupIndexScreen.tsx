@@ -10,7 +10,7 @@ import { STATE_TEXTS } from '@/kit/stateTexts';
 import { colors } from '@/theme';
 import OpportunityCard from './OpportunityCard';
 import StartupIndexHeader from './StartupIndexHeader';
-import { indexKey, JOB_LIST_KEY, PATHS } from './queries';
+import { indexKey, JOB_LIST_KEY, NO_PARAMS, PATHS } from './queries';
 import { isRecord, type IndexFigures, type JobRecord } from './types';
 
 const BEFORE_ANSWER: IndexFigures = {
@@ -21,7 +21,6 @@ const BEFORE_ANSWER: IndexFigures = {
   job_monthly_earnings: '0',
   job_year_earnings: '0',
 };
-const NO_PARAMS = {};
 
 /** The figures held now: the defaults until an answer, then whatever that answer's data says. */
 export function figuresOf(envelope: { data?: unknown } | undefined): IndexFigures {

@@ -1,6 +1,10 @@
 /** Cache keys, request paths and requests of the opportunities area. */
+import type { QueryClient } from '@tanstack/react-query';
+
 import { R_POST } from '@/services/api';
 import { MEMBER_KEYS } from '@/services/cache/memberScope';
+import { warmFirstPage } from '@/services/PagedList';
+import { warmDetail } from '@/services/useDetailQuery';
 
 export const PATHS = {
   index: '/mobile/jobs/index',
@@ -26,7 +30,22 @@ export function indexKey(memberId: number | string | null | undefined): [string,
   return [INDEX_KEY, memberId === null || memberId === undefined ? '' : String(memberId)];
 }
 
+/** The list and the figures ask with no fields of their own. */
+export const NO_PARAMS = {};
+
 type MemberId = number | string | null | undefined;
+
+/**
+ * The opportunities tab's first screen, asked ahead of its first visit by a signed-in member:
+ * the list's first page and the member's figures, each one request, in the order given.
+ */
+export const STARTUP_TAB_WARM_UP: readonly ((
+  client: QueryClient,
+  memberId: MemberId,
+) => Promise<void>)[] = [
+  (client) => warmFirstPage(client, JOB_LIST_KEY, PATHS.list, NO_PARAMS),
+  (client, memberId) => warmDetail(client, indexKey(memberId), PATHS.index, NO_PARAMS),
+];
 type JobsId = number | string | undefined;
 
 // The detail requests below carry the member's own state; the screens hold their answers

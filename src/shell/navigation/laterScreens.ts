@@ -48,6 +48,11 @@ const loaders = {
   NotiListScreen: screen(() => require('@/screens/messages/NotiListScreen')),
 };
 
+/** The tabs' first answers, asked ahead while the page is idle (members only). */
+export function warmTabs(): Promise<void> {
+  return (require('@/shell/tabs/warmTabs') as typeof import('@/shell/tabs/warmTabs')).warmTabs();
+}
+
 type Name = keyof typeof loaders;
 const ran = new Map<Name, Screen>();
 

@@ -58,9 +58,10 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-type Later = (typeof import('./laterScreens'))['laterScreens'];
+type LaterModule = typeof import('./laterScreens');
+type Later = LaterModule['laterScreens'];
 let laterModule: Later | undefined;
-let laterLoad: Promise<{ laterScreens: Later }> | undefined;
+let laterLoad: Promise<LaterModule> | undefined;
 const loadLater = () => {
   laterLoad ??= import('./laterScreens').then((m) => {
     laterModule = m.laterScreens;
@@ -75,11 +76,14 @@ const loadLater = () => {
 
 /**
  * Fetches the later screens' code ahead of their first use, then runs the tabs' screens, each
- * in an idle moment of its own: short tasks, never one long one.
+ * in an idle moment of its own: short tasks, never one long one. Then, for a signed-in member,
+ * the tabs' first answers, one request per idle moment.
  */
 export async function preloadLaterScreens(): Promise<void> {
+  let later: LaterModule;
   try {
-    const { laterScreens } = await loadLater();
+    later = await loadLater();
+    const { laterScreens } = later;
     for (const warm of [
       () => laterScreens.LifeIndexScreen,
       () => laterScreens.StartupIndexScreen,
@@ -90,7 +94,9 @@ export async function preloadLaterScreens(): Promise<void> {
     }
   } catch {
     // Loaded again on first use.
+    return;
   }
+  await later.warmTabs().catch(() => undefined);
 }
 
 function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
