@@ -66,6 +66,11 @@ export function takeBanners(now: number = Date.now()): BannersAnswer {
   return fetchBanners();
 }
 
+/** Tests start with no banners held. */
+export function forgetWarmBanners(): void {
+  warmBannerSlot = undefined;
+}
+
 /**
  * The life tab's first screen, asked ahead of its first visit: the activities section (the
  * one it opens on) and the banners, each one request, in the order given.
