@@ -82,6 +82,9 @@ describe('warming the tabs for a signed-in member', () => {
       ['/mobile/jobs/index', {}],
     ]);
     const before = server.requests.length;
+    // The tap comes a few seconds later: past the lists' own freshness, within the warm window.
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + 5000);
 
     const life = openTab(LifeIndexScreen, client);
     expect(await screen.findByText('创业交流会')).toBeTruthy();
@@ -100,8 +103,8 @@ describe('warming the tabs for a signed-in member', () => {
   it('a page warmed longer ago than the window is asked again as today', async () => {
     const { client, server } = signedIn();
     await warmTabs(client);
-    const later = Date.now() + WARM_FRESH_MS + 1000;
-    jest.spyOn(Date, 'now').mockReturnValue(later);
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + WARM_FRESH_MS + 1000);
     openTab(LifeIndexScreen, client);
     await screen.findByText('创业交流会');
     await waitFor(() => expect(server.calls('/mobile/activity/list')).toHaveLength(2));
