@@ -746,22 +746,45 @@ async function main() {
       const activityId = await firstId('/mobile/activity/list');
       const courseId = await firstId('/mobile/course/list');
       const jobsId = await firstId('/mobile/jobs/list');
+      // A signed-in member's tabs not yet visited get their first answers once the page is
+      // idle (three seconds after the start at the latest, where no article row marks the
+      // first content): counted apart from the screen's own, and waited for by their paths
+      // so the count never depends on whether they made it into the counting window.
+      const LIFE_WARM = ['/mobile/activity/list', '/mobile/activity/banner/list'];
+      const STARTUP_WARM = ['/mobile/jobs/list', '/mobile/jobs/index'];
+      const ALL_WARM = [...LIFE_WARM, ...STARTUP_WARM];
       const screens = [
-        ['资讯速达 tab', '/news', 1],
-        ['精彩生活 tab', '/life', 2],
-        ['Kelvo商机 tab', '/startup', 2],
-        ['个人中心 tab', '/mine', 0],
-        ['article detail', `/article/${articleId}`, 1],
-        ['activity detail', `/activity/${activityId}`, 1],
-        ['course detail', `/course/${courseId}`, 3],
-        ['opportunity detail', `/startup/${jobsId}`, 2],
-        ['message centre', '/messages', 1],
-        ['my courses', '/my-courses', 2],
-        ['my opportunities (two pages, one list each)', '/opportunities', 2],
-        ['my activities (two pages, one list each)', '/my-activities', 2],
+        ['资讯速达 tab', '/news', 1, ALL_WARM],
+        ['精彩生活 tab', '/life', 2, STARTUP_WARM],
+        ['Kelvo商机 tab', '/startup', 2, LIFE_WARM],
+        ['个人中心 tab', '/mine', 0, ALL_WARM],
+        ['精彩生活 after warm-up (opened from 资讯速达)', '/news', 0, ALL_WARM, '精彩生活'],
+        ['Kelvo商机 after warm-up (opened from 资讯速达)', '/news', 0, ALL_WARM, 'Kelvo商机'],
+        ['article detail', `/article/${articleId}`, 1, ALL_WARM],
+        ['activity detail', `/activity/${activityId}`, 1, ALL_WARM],
+        ['course detail', `/course/${courseId}`, 3, ALL_WARM],
+        ['opportunity detail', `/startup/${jobsId}`, 2, ALL_WARM],
+        ['message centre', '/messages', 1, ALL_WARM],
+        ['my courses', '/my-courses', 2, ALL_WARM],
+        ['my opportunities (two pages, one list each)', '/opportunities', 2, ALL_WARM],
+        ['my activities (two pages, one list each)', '/my-activities', 2, ALL_WARM],
       ];
+      /** Splits what was sent into the warm-up's paths (each once) and the screen's own. */
+      const split = (sent, warmPaths) => {
+        const left = [...warmPaths];
+        const own = [];
+        const warmed = [];
+        for (const p of sent) {
+          const at = left.indexOf(p);
+          if (at >= 0) {
+            left.splice(at, 1);
+            warmed.push(p);
+          } else own.push(p);
+        }
+        return { own, warmed };
+      };
       results.requests = [];
-      for (const [name, route, expected] of screens) {
+      for (const [name, route, expected, warmPaths, tab] of screens) {
         const context = await browser.newContext({ viewport });
         await context.addInitScript(signedIn, { token, member });
         const page = await context.newPage();
@@ -772,8 +795,32 @@ async function main() {
         });
         await page.goto(`http://127.0.0.1:${appPort}${route}`);
         await page.waitForLoadState('networkidle');
+        const warmDone = Date.now() + 15000;
+        while (Date.now() < warmDone && split(sent, warmPaths).warmed.length < warmPaths.length)
+          await page.waitForTimeout(100);
+        await page.waitForLoadState('networkidle');
         await page.waitForTimeout(1500);
-        results.requests.push({ name, route, expected, sent: [...sent] });
+        let counted = sent;
+        if (tab) {
+          // The tab's first visit after its warm-up: only what the press itself sends.
+          counted = [];
+          page.on('request', (req) => {
+            if (req.url().startsWith(`${appApi}/open-api`) && req.method() === 'POST')
+              counted.push(new URL(req.url()).pathname.replace('/open-api', ''));
+          });
+          await page.locator(`[role="tab"][aria-label="${tab}"]`).last().click();
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(1500);
+        }
+        const { own, warmed } = tab ? { own: [...counted], warmed: [] } : split(sent, warmPaths);
+        results.requests.push({
+          name,
+          route,
+          expected,
+          sent: own,
+          warmExpected: tab ? [] : warmPaths,
+          warmed,
+        });
         await context.close();
       }
 
@@ -1035,11 +1082,14 @@ async function main() {
     '',
     '## Requests on opening each screen (signed in, fresh browser profile)',
     '',
-    '| screen | address | expected | sent | paths |',
-    '|---|---|---|---|---|',
+    'The screen’s own requests, and apart from them what a signed-in member’s idle page asks ahead for the tabs not yet visited (each tab’s first page, counted once its paths have all been seen). A row “after warm-up” counts only what the tab sends when pressed once the warm-up is done.',
+    '',
+    '| screen | address | expected | sent | paths | warmed ahead (when idle): expected | sent | paths |',
+    '|---|---|---|---|---|---|---|---|',
     ...results.requests.map(
       (r) =>
-        `| ${r.name} | ${r.route} | ${r.expected} | ${r.sent.length}${r.sent.length === r.expected ? '' : ' ⚠'} | ${r.sent.join(', ')} |`,
+        `| ${r.name} | ${r.route} | ${r.expected} | ${r.sent.length}${r.sent.length === r.expected ? '' : ' ⚠'} | ${r.sent.join(', ')} | ` +
+        `${r.warmExpected.length} | ${r.warmed.length}${warmExact(r) ? '' : ' ⚠'} | ${r.warmed.join(', ')} |`,
     ),
     '',
     `## Long feed (one 5000-row page, scrolled past ${SCROLL_ROWS} rows)`,
@@ -1056,7 +1106,7 @@ async function main() {
     `| bare app, plain FlatList of two-line rows | ${lt.bare.over50} | ${lt.bare.over100} | ${lt.bare.longest.toFixed(0)} ms |`,
     '',
   ];
-  const exact = results.requests.every((r) => r.sent.length === r.expected);
+  const exact = results.requests.every((r) => r.sent.length === r.expected && warmExact(r));
   const lhOk = (r) => r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05;
   const lhText = (r) =>
     `score ${r.score}, LCP ${sec(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
@@ -1095,13 +1145,21 @@ async function main() {
       `server ${LATE_MS / 1000} s late: ${ratio(late.ms, t.bare)}×, ${late.ownFiles.length} own-file requests).`,
     `- Scrolling: none over 100 ms and fewer than 48 over 50 ms: ${verdict(lt.app.over100 === 0 && lt.app.over50 < 48)} ` +
       `(${lt.app.over100} over 100 ms, ${lt.app.over50} over 50 ms, longest ${lt.app.longest.toFixed(0)} ms).`,
-    `- Request counts exactly as expected: ${verdict(exact)}.`,
+    `- Request counts exactly as expected (each screen's own, and the tabs' warm-up apart): ${verdict(exact)}.`,
     `- Mounted rows ≤ 60 whatever the feed length: ${verdict(results.scroll.mountedRows <= 60)} ` +
       `(${results.scroll.mountedRows} after ${results.scroll.scrolledRows} rows of a 5000-row feed).`,
     '',
   );
   fs.writeFileSync(path.join(root, 'bench', 'RESULTS.md'), lines.join('\n'));
   console.log(lines.join('\n'));
+}
+
+/** The warm-up sent exactly its expected paths, each once. */
+function warmExact(r) {
+  return (
+    r.warmed.length === r.warmExpected.length &&
+    [...r.warmed].sort().join() === [...r.warmExpected].sort().join()
+  );
 }
 
 main().catch((e) => {
