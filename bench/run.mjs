@@ -568,6 +568,14 @@ async function main() {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) window.__events.push([e.name, e.duration]);
         }).observe({ type: 'event', durationThreshold: 16 });
+        // Every task of 50 ms or more from the press on: the press's own work, the screen's
+        // switch and its first render, each as the page ran it.
+        window.__tasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (window.__tapAt && e.startTime >= window.__tapAt - 1)
+              window.__tasks.push(Math.round(e.duration));
+        }).observe({ type: 'longtask' });
         const check = () => {
           if (window.__tapAt && document.body.innerText.includes(text))
             window.__cardAt = performance.now();
@@ -589,13 +597,18 @@ async function main() {
         });
       }
       await page.waitForTimeout(500);
-      const { tapAt, cardAt, events } = await page.evaluate(() => ({
+      const { tapAt, cardAt, events, tasks } = await page.evaluate(() => ({
         tapAt: window.__tapAt,
         cardAt: window.__cardAt,
         events: window.__events,
+        tasks: window.__tasks,
       }));
       const click = events.filter(([n]) => n === 'click').map(([, d]) => d);
-      return { ms: cardAt - tapAt, event: click.length ? Math.max(...click) : 0 };
+      return {
+        ms: cardAt - tapAt,
+        event: click.length ? Math.max(...click) : 0,
+        longestTask: tasks.length ? Math.max(...tasks) : 0,
+      };
     }
     results.tabs = Object.fromEntries([...tabs.map(([l]) => [l, []]), ['资讯速达', []]]);
     for (let i = 0; i < CONTENT_RUNS; i++) {
@@ -614,7 +627,7 @@ async function main() {
         const tap = (l, text) =>
           tapTab(page, l, text).catch((e) => {
             console.error(e.message);
-            return { ms: Number.NaN, event: Number.NaN, failed: true };
+            return { ms: Number.NaN, event: Number.NaN, longestTask: Number.NaN, failed: true };
           });
         results.tabs[label].push(await tap(label, readyText));
         // Back to the news tab, seen before: its press alone.
@@ -977,15 +990,16 @@ async function main() {
     '',
     `A tab's first visit, signed in, ${CPU_SLOWDOWN}× slower CPU, after the news tab has shown its rows (资讯速达: back to it after 个人中心):`,
     '',
-    "| tab | press to first card | the press's event duration (longest) |",
-    '|---|---|---|',
+    "| tab | press to first card | the press's event duration (longest) | longest task from the press to the card, under 50 ms counted as none (longest) |",
+    '|---|---|---|---|',
     ...tabNames.map((n) => {
       const runs = results.tabs[n].filter((r) => !r.failed);
       const failed = results.tabs[n].length - runs.length;
       if (!runs.length) return `| ${n} | no run showed its first card | |`;
       return (
         `| ${n} | ${ms0(med(runs.map((r) => r.ms)))}${failed ? ` (${failed} of ${results.tabs[n].length} runs never showed it)` : ''} | ` +
-        `${ms0(med(runs.map((r) => r.event)))} (${ms0(Math.max(...runs.map((r) => r.event)))}) |`
+        `${ms0(med(runs.map((r) => r.event)))} (${ms0(Math.max(...runs.map((r) => r.event)))}) | ` +
+        `${ms0(med(runs.map((r) => r.longestTask)))} (${ms0(Math.max(...runs.map((r) => r.longestTask)))}) |`
       );
     }),
     '',
