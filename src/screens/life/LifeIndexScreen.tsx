@@ -7,7 +7,8 @@ import ClassCard from '@/components/cards/ClassCard';
 import type { ActivityItem, CourseItem } from '@/components/cards/types';
 import { PagedList } from '@/services/PagedList';
 import { isSignedIn } from '@/services/session/store';
-import { appSize } from '@/kit/appSize';
+import { appSize, WINDOW_HEIGHT } from '@/kit/appSize';
+import { useFirstFrameDrawn } from '@/kit/firstFrame';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
@@ -19,6 +20,13 @@ import { useBanners } from './useBanners';
 type Row = ActivityItem | CourseItem;
 
 const NO_PARAMS = {};
+
+// The grid's rows the first screenful shows under the banner and the section switch, above
+// the tab bar; the cards below them follow one frame later.
+const ROW = appSize(178);
+const ABOVE_GRID = appSize(280);
+const TAB_BAR = appSize(60);
+const FIRST_SCREEN_CARDS = 2 * Math.max(1, Math.ceil((WINDOW_HEIGHT - TAB_BAR - ABOVE_GRID) / ROW));
 
 function openActivity(id: number | string) {
   if (isSignedIn()) navigate(ROUTES.LIFE_ACT_DETAIL, { id });
@@ -34,6 +42,7 @@ export default function LifeIndexScreen() {
   const insets = useSafeAreaInsets();
   const banners = useBanners();
   const [section, setSection] = useState<0 | 1>(0);
+  const drawn = useFirstFrameDrawn();
 
   const onBanner = useCallback((b: ActivityBanner) => openActivity(b.activityId), []);
 
@@ -47,10 +56,17 @@ export default function LifeIndexScreen() {
   );
 
   // Each section draws only its own kind of row, even for a moment while the key switches.
-  const renderRow = (row: Row) => {
+  const renderRow = (row: Row, index: number) => {
     if (section === 0) {
       if (!('id' in row) || 'courseId' in row) return null;
       const item = row as ActivityItem;
+      if (!drawn && index >= FIRST_SCREEN_CARDS) {
+        return (
+          <View style={styles.cell}>
+            <View style={styles.room} />
+          </View>
+        );
+      }
       return (
         <View style={styles.cell}>
           <Card item={item} onPress={() => openActivity(item.id)} />
@@ -85,4 +101,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   bannerBox: { alignItems: 'center', paddingTop: appSize(12) },
   cell: { flex: 1, alignItems: 'center', marginBottom: appSize(12) },
+  // A card's room: the grid card's own size.
+  room: { width: appSize(177), height: appSize(166) },
 });

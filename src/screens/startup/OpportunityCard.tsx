@@ -104,6 +104,14 @@ export default function OpportunityCard({ item }: Props) {
   );
 }
 
+/**
+ * The room of one card, drawn in its place below the first screenful while the tab's first
+ * render stays short; the card itself follows in the next frame.
+ */
+export function OpportunityCardRoom() {
+  return <View style={styles.room} />;
+}
+
 function Count({ icon, value }: { icon: number; value: unknown }) {
   return (
     <View style={styles.count}>
@@ -125,6 +133,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 4,
   },
+  room: { marginHorizontal: appSize(16), marginVertical: appSize(6), height: appSize(305) },
   card: {
     height: appSize(305),
     borderRadius: appSize(12),

@@ -8,10 +8,14 @@ import { useDetailQuery } from '@/services/useDetailQuery';
 import { appSize } from '@/kit/appSize';
 import { STATE_TEXTS } from '@/kit/stateTexts';
 import { colors } from '@/theme';
-import OpportunityCard from './OpportunityCard';
+import { useFirstFrameDrawn } from '@/kit/firstFrame';
+import OpportunityCard, { OpportunityCardRoom } from './OpportunityCard';
 import StartupIndexHeader from './StartupIndexHeader';
 import { indexKey, JOB_LIST_KEY, NO_PARAMS, PATHS } from './queries';
 import { isRecord, type IndexFigures, type JobRecord } from './types';
+
+/** Cards the first screenful can show under the figures (two, and part of a third). */
+const FIRST_SCREEN_CARDS = 3;
 
 const BEFORE_ANSWER: IndexFigures = {
   job_num: 0,
@@ -39,6 +43,7 @@ export default function StartupIndexScreen() {
   const { refetch } = index;
   const refetchFigures = useCallback(() => refetch(), [refetch]);
   const listLoading = useIsFetching({ queryKey: [JOB_LIST_KEY] }) > 0;
+  const drawn = useFirstFrameDrawn();
 
   return (
     <View style={styles.page}>
@@ -50,7 +55,13 @@ export default function StartupIndexScreen() {
         style={styles.list}
         estimatedItemSize={appSize(317)}
         refetchEvent={refetchFigures}
-        renderRow={(item) => <OpportunityCard item={item} />}
+        renderRow={(item, i) =>
+          drawn || i < FIRST_SCREEN_CARDS ? (
+            <OpportunityCard item={item} />
+          ) : (
+            <OpportunityCardRoom />
+          )
+        }
         renderEmpty={() => (
           <Text style={styles.empty}>{listLoading ? STATE_TEXTS.loading : '暂无商机'}</Text>
         )}
