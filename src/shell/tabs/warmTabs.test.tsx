@@ -177,3 +177,46 @@ describe('warming the tabs for a signed-in member', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/mobile/activity/list']);
   });
 });
+
+describe('a warmed tab’s first render', () => {
+  const many = <T,>(make: (i: number) => T) => Array.from({ length: 10 }, (_x, i) => make(i));
+
+  it.each([
+    [
+      '精彩生活',
+      LifeIndexScreen,
+      {
+        '/mobile/activity/list': {
+          code: 200,
+          data: many((i) => ({ id: 100 + i, activityName: `活动${i}` })),
+          total: 10,
+        },
+      },
+      (i: number) => `活动${i}`,
+    ],
+    [
+      'Kelvo商机',
+      StartupIndexScreen,
+      {
+        '/mobile/jobs/list': {
+          code: 200,
+          data: many((i) => ({ id: 300 + i, jobTitle: `商机${i}` })),
+          total: 10,
+        },
+      },
+      (i: number) => `商机${i}`,
+    ],
+  ] as const)(
+    '%s draws its first screenful at once and every card a frame later',
+    async (_n, Tab, routes, text) => {
+      const { client } = signedIn(routes);
+      await warmTabs(client);
+      openTab(Tab, client);
+      // The render that opens the tab holds the first cards, not all ten.
+      expect(screen.getByText(text(0))).toBeTruthy();
+      expect(screen.queryByText(text(9))).toBeNull();
+      await settle(200);
+      for (let i = 0; i < 10; i++) expect(screen.getByText(text(i))).toBeTruthy();
+    },
+  );
+});
