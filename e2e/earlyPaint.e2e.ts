@@ -306,3 +306,50 @@ describe("the news feed's first page on a reload of the news address", () => {
     expect(await feedRequests(false)).toBe(1);
   });
 });
+
+describe("the page's drawing costs the first frame's layout and no other", () => {
+  // A script that reads the layout once the drawing is parsed (the window's width at the end
+  // of the body, say) makes the browser lay the drawing out for the script and again for the
+  // first frame: on a slow phone, a long task before anything shows. Read in the head, the
+  // same width costs a layout of the bare document.
+  type Forced = { stack: string; objects: number };
+  async function forcedLayouts(address: string, consented: boolean): Promise<Forced[]> {
+    const context = await contextAt(393, consented);
+    const page = await context.newPage();
+    await page.route(APP_SCRIPT, (route) => route.abort());
+    const cdp = await context.newCDPSession(page);
+    type Frame = { url: string; lineNumber: number };
+    type Begin = { stackTrace?: Frame[]; totalObjects?: number };
+    const events: { name: string; ph: string; args?: { beginData?: Begin } }[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as typeof events)));
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+      transferMode: 'ReportEvents',
+    });
+    await page.goto(env('E2E_APP_URL') + address);
+    await page.waitForFunction(() => document.querySelector('.early img'));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await cdp.send('Tracing.end');
+    await done;
+    await context.close();
+    const pageUrl = new URL(env('E2E_APP_URL') + address).href;
+    return events
+      .filter((e) => e.name === 'Layout' && e.ph === 'X')
+      .map((e) => e.args?.beginData ?? {})
+      .filter((begin) => (begin.stackTrace ?? []).some((f) => f.url === pageUrl))
+      .map((begin) => ({
+        stack: (begin.stackTrace ?? []).map((f) => `line ${f.lineNumber}`).join(' < '),
+        objects: begin.totalObjects ?? 0,
+      }));
+  }
+
+  it.each([
+    ['a first visit', '/', false],
+    ['a reload of the news address', '/news', true],
+  ])("%s: the page's scripts lay out nothing of the drawing", async (_name, address, consented) => {
+    const forced = await forcedLayouts(address, consented);
+    // Before the body is parsed there are two boxes to lay out; after it, the drawing's too.
+    expect(forced.filter((f) => f.objects > 4)).toEqual([]);
+  });
+});
