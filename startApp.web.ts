@@ -14,6 +14,13 @@ const stages: (() => void)[] = [
   () => require('expo'),
   () => require('./src/services/session/store'),
   () => require('./src/services/cache/queryClient'),
+  () => {
+    const { queryClient } =
+      require('./src/services/cache/queryClient') as typeof import('./src/services/cache/queryClient');
+    const { warmFeedFromPage } =
+      require('./src/screens/news/warmFeed') as typeof import('./src/screens/news/warmFeed');
+    warmFeedFromPage(queryClient);
+  },
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),

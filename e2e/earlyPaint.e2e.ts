@@ -305,6 +305,37 @@ describe("the news feed's first page on a reload of the news address", () => {
   it('is taken over by the app: one feed request in all, and the rows show', async () => {
     expect(await feedRequests(false)).toBe(1);
   });
+
+  it("is in the app's first drawing of the news tab: no frame of the header over an empty list", async () => {
+    const context = await contextAt(393, true);
+    await context.addInitScript(() => {
+      const w = window as unknown as { __firstDrawing?: { rows: boolean } };
+      new MutationObserver((_changes, observer) => {
+        const root = document.getElementById('root');
+        if (!root?.textContent?.includes('行业资讯')) return;
+        w.__firstDrawing = { rows: root.textContent.includes('发布时间') };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const page = await context.newPage();
+    // The app's script comes once the page's answer is in, as it does on a phone's network
+    // (the script is far larger): the test is then the same whatever the machine's load.
+    let answered: () => void = () => undefined;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    page.on('requestfinished', (req) => {
+      if (req.method() === 'POST' && req.url().endsWith(FEED)) answered();
+    });
+    await page.route(APP_SCRIPT, async (route) => {
+      await answer;
+      await route.continue();
+    });
+    await page.goto(env('E2E_APP_URL') + '/news');
+    const first = await page.waitForFunction(
+      () => (window as unknown as { __firstDrawing?: { rows: boolean } }).__firstDrawing,
+    );
+    expect(await first.jsonValue()).toEqual({ rows: true });
+    await context.close();
+  });
 });
 
 describe("the page's drawing costs the first frame's layout and no other", () => {
@@ -321,7 +352,7 @@ describe("the page's drawing costs the first frame's layout and no other", () =>
     type Frame = { url: string; lineNumber: number };
     type Begin = { stackTrace?: Frame[]; totalObjects?: number };
     const events: { name: string; ph: string; args?: { beginData?: Begin } }[] = [];
-    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as typeof events)));
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',

@@ -4,6 +4,10 @@ export type EarlyReply = { status: number; headers: Record<string, string>; text
 export type EarlyTake = { reply: Promise<EarlyReply>; elapsedMs: number };
 
 /** Phones have no page that could have asked before the app: every request is the app's. */
+export function earlyReplyWaiting(): boolean {
+  return false;
+}
+
 export function takeEarlyReply(
   _url: string,
   _init: RequestInit,

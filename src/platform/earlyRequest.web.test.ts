@@ -1,7 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { fetchItems } from '@/services/PagedList';
+import { QueryClient } from '@tanstack/react-query';
+
+import { fetchItems, type PageRecord } from '@/services/PagedList';
+import { isWarmFresh } from '@/services/cache/warmAnswers';
+import { warmFeedFromPage } from '@/screens/news/warmFeed';
 import { send } from '@/services/transport';
 import { FEEDS } from '@/screens/news/queries';
 import { API_BASE_URL } from '@/kit/config';
@@ -141,5 +145,50 @@ describe("the feed's first page asked for by the page", () => {
     loadPage('/news');
     await expect(firstTitle()).rejects.toThrow('Failed to fetch');
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe("the page's answer taken into the answer cache at start, before the news screen mounts", () => {
+  const settle = async (client: QueryClient) => {
+    for (let i = 0; i < 20 && client.isFetching() > 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const cached = (client: QueryClient) =>
+    client.getQueryCache().find<{ pages: PageRecord<{ title: string }>[] }>({
+      queryKey: [feed.queryKey],
+      exact: true,
+    });
+
+  it("holds the page's answer as the feed's first page, fresh for the screen's first mount", async () => {
+    const seen = server('page');
+    loadPage('/news');
+    const client = new QueryClient();
+    warmFeedFromPage(client);
+    await settle(client);
+    const query = cached(client);
+    expect(query?.state.data?.pages[0].items[0].title).toBe('page 1');
+    expect(isWarmFresh(query!)).toBe(true);
+    // The page's request was the only one: the screen mounting on it asks nothing.
+    expect(seen).toHaveLength(1);
+  });
+
+  it('asks nothing where the page did not ask', async () => {
+    const seen = server('own');
+    loadPage('/life');
+    const client = new QueryClient();
+    warmFeedFromPage(client);
+    await settle(client);
+    expect(cached(client)).toBeUndefined();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('leaves nothing behind when the answer never came, so the screen asks itself', async () => {
+    server('x', true);
+    loadPage('/news');
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    warmFeedFromPage(client);
+    await settle(client);
+    expect(cached(client)).toBeUndefined();
   });
 });

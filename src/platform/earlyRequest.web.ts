@@ -34,6 +34,12 @@ function header(headers: RequestInit['headers'], name: string): string {
   return key ? record[key] : '';
 }
 
+/** Whether the page asked for the first screen's answer and no request has taken it yet. */
+export function earlyReplyWaiting(): boolean {
+  const early = typeof window !== 'undefined' ? window.__qingyuEarlyRequest : undefined;
+  return !!early && typeof early.take === 'function';
+}
+
 export function takeEarlyReply(
   url: string,
   init: RequestInit,
