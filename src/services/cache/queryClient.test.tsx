@@ -166,6 +166,39 @@ describe('AnswerCacheProvider', () => {
     });
   });
 
+  it.each<[string, string | null]>([
+    ['with nothing saved before', null],
+    [
+      'with a saved copy of an earlier run',
+      JSON.stringify({
+        timestamp: Date.now() - 60_000,
+        buster: ANSWER_CACHE_BUSTER,
+        clientState: { mutations: [], queries: [query(['article', 1], '以前')] },
+      }),
+    ],
+  ])('saves an answer that came in while the saved copy was read (%s)', async (_name, before) => {
+    if (before) await AsyncStorage.setItem(ANSWER_CACHE_ENTRY, before);
+    else await AsyncStorage.removeItem(ANSWER_CACHE_ENTRY);
+    const client = fresh();
+    // In before the provider mounts, as the feed's first page from the page's own request.
+    client.setQueryData(['normal-list'], { pages: [{ items: [{ id: 7 }] }], pageParams: [1] });
+    render(
+      <AnswerCacheProvider client={client}>
+        <Restored />
+      </AnswerCacheProvider>,
+    );
+    await screen.findByText('restored');
+    await waitFor(
+      async () => {
+        const saved = readPersistedClient((await AsyncStorage.getItem(ANSWER_CACHE_ENTRY)) ?? '');
+        const keys = saved.clientState.queries.map((q) => q.queryHash);
+        expect(keys).toContain(JSON.stringify(['normal-list']));
+        if (before) expect(keys).toContain(JSON.stringify(['article', 1]));
+      },
+      { timeout: 5000 },
+    );
+  });
+
   it('discards a saved cache older than 24 hours', async () => {
     await AsyncStorage.setItem(
       ANSWER_CACHE_ENTRY,

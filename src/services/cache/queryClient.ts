@@ -14,6 +14,7 @@ import {
   type Query,
 } from '@tanstack/react-query';
 import {
+  persistQueryClientSave,
   PersistQueryClientProvider,
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
@@ -71,6 +72,9 @@ export { isMemberScoped } from './memberScope';
 
 // Counts sign-outs, so a restore that was reading the saved copy meanwhile is scrubbed too.
 let purges = 0;
+
+// Answers of this run are newer than this; a restored answer is older.
+const runStartedAt = Date.now();
 
 // ---- storage ----
 
@@ -188,16 +192,17 @@ type AnswerCacheProviderProps = { children: ReactNode; client?: QueryClient };
 /** Installs the answer cache and restores its saved copy in the background. */
 export function AnswerCacheProvider({ children, client = queryClient }: AnswerCacheProviderProps) {
   const [purgesAtStart] = useState(purges);
+  const persistOptions = {
+    persister: answerPersister,
+    maxAge: CACHE_TIMES.answer,
+    dehydrateOptions: { shouldDehydrateQuery: shouldSaveAnswer },
+    buster: ANSWER_CACHE_BUSTER,
+  };
   return createElement(
     PersistQueryClientProvider,
     {
       client,
-      persistOptions: {
-        persister: answerPersister,
-        maxAge: CACHE_TIMES.answer,
-        dehydrateOptions: { shouldDehydrateQuery: shouldSaveAnswer },
-        buster: ANSWER_CACHE_BUSTER,
-      },
+      persistOptions,
       onSuccess: () => {
         // A sign-out while the saved copy was being read: what the restore brought back
         // belongs to the member who left.
@@ -205,6 +210,19 @@ export function AnswerCacheProvider({ children, client = queryClient }: AnswerCa
           client.removeQueries({ predicate: (query) => isMemberScoped(query.queryKey) });
         }
         debugLog('cache.restored');
+        // The provider saves on changes that come after the restore. An answer that came in
+        // while the saved copy was read (the feed's first page, taken from the page's own
+        // request at start) changed nothing after it, and would never be saved: a start
+        // without a network next time would then find no rows.
+        const early = client
+          .getQueryCache()
+          .getAll()
+          .some((query) => query.state.dataUpdatedAt >= runStartedAt && shouldSaveAnswer(query));
+        if (early) {
+          persistQueryClientSave({ queryClient: client, ...persistOptions }).catch(() =>
+            debugLog('cache.save.failed'),
+          );
+        }
       },
       onError: () => debugLog('cache.restore.failed'),
     },
