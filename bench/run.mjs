@@ -1142,8 +1142,11 @@ async function main() {
     `- Press to first card ≤ 500 ms at ${CPU_SLOWDOWN}× CPU on every tab's first visit: ${verdict(cardsOk)} ` +
       `(${tabNames
         .filter((n) => n !== '资讯速达')
-        .map((n) => `${n} ${ms0(med(results.tabs[n].map((r) => r.ms)))}`)
-        .join(', ')}).`,
+        .map(
+          (n) =>
+            `${n} ${ms0(med(results.tabs[n].map((r) => r.ms)))}, slowest run ${ms0(Math.max(...results.tabs[n].map((r) => r.ms)))}`,
+        )
+        .join('; ')}; every run counts).`,
     `- Every press's event ≤ 100 ms: ${verdict(eventsOk)} (longest ${ms0(Math.max(...shownRuns.map((r) => r.event)))}${shownRuns.length < tabRuns.length ? `; ${tabRuns.length - shownRuns.length} runs never showed their card` : ''}).`,
     `- First-load JS ≤ 1.3× the bare app: ${verdict(jsRatio <= 1.3)} (${jsRatio.toFixed(2)}×).${unmet(jsRatio <= 1.3)}`,
     `- Android Hermes bundle ≤ 1.3× the bare app's: ${verdict(hermesRatio <= 1.3)} (${hermesRatio.toFixed(2)}×).`,
