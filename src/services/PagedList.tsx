@@ -45,7 +45,7 @@ import { appSize, WINDOW_HEIGHT } from '@/kit/appSize';
 import { colors } from '@/theme';
 import { isOk, R_POST, type RequestData } from './api';
 import { CACHE_TIMES } from '@/services/cache/queryClient';
-import { isWarmFresh, markWarmed } from '@/services/cache/warmAnswers';
+import { isWarmFresh, settleWarmUp } from '@/services/cache/warmAnswers';
 import { debugLog } from '@/kit/log';
 import { useOnline, useRetryOnReconnect } from './network';
 
@@ -130,14 +130,11 @@ export async function warmFirstPage(
 ): Promise<void> {
   const options = pagedQuery(queryKey, url, params);
   if (client.getQueryData(options.queryKey) !== undefined) return;
+  const startedAt = Date.now();
   try {
     await client.fetchInfiniteQuery(options);
   } finally {
-    const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-    if (query?.state.status === 'success') markWarmed(query);
-    else if (query && query.state.data === undefined && query.getObserversCount() === 0) {
-      client.removeQueries({ queryKey: options.queryKey, exact: true });
-    }
+    settleWarmUp(client, options.queryKey, startedAt, (q) => q.state.status === 'success');
   }
 }
 

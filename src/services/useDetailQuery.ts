@@ -7,7 +7,7 @@
 import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { isWarmFresh, markWarmed } from './cache/warmAnswers';
+import { isWarmFresh, settleWarmUp } from './cache/warmAnswers';
 import { isOk, R_POST, type Envelope, type RequestData } from './api';
 import { useRetryOnReconnect } from './network';
 
@@ -68,20 +68,20 @@ export async function warmDetail(
   body: RequestData,
 ): Promise<void> {
   if (client.getQueryData(key) !== undefined) return;
-  let answered = false;
+  const startedAt = Date.now();
   try {
-    const envelope = await client.fetchQuery({
+    await client.fetchQuery({
       queryKey: key,
       queryFn: () => R_POST<unknown>(path, body),
       staleTime: 0,
     });
-    answered = isOk(envelope);
   } finally {
-    const query = client.getQueryCache().find({ queryKey: key, exact: true });
-    if (query && answered) markWarmed(query);
-    else if (query && query.getObserversCount() === 0) {
-      client.removeQueries({ queryKey: key, exact: true });
-    }
+    settleWarmUp(
+      client,
+      key,
+      startedAt,
+      (q) => q.state.status === 'success' && isOk(q.state.data as Envelope | undefined),
+    );
   }
 }
 

@@ -6,7 +6,7 @@
  * it arrived, as long as it is still the answer the warm-up brought (a reload or a sign-out
  * replaces it); after that it is any cached answer and the screen refreshes it as usual.
  */
-import type { Query } from '@tanstack/react-query';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 /** Long enough to cover a member reading the first rows and then tapping a tab. */
 export const WARM_FRESH_MS = 30_000;
@@ -29,6 +29,30 @@ export function isWarmFresh(query: Answered, now: number = Date.now()): boolean 
     return false;
   }
   return true;
+}
+
+/**
+ * Ends a warm-up of the answer under `queryKey`, begun at `startedAt`: a good answer counts as
+ * warmed. Anything else it brought (a failure, a refusal) goes unless a screen already holds
+ * the entry, so the screen asks itself rather than showing it; an answer held from before the
+ * warm-up (restored from the saved copy meanwhile, say) stays.
+ */
+export function settleWarmUp(
+  client: QueryClient,
+  queryKey: QueryKey,
+  startedAt: number,
+  good: (query: Query) => boolean,
+): void {
+  const query = client.getQueryCache().find({ queryKey, exact: true });
+  if (!query) return;
+  if (good(query)) {
+    markWarmed(query);
+    return;
+  }
+  const heldBefore = query.state.data !== undefined && query.state.dataUpdatedAt < startedAt;
+  if (!heldBefore && query.getObserversCount() === 0) {
+    client.removeQueries({ queryKey, exact: true });
+  }
 }
 
 /** Tests start from no warmed answers. */
