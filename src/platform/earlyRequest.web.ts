@@ -34,10 +34,15 @@ function header(headers: RequestInit['headers'], name: string): string {
   return key ? record[key] : '';
 }
 
+/** The page's request, while no request of the app has taken it. */
+function pageRequest(): EarlyRequest | undefined {
+  const early = typeof window !== 'undefined' ? window.__qingyuEarlyRequest : undefined;
+  return early && typeof early.take === 'function' ? early : undefined;
+}
+
 /** Whether the page asked for the first screen's answer and no request has taken it yet. */
 export function earlyReplyWaiting(): boolean {
-  const early = typeof window !== 'undefined' ? window.__qingyuEarlyRequest : undefined;
-  return !!early && typeof early.take === 'function';
+  return pageRequest() !== undefined;
 }
 
 export function takeEarlyReply(
@@ -45,8 +50,8 @@ export function takeEarlyReply(
   init: RequestInit,
   signal: AbortSignal,
 ): EarlyTake | undefined {
-  const early = typeof window !== 'undefined' ? window.__qingyuEarlyRequest : undefined;
-  if (!early || typeof early.take !== 'function') return undefined;
+  const early = pageRequest();
+  if (!early) return undefined;
   const body = typeof init.body === 'string' ? init.body : '';
   const method = (init.method ?? 'GET').toUpperCase();
   const taken = early.take(url, method, body, header(init.headers, 'member-authorization'));
