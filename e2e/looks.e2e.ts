@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   api,
   browserForFile,
+  drawingGone,
   env,
   findings,
   openApp,
@@ -334,6 +335,7 @@ describe('what a member sees and touches', () => {
     const app = await openApp(browser(), { session, path: '/mine' });
     const { page } = app;
     await step(app, 'off-centre-taps', async () => {
+      await drawingGone(page);
       const settings = await shown(page.getByRole('button', { name: '设置' }));
       const icon = await box(settings.locator('img').first());
       await page.mouse.click(icon.x + icon.width / 2 + 12, icon.y + icon.height / 2);

@@ -114,6 +114,15 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { context, page, problems };
 }
 
+/**
+ * Waits until the page's own drawing of the first screen has gone. It stands over the app
+ * until the app's first screen is drawn whole, so a tap at a point (not at an element, which
+ * Playwright waits on until nothing covers it) would land on the drawing before then.
+ */
+export async function drawingGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.early') === null);
+}
+
 /** Saves a screenshot named after a failing step; a page that is gone leaves none. */
 export async function failureShot(app: AppPage, name: string): Promise<void> {
   const dir = path.resolve(__dirname, '..', 'artifacts');
