@@ -14,8 +14,13 @@ import StartupIndexHeader from './StartupIndexHeader';
 import { indexKey, JOB_LIST_KEY, NO_PARAMS, PATHS } from './queries';
 import { isRecord, type IndexFigures, type JobRecord } from './types';
 
-/** Cards the first screenful can show under the figures (two, and part of a third). */
-const FIRST_SCREEN_CARDS = 3;
+/**
+ * Cards drawn in the render that opens the tab. The first screenful shows two and part of a
+ * third, but each card is a large picture and four small ones: the render that answers the
+ * press draws only the first, and the next frame the rest (measured: a fifth to a third
+ * less from the press to the first card at 4× slower CPU).
+ */
+const FIRST_SCREEN_CARDS = 1;
 
 const BEFORE_ANSWER: IndexFigures = {
   job_num: 0,
