@@ -418,10 +418,19 @@ async function main() {
       );
     };
 
-    // First load: every script fetched before the first article row shows.
+    // First load: every script asked for before the first article row shows. Scripts the
+    // page asks for once that row is up (the later screens, when idle) do not count, however
+    // soon after it they come.
     async function coldLoad(url, readyText) {
       const context = await browser.newContext({ viewport });
       await context.addInitScript(consent);
+      await context.addInitScript((text) => {
+        const check = () => {
+          if (document.body?.innerText.includes(text)) window.__shownAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, readyText);
       const page = await context.newPage();
       const scripts = new Map();
       page.on('response', async (res) => {
@@ -447,10 +456,18 @@ async function main() {
           cause: e,
         });
       }
-      const ms = await page.evaluate(() => performance.now());
+      await page.waitForFunction(() => window.__shownAt, null, { polling: 50, timeout: 30000 });
+      const { ms, askedBefore } = await page.evaluate(() => ({
+        ms: window.__shownAt,
+        askedBefore: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__shownAt)
+          .map((e) => e.name),
+      }));
       await page.waitForTimeout(50);
-      const bodies = [...scripts.values()];
-      const files = [...scripts.entries()]
+      const firstLoad = [...scripts.entries()].filter(([u]) => askedBefore.includes(u));
+      const bodies = firstLoad.map(([, body]) => body);
+      const files = firstLoad
         .map(([u, body]) => ({ name: new URL(u).pathname.split('/').pop(), raw: body.length }))
         .sort((x, y) => y.raw - x.raw);
       await context.close();
