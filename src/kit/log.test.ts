@@ -26,6 +26,13 @@ describe('debugLog redaction', () => {
     expect(last()).not.toContain('s3cr3t-value');
   });
 
+  it('hides a secret registered after the line was written', () => {
+    debugLog('api.answer', { body: { data: { echo: 'late-secret-42' } } });
+    registerSecret('late-secret-42');
+    expect(last()).not.toContain('late-secret-42');
+    expect(last()).toContain('[redacted]');
+  });
+
   it('copies the detail instead of changing it, and survives cycles and errors', () => {
     const detail: Record<string, unknown> = { token: 'keep-me', err: new Error('失败') };
     detail.self = detail;

@@ -2,8 +2,11 @@
  * The app's one debug logger. Lines go to a small ring buffer (tests and a future debug
  * screen read it) and, in development builds, to console.debug.
  *
- * Redaction happens here, not at the call sites, so callers cannot leak by forgetting. Every
- * detail is deep-copied, and:
+ * Redaction happens here, not at the call sites, so callers cannot leak by forgetting. Lines
+ * hold what the caller handed over and are redacted as they are read (the console, tests, a
+ * debug screen): the paths being watched, every answer among them, pay nothing for a copy
+ * nobody reads, and a secret registered after a line was written is hidden in it too. What
+ * is read is a deep copy, and:
  * - keys named `token` or `Member-Authorization` (any case), and any text containing a
  *   registered secret (the session token), become "[redacted]";
  * - exam tickets (a `ticket` key, `ticket=` in any address or text, a bare ticket), check-in
@@ -57,6 +60,7 @@ const UUID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/g
 const MAX_LINES = 300;
 const MAX_DEPTH = 8;
 
+// As logged: redacted only on the way out.
 const lines: DebugLine[] = [];
 const secrets = new Set<string>();
 let toConsole = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
@@ -144,20 +148,27 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   return copy;
 }
 
+function redacted(held: DebugLine): DebugLine {
+  const line: DebugLine = { at: held.at, event: redactText(held.event) };
+  if (held.detail !== undefined) line.detail = redact(held.detail, 0, new WeakSet());
+  return line;
+}
+
 export function debugLog(event: string, detail?: unknown): void {
-  const line: DebugLine = { at: Date.now(), event: redactText(event) };
-  if (detail !== undefined) line.detail = redact(detail, 0, new WeakSet());
-  lines.push(line);
+  const held: DebugLine = { at: Date.now(), event };
+  if (detail !== undefined) held.detail = detail;
+  lines.push(held);
   if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
   if (toConsole) {
+    const line = redacted(held);
     // The one sanctioned console call of the app.
     console.debug(`[qingyu] ${line.event}`, line.detail ?? '');
   }
 }
 
-/** The buffered lines, oldest first, as they would be printed. */
+/** The buffered lines, oldest first, redacted as they would be printed. */
 export function debugLines(): readonly DebugLine[] {
-  return lines;
+  return lines.map(redacted);
 }
 
 export function clearDebugLines(): void {
