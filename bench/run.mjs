@@ -418,19 +418,28 @@ async function main() {
       );
     };
 
+    // When a text first shows: looked for in every frame from the page's start, so a figure
+    // is that frame's own time, not a poll's or a round trip's. Both apps are timed this way.
+    const watchFor = (context, text) =>
+      context.addInitScript((t) => {
+        const check = () => {
+          if (document.body?.innerText.includes(t)) window.__shownAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, text);
+    const shownAt = async (page) => {
+      await page.waitForFunction(() => window.__shownAt, null, { polling: 50, timeout: 30000 });
+      return page.evaluate(() => window.__shownAt);
+    };
+
     // First load: every script asked for before the first article row shows. Scripts the
     // page asks for once that row is up (the later screens, when idle) do not count, however
     // soon after it they come.
     async function coldLoad(url, readyText) {
       const context = await browser.newContext({ viewport });
       await context.addInitScript(consent);
-      await context.addInitScript((text) => {
-        const check = () => {
-          if (document.body?.innerText.includes(text)) window.__shownAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }, readyText);
+      await watchFor(context, readyText);
       const page = await context.newPage();
       const scripts = new Map();
       page.on('response', async (res) => {
@@ -456,14 +465,15 @@ async function main() {
           cause: e,
         });
       }
-      await page.waitForFunction(() => window.__shownAt, null, { polling: 50, timeout: 30000 });
-      const { ms, askedBefore } = await page.evaluate(() => ({
-        ms: window.__shownAt,
-        askedBefore: performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= window.__shownAt)
-          .map((e) => e.name),
-      }));
+      const ms = await shownAt(page);
+      const askedBefore = await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= at)
+            .map((e) => e.name),
+        ms,
+      );
       await page.waitForTimeout(50);
       const firstLoad = [...scripts.entries()].filter(([u]) => askedBefore.includes(u));
       const bodies = firstLoad.map(([, body]) => body);
@@ -722,6 +732,7 @@ async function main() {
       async function repeatVisit(lateMs) {
         const context = await browser.newContext({ viewport });
         await context.addInitScript(consent);
+        await watchFor(context, '发布时间');
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${appPort}/news`);
         await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
@@ -742,11 +753,7 @@ async function main() {
         proxy.lateMs = lateMs;
         try {
           await page.goto(`http://127.0.0.1:${appPort}/news`);
-          await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
-            polling: 50,
-            timeout: 30000,
-          });
-          const ms = await page.evaluate(() => performance.now());
+          const ms = await shownAt(page);
           const own = [...appServer.hits];
           return { ms, own, installabilityErrors };
         } finally {
@@ -864,6 +871,7 @@ async function main() {
       {
         const context = await browser.newContext({ viewport });
         await context.addInitScript(consent);
+        await watchFor(context, '发布时间');
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${appPort}/news`);
         await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
