@@ -454,18 +454,15 @@ async function main() {
       page.on('pageerror', (e) => problems.push(e.message));
       page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
       await page.goto(url);
+      let ms;
       try {
-        await page.waitForFunction((t) => document.body.innerText.includes(t), readyText, {
-          polling: 50,
-          timeout: 30000,
-        });
+        ms = await shownAt(page);
       } catch (e) {
         const text = await page.evaluate(() => document.body.innerText.slice(0, 300));
         throw new Error(`${url} never showed "${readyText}": ${text} ${problems.join(' | ')}`, {
           cause: e,
         });
       }
-      const ms = await shownAt(page);
       const askedBefore = await page.evaluate(
         (at) =>
           performance
