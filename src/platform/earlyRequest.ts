@@ -3,7 +3,8 @@ export type EarlyReply = { status: number; headers: Record<string, string>; text
 /** The page's answer, and how long ago the page asked for it. */
 export type EarlyTake = { reply: Promise<EarlyReply>; elapsedMs: number };
 
-/** Phones have no page that could have asked before the app: every request is the app's. */
+// Phones have no page that could have asked before the app: every request is the app's.
+
 export function earlyReplyWaiting(): boolean {
   return false;
 }
