@@ -115,7 +115,7 @@ describe('the page of the web build', () => {
   it('gives a picture the page always shows its source at once, and leaves chosen ones to the script', () => {
     const { value } = call(
       'inlinePictures',
-      '<img data-now="%DATA:src/Assets/AppInit/logo.webp%"><img data-src="%DATA:src/Assets/Home/home_bg.svg%">',
+      '<img data-now="%DATA:src/Assets/Common/close.webp%"><img data-src="%DATA:src/Assets/Home/home_bg.svg%">',
     );
     expect(value).toMatch(
       /^<img src="data:image\/webp;base64,[^"]+"><img data-src="data:image\/svg\+xml;/,

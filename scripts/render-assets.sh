@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Our pictures are drawn as SVG under src/Assets. The require() lines of each folder's index.ts
 # say in which form a picture ships, and this script makes that file from the SVG beside it:
-#   name.svg   shipped as drawn: gradients, flat backgrounds and the menu chevron, which
-#              expo-image draws sharp at any size for a few hundred bytes (nothing to make);
+#   name.svg   shipped as drawn: gradients, flat backgrounds, the menu chevron and the first
+#              screens' pictures (which the page inlines), which expo-image draws sharp at any
+#              size for a few hundred bytes (nothing to make); words in them are outlines;
 #   name.webp  rendered at 3x the size it is shown (an SVG's own size is in design units),
 #              lossless: illustrations, pictures with text, icons;
 #   name.png   the same as PNG, for a picture that PNG keeps smaller.

@@ -54,6 +54,8 @@ describe('shipped pictures', () => {
     if (name.endsWith('.svg')) {
       // Shipped drawings stay vector: an embedded bitmap would cost what a raster costs.
       expect(svg).not.toMatch(/<image\b|data:image/);
+      // Text would be drawn in whatever font the phone has, or in none; words are outlines.
+      expect(svg).not.toMatch(/<text\b/);
       return;
     }
     // Rasters are made at 3x the size they are shown, the density of the sharpest phones.
@@ -113,8 +115,8 @@ describe('rasterSize', () => {
     expect(rasterSize(file)).toEqual(size);
   });
 
-  it('reads the real startup illustration at 3x its drawn size', () => {
-    const file = fs.readFileSync(path.join(ASSETS, 'AppInit/startup_center.webp'));
-    expect(rasterSize(file)).toEqual({ width: 852, height: 534 });
+  it('reads the real empty-list illustration at 3x its drawn size', () => {
+    const file = fs.readFileSync(path.join(ASSETS, 'Home/empty_img.webp'));
+    expect(rasterSize(file)).toEqual({ width: 489, height: 368 });
   });
 });
