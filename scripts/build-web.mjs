@@ -225,8 +225,8 @@ function pathPrefix(url) {
 }
 
 /**
- * Metro's tree shaking, for the web build only: it drops the exports nothing imports (a third
- * of the state library, most of the rest in small pieces), 3 % of the first load. The browser
+ * Metro's tree shaking, for the web build only: it drops the exports nothing imports (half of
+ * the state toolkit, the rest in small pieces), 3 % of the first load. The browser
  * tests run against exactly this build; the phone bundles, which no device here can run, are
  * built without it. A caller's own values win (`EXPO_UNSTABLE_TREE_SHAKING=0` builds without).
  */

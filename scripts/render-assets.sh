@@ -3,7 +3,8 @@
 # say in which form a picture ships, and this script makes that file from the SVG beside it:
 #   name.svg   shipped as drawn: gradients, flat backgrounds, the menu chevron and the first
 #              screens' pictures (which the page inlines), which expo-image draws sharp at any
-#              size for a few hundred bytes (nothing to make); words in them are outlines;
+#              size for a few hundred bytes to 2 KB (nothing to make); words in them are
+#              outlines (scripts/outline-text.py makes the path);
 #   name.webp  rendered at 3x the size it is shown (an SVG's own size is in design units),
 #              lossless: illustrations, pictures with text, icons;
 #   name.png   the same as PNG, for a picture that PNG keeps smaller.
