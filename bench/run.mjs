@@ -428,8 +428,8 @@ async function main() {
         };
         requestAnimationFrame(check);
       }, text);
-    const shownAt = async (page) => {
-      await page.waitForFunction(() => window.__shownAt, null, { polling: 50, timeout: 30000 });
+    const shownAt = async (page, timeout = 30000) => {
+      await page.waitForFunction(() => window.__shownAt, null, { polling: 50, timeout });
       return page.evaluate(() => window.__shownAt);
     };
 
@@ -519,17 +519,13 @@ async function main() {
     async function contentLoad(url, readyText, { slow4g }) {
       const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
       await context.addInitScript(consent);
-      await context.addInitScript((text) => {
+      await context.addInitScript(() => {
         window.__tasks = [];
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) window.__tasks.push(Math.round(e.duration));
         }).observe({ type: 'longtask' });
-        const check = () => {
-          if (document.body?.innerText.includes(text)) window.__shownAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }, readyText);
+      });
+      await watchFor(context, readyText);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -538,8 +534,7 @@ async function main() {
         await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
       }
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__shownAt, null, { timeout: 90000, polling: 100 });
-      const ms = await page.evaluate(() => window.__shownAt);
+      const ms = await shownAt(page, 90000);
       const tasks = await page.evaluate(() => window.__tasks);
       await context.close();
       if (url.includes(`:${appPort}/`) && !slow4g) results.firstLoadTasks.push({ ms, tasks });
@@ -868,7 +863,6 @@ async function main() {
       {
         const context = await browser.newContext({ viewport });
         await context.addInitScript(consent);
-        await watchFor(context, '发布时间');
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${appPort}/news`);
         await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
