@@ -2,10 +2,10 @@
  * The bottom tabs' optional react-native-screens gets an empty module in the web build only,
  * and from their fallback only; every other request goes on to Metro's own resolution.
  */
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { ROOT, runWithMetroConfig } from './metroConfigRun';
+
 const FALLBACK = path.join(
   ROOT,
   'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
@@ -14,9 +14,9 @@ const OTHER = path.join(ROOT, 'src/shell/tabs/MainTabs.tsx');
 
 type Case = [platform: string, moduleName: string, origin: string];
 
-/** What our resolver answers for each case, run by Node as Metro would load the config. */
+/** What our resolver answers for each case; the next resolver echoes what it was asked. */
 function resolveAll(cases: Case[]): unknown[] {
-  const script = `
+  return runWithMetroConfig(`
     const { resolver } = require('./metro.config.js');
     const cases = ${JSON.stringify(cases)};
     const out = cases.map(([platform, moduleName, origin]) =>
@@ -27,40 +27,45 @@ function resolveAll(cases: Case[]): unknown[] {
       ),
     );
     process.stdout.write(JSON.stringify(out));
-  `;
-  const run = spawnSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as unknown[];
+  `) as unknown[];
 }
 
+const CASES: [string, Case, unknown][] = [
+  [
+    'is empty for the tabs on the web',
+    ['web', 'react-native-screens', FALLBACK],
+    { type: 'empty' },
+  ],
+  [
+    'is the library for the tabs on Android',
+    ['android', 'react-native-screens', FALLBACK],
+    { upstream: 'react-native-screens', p: 'android' },
+  ],
+  [
+    'is the library for the tabs on iOS',
+    ['ios', 'react-native-screens', FALLBACK],
+    { upstream: 'react-native-screens', p: 'ios' },
+  ],
+  [
+    'is the library for any other importer on the web',
+    ['web', 'react-native-screens', OTHER],
+    { upstream: 'react-native-screens', p: 'web' },
+  ],
+  [
+    'leaves the tabs’ other imports alone',
+    ['web', 'react-native', FALLBACK],
+    { upstream: 'react-native', p: 'web' },
+  ],
+];
+
 describe('react-native-screens in the web build', () => {
-  it.each<[string, Case, unknown]>([
-    [
-      'is empty for the tabs on the web',
-      ['web', 'react-native-screens', FALLBACK],
-      { type: 'empty' },
-    ],
-    [
-      'is the library for the tabs on Android',
-      ['android', 'react-native-screens', FALLBACK],
-      { upstream: 'react-native-screens', p: 'android' },
-    ],
-    [
-      'is the library for the tabs on iOS',
-      ['ios', 'react-native-screens', FALLBACK],
-      { upstream: 'react-native-screens', p: 'ios' },
-    ],
-    [
-      'is the library for any other importer on the web',
-      ['web', 'react-native-screens', OTHER],
-      { upstream: 'react-native-screens', p: 'web' },
-    ],
-    [
-      'leaves the tabs’ other imports alone',
-      ['web', 'react-native', FALLBACK],
-      { upstream: 'react-native', p: 'web' },
-    ],
-  ])('%s', (_name, request, expected) => {
-    expect(resolveAll([request])).toEqual([expected]);
+  // One Node run for the whole table: loading Expo's Metro config takes about a second.
+  let answers: unknown[] = [];
+  beforeAll(() => {
+    answers = resolveAll(CASES.map(([, request]) => request));
+  });
+
+  it.each(CASES.map((row, i) => [...row, i] as const))('%s', (_name, _request, expected, i) => {
+    expect(answers[i]).toEqual(expected);
   });
 });

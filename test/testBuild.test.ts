@@ -2,11 +2,10 @@
  * Test seams live only in `*.e2e.ts(x)` files, which only builds made for the browser tests
  * resolve; an ordinary build cannot reach them.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { ROOT, runWithMetroConfig } from './metroConfigRun';
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -21,16 +20,10 @@ function sourceExts(testBuild: boolean): string[] {
   const env: NodeJS.ProcessEnv = { ...process.env };
   if (testBuild) env.QINGYU_TEST_BUILD = '1';
   else delete env.QINGYU_TEST_BUILD;
-  const run = spawnSync(
-    process.execPath,
-    [
-      '-e',
-      "process.stdout.write(JSON.stringify(require('./metro.config.js').resolver.sourceExts))",
-    ],
-    { cwd: ROOT, env, encoding: 'utf8' },
-  );
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[];
+  return runWithMetroConfig(
+    "process.stdout.write(JSON.stringify(require('./metro.config.js').resolver.sourceExts))",
+    env,
+  ) as string[];
 }
 
 describe('test seams', () => {
