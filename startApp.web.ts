@@ -11,7 +11,10 @@ const stages: (() => void)[] = [
   () => require('scheduler'),
   () => require('react-dom'),
   () => require('react-dom/client'),
-  () => require('expo'),
+  // A library whose exports the web build may tree-shake comes in through a one-line module
+  // that names an export the app uses anyway: a require of the library itself would count as
+  // using every export, and none could be dropped.
+  () => require('./src/shell/startStages/expo'),
   () => require('./src/services/session/store'),
   () => require('./src/services/cache/queryClient'),
   () => {
@@ -21,16 +24,17 @@ const stages: (() => void)[] = [
       require('./src/screens/news/warmFeed') as typeof import('./src/screens/news/warmFeed');
     warmFeedFromPage(queryClient);
   },
-  () => require('@react-navigation/core'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/native-stack'),
-  () => require('@react-navigation/bottom-tabs'),
+  () => require('./src/shell/startStages/navigationCore'),
+  () => require('./src/shell/startStages/navigationNative'),
+  () => require('./src/shell/startStages/navigationElements'),
+  () => require('./src/shell/startStages/nativeStack'),
+  () => require('./src/shell/startStages/bottomTabs'),
   () => require('./src/shell/init/AppInitial'),
   () => require('./src/screens/news/HomeIndexScreen'),
   () => require('./src/shell/navigation/AppNavigator'),
   () => {
-    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { registerRootComponent } =
+      require('./src/shell/startStages/expo') as typeof import('./src/shell/startStages/expo');
     const App = (require('./src/shell/App') as { default: ComponentType }).default;
     registerRootComponent(App);
     // The tabs' and other screens' code comes in while the member reads the first rows.
