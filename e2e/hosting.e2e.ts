@@ -50,3 +50,25 @@ describe('the hosted web app', () => {
     }
   });
 });
+
+describe("the page's first script", () => {
+  it('leaves out the exports of its libraries that the app never imports', async () => {
+    const app = env('E2E_APP_URL');
+    const html = await (await fetch(`${app}/news`)).text();
+    const first = html.match(/<link rel="preload" href="([^"]+\.js)" as="script"/)?.[1];
+    expect(first).toBeDefined();
+    const script = await (await fetch(app + first)).text();
+    // Our own answer cache's name: the file read is the app's.
+    expect(script).toContain('qingyu.answers');
+    // Each an export (or the code behind one) nothing in the app imports: the query library's
+    // (its compiled form passes exports on through a list), react-redux's `connect` (one file,
+    // one list), and navigation's and Expo's, which the start stages bring in.
+    const unused = [
+      'useSuspenseQueries',
+      'areMergedPropsEqual',
+      'createStaticNavigation',
+      'getExpoGoProjectConfig',
+    ];
+    expect(unused.filter((name) => script.includes(name))).toEqual([]);
+  });
+});
