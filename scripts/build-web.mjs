@@ -225,10 +225,11 @@ function pathPrefix(url) {
 }
 
 /**
- * Metro's tree shaking, for the web build only: it drops the exports nothing imports (half of
- * the state toolkit, the rest in small pieces), 3 % of the first load. The browser
- * tests run against exactly this build; the phone bundles, which no device here can run, are
- * built without it. A caller's own values win (`EXPO_UNSTABLE_TREE_SHAKING=0` builds without).
+ * Metro's tree shaking, for the web build only: it drops the exports nothing imports. With the
+ * export lists renamed for it (babel.config.js) and the start stages naming one export each, it
+ * takes 80 KB off the first load. The browser tests run against exactly this build; the phone
+ * bundles, which no device here can run, are built without it. A caller's own values win
+ * (`EXPO_UNSTABLE_TREE_SHAKING=0` builds without).
  */
 export const WEB_TREE_SHAKING = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
