@@ -4,16 +4,19 @@ import path from 'node:path';
 const PLUGIN = path.join(__dirname, 'babel-shakeable-exports.cjs');
 const ROOT = path.join(__dirname, '..');
 
-function shake(code: string): string {
+/** `code` compiled as TypeScript, with the given plugins. */
+function compile(code: string, plugins: string[] = []): string {
   const out = transformSync(code, {
     babelrc: false,
     configFile: false,
     filename: 'lib.ts',
     presets: [require.resolve('@babel/preset-typescript')],
-    plugins: [PLUGIN],
+    plugins,
   });
   return out?.code ?? '';
 }
+
+const shake = (code: string) => compile(code, [PLUGIN]);
 
 /** What the module exports when it runs, with `./dep` answering `dep`. */
 function run(code: string, dep: Record<string, unknown> = {}): Record<string, unknown> {
@@ -36,7 +39,7 @@ function namesSeenElsewhere(code: string): string[] {
   const seen = new Set<string>();
   traverse(ast!, {
     ExportSpecifier(p) {
-      if (!p.parentPath.node || ('source' in p.parentPath.node && p.parentPath.node.source)) return;
+      if ('source' in p.parent && p.parent.source) return;
       if (p.node.exported.type === 'Identifier') exported.add(p.node.exported.name);
     },
     ReferencedIdentifier(p) {
@@ -96,13 +99,7 @@ describe('export lists, renamed so that tree shaking can drop what nothing impor
       'type T = number;\ninterface U { n: number }\nexport type { T };\nexport { type U };',
     ],
   ])('leaves %s as it is', (_name, code) => {
-    const plain = transformSync(code, {
-      babelrc: false,
-      configFile: false,
-      filename: 'lib.ts',
-      presets: [require.resolve('@babel/preset-typescript')],
-    })?.code;
-    expect(shake(code)).toBe(plain);
+    expect(shake(code)).toBe(compile(code));
   });
 });
 
