@@ -8,23 +8,34 @@ import AppBottomTabBar4Tab, { iconsFor } from './AppBottomTabBar4Tab';
 
 const names = ['资讯速达', '精彩生活', 'Kelvo商机', '个人中心'];
 
+const routes = names.map((name) => ({ key: `${name}-key`, name, params: { from: name } }));
+const stateAt = (index: number) =>
+  ({ index, routes, key: 'tabs', routeNames: names, type: 'tab', stale: false }) as const;
+
 function renderBar(focused: number, prevent = false) {
-  const routes = names.map((name) => ({ key: `${name}-key`, name, params: { from: name } }));
   const emit = jest.fn(() => ({ defaultPrevented: prevent }));
   const navigate = jest.fn();
-  const props = {
-    state: { index: focused, routes, key: 'tabs', routeNames: names, type: 'tab', stale: false },
-    descriptors: Object.fromEntries(routes.map((r) => [r.key, { options: {} }])),
-    navigation: { emit, navigate },
-    insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  } as unknown as BottomTabBarProps;
-  render(
+  const props = (state: ReturnType<typeof stateAt>) =>
+    ({
+      state,
+      descriptors: Object.fromEntries(routes.map((r) => [r.key, { options: {} }])),
+      navigation: { emit, navigate },
+      insets: { top: 0, bottom: 0, left: 0, right: 0 },
+    }) as unknown as BottomTabBarProps;
+  const bar = (state: ReturnType<typeof stateAt>) => (
     <SafeAreaProvider>
-      <AppBottomTabBar4Tab {...props} />
-    </SafeAreaProvider>,
+      <AppBottomTabBar4Tab {...props(state)} />
+    </SafeAreaProvider>
   );
-  return { emit, navigate };
+  const first = stateAt(focused);
+  const { rerender } = render(bar(first));
+  /** The navigator moves on (a press, the browser's back or forward). */
+  const show = (state: ReturnType<typeof stateAt>) => rerender(bar(state));
+  return { emit, navigate, first, show };
 }
+
+const selected = () =>
+  names.filter((name) => screen.getByLabelText(name).props.accessibilityState.selected);
 
 describe('AppBottomTabBar4Tab press rules', () => {
   it('marks the pressed tab at once and switches to it, with its own params, after the next frame', async () => {
@@ -61,6 +72,25 @@ describe('AppBottomTabBar4Tab press rules', () => {
     expect(emit).toHaveBeenCalledWith({ type: 'tabLongPress', target: '精彩生活-key' });
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a new state back at the first tab', () => stateAt(0)],
+    ['the very state object it was pressed from', (first: ReturnType<typeof stateAt>) => first],
+  ])(
+    'marks the tab on screen once the navigator has moved, even back to the tab pressed from (%s)',
+    async (_case, back) => {
+      const { navigate, first, show } = renderBar(0);
+      fireEvent.press(screen.getByLabelText('个人中心'));
+      expect(selected()).toEqual(['个人中心']);
+      await waitFor(() => expect(navigate).toHaveBeenCalled());
+      show(stateAt(3));
+      expect(selected()).toEqual(['个人中心']);
+      show(back(first));
+      expect(selected()).toEqual(['资讯速达']);
+      show(stateAt(3));
+      expect(selected()).toEqual(['个人中心']);
+    },
+  );
 
   it('marks only the focused tab selected', () => {
     renderBar(2);

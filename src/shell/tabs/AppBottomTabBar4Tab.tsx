@@ -38,11 +38,16 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
   // A pressed tab shows as chosen at once, in a render of this bar alone, and that frame is
   // drawn before the screen it opens renders: the press itself stays one short task. (The
   // navigator's state is an external store, which React renders synchronously, so a
-  // transition would not split it.) The mark holds while the navigator still shows the tab
-  // it was pressed from.
-  const [pressed, setPressed] = useState<{ key: string; from: number } | null>(null);
-  const chosenKey =
-    pressed && pressed.from === state.index ? pressed.key : state.routes[state.index]?.key;
+  // transition would not split it.) The mark holds only until the navigator's state next
+  // changes: after that the bar marks what the navigator shows, also when the browser's back
+  // or forward brings the tab it was pressed from back again.
+  const [pressed, setPressed] = useState<string | null>(null);
+  const [seenState, setSeenState] = useState(state);
+  if (seenState !== state) {
+    setSeenState(state);
+    setPressed(null);
+  }
+  const chosenKey = pressed ?? state.routes[state.index]?.key;
   return (
     <View
       style={[styles.band, { height: appSize(60) + insets.bottom, paddingBottom: insets.bottom }]}
@@ -66,7 +71,7 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               canPreventDefault: true,
             });
             if (!focused && !event.defaultPrevented) {
-              setPressed({ key: route.key, from: state.index });
+              setPressed(route.key);
               afterNextPaint(() => navigation.navigate(route.name, route.params));
             }
           };
