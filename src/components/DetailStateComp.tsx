@@ -8,7 +8,7 @@ import { colors, stateColors } from '@/theme';
 import BackTitleBar from './BackTitleBar';
 import InvalidAddressComp from './InvalidAddressComp';
 
-export type DetailState = 'loading' | 'failed' | 'invalid';
+export type DetailState = 'loading' | 'offline' | 'failed' | 'invalid';
 
 type Props = {
   state: DetailState;
@@ -22,32 +22,33 @@ type Props = {
 /**
  * A detail page that has nothing to show yet or cannot show its record: always with a title
  * bar whose back control leads somewhere (the main tabs when the page was opened alone).
+ *
+ * Without a network a page that has no record says so, whatever its own request is doing,
+ * with the lists' hint: it loads by itself once the network is back, so nothing is offered
+ * to press meanwhile.
  */
 export default function DetailStateComp({ state, message, onRetry, title }: Props) {
   const online = useOnline();
+  const shown = state !== 'invalid' && !online ? 'offline' : state;
   return (
     <View style={styles.page}>
       <BackTitleBar title={title} />
-      {state === 'invalid' ? (
+      {shown === 'invalid' ? (
         <InvalidAddressComp
           title={STATE_TEXTS.invalidAddress}
           hint={STATE_TEXTS.invalidAddressHint}
         />
-      ) : state === 'loading' ? (
+      ) : shown === 'loading' ? (
         <View style={styles.box} accessibilityLiveRegion="polite">
           <ActivityIndicator color={colors.main} accessibilityLabel={STATE_TEXTS.loading} />
           <Text style={styles.loading}>{STATE_TEXTS.loading}</Text>
         </View>
+      ) : shown === 'offline' ? (
+        <InvalidAddressComp title={STATE_TEXTS.offline} hint={STATE_TEXTS.offlineHint} />
       ) : (
         <InvalidAddressComp
-          title={!online ? STATE_TEXTS.offline : (message ?? STATE_TEXTS.failedTitle)}
-          hint={
-            !online
-              ? STATE_TEXTS.offlineHint
-              : message
-                ? STATE_TEXTS.refusedHint
-                : STATE_TEXTS.failedHint
-          }
+          title={message ?? STATE_TEXTS.failedTitle}
+          hint={message ? STATE_TEXTS.refusedHint : STATE_TEXTS.failedHint}
         >
           {onRetry ? (
             <Pressable

@@ -164,6 +164,22 @@ describe.each(byName)('the %s page', (_name, page) => {
     expect(await screen.findByText(page.shows)).toBeTruthy();
   });
 
+  it('opened without a network, says so at once and loads by itself once it is back', async () => {
+    act(() => onlineManager.setOnline(false));
+    const server = serve(page.answer);
+    // A request sent meanwhile finds no network, as in a browser.
+    server.on(page.path, () => (onlineManager.isOnline() ? page.answer : reply.fail()));
+    open(page, 5);
+    expect(await screen.findByText('网络不可用')).toBeTruthy();
+    expect(screen.getByText('请检查网络连接，恢复后将自动重新加载')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByText('加载中…')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText(page.shows)).toBeTruthy();
+  });
+
   if (page.cacheKey) {
     const key = page.cacheKey;
     it('a saved answer stays on screen when the new request fails', async () => {

@@ -2,16 +2,17 @@
  * One server answer for a detail screen, kept in the answer cache under `key`. The cached
  * answer (if any) shows at once and a new request goes out on every mount: detail answers
  * are never fresh. A server `code` is never an exception — the screen judges the envelope
- * with `isOk`. After a 401 the status stays 'loading' (the request never settles).
+ * with `isOk`. After a 401 the status stays 'loading' (the request never settles). Without a
+ * network the question waits for it ('offline') and goes out by itself once it is back.
  */
 import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isWarmFresh, settleWarmUp } from './cache/warmAnswers';
 import { isOk, R_POST, type Envelope, type RequestData } from './api';
-import { useRetryOnReconnect } from './network';
+import { useOnline, useRetryOnReconnect } from './network';
 
-export type DetailStatus = 'loading' | 'failed' | 'answered';
+export type DetailStatus = 'loading' | 'offline' | 'failed' | 'answered';
 
 export type DetailQueryOptions = {
   /** Skip requesting (e.g. until an id is known). Default true. */
@@ -47,11 +48,15 @@ export function useDetailQuery<T>(
     void refetchQuery();
   }, [refetchQuery]);
 
+  const online = useOnline();
   let status: DetailStatus = 'loading';
   if (query.data !== undefined) status = 'answered';
+  // A question held back for want of a network is not loading: nothing is asked meanwhile.
+  else if (query.fetchStatus === 'paused' || (query.isError && !online)) status = 'offline';
   else if (query.isError) status = 'failed';
-  // A page that failed for want of a network asks again once it is back.
-  useRetryOnReconnect(status === 'failed', refetch);
+  // A page that failed for want of a network asks again once it is back (a held-back
+  // question goes out by itself).
+  useRetryOnReconnect(query.isError && query.data === undefined, refetch);
 
   return { envelope: query.data, status, error: query.error ?? null, refetch };
 }

@@ -33,6 +33,7 @@ export default function ClassDetailScreen({ route }: Props) {
 
   if (view.state === 'invalid') return <DetailStateComp state="invalid" />;
   if (view.state === 'waiting') return <DetailStateComp state="loading" />;
+  if (view.state === 'offline') return <DetailStateComp state="offline" />;
   if (view.state === 'failed') {
     return <DetailStateComp state="failed" message={view.message} onRetry={retry} />;
   }

@@ -27,6 +27,8 @@ import {
 export type CourseView =
   | { state: 'invalid' }
   | { state: 'waiting' }
+  /** No network: the course is asked for once it is back. */
+  | { state: 'offline' }
   /** `message`: the server's own words for a refusal, where it sent any. */
   | { state: 'failed'; message?: string }
   | { state: 'shown'; course: CourseRecord };
@@ -82,6 +84,7 @@ export function useCourseDetail(courseId: number | string) {
   else if (data && typeof data === 'object' && !Array.isArray(data)) {
     view = { state: 'shown', course: data };
   } else if (detail.status === 'loading') view = { state: 'waiting' };
+  else if (detail.status === 'offline') view = { state: 'offline' };
   // A refusal (an unknown or removed course), a lost request or an answer without a course.
   else view = { state: 'failed', message: refusalMessage(detail.envelope) };
 

@@ -63,7 +63,7 @@ export default function ActivityDetailScreen({ route }: Props) {
         <DetailStateComp state="failed" message={refusalMessage(envelope)} onRetry={refetch} />
       );
     }
-    return <DetailStateComp state="loading" />;
+    return <DetailStateComp state={status === 'offline' ? 'offline' : 'loading'} />;
   }
 
   return (

@@ -44,7 +44,7 @@ export default function Detail({ route }: Props) {
   }, [script]);
 
   if (!validId) return <DetailStateComp state="invalid" />;
-  if (status === 'loading') return <DetailStateComp state="loading" />;
+  if (status === 'loading' || status === 'offline') return <DetailStateComp state={status} />;
   // A refusal (an unknown or removed article) says what the server said; a lost request or
   // an answer without an article says it failed. Both offer another try.
   if (status === 'failed' || !isOk(envelope) || !detail) {
