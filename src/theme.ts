@@ -78,4 +78,6 @@ export const stateColors = {
   noticeBg: '#FFF4E0',
   noticeText: '#9A5B00',
   retryBorder: '#10B98166',
+  /** The room of a picture that has not come (the tint of the default picture). */
+  pictureRoom: '#EEF2F1',
 } as const;

@@ -9,9 +9,11 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { defalutImg } from '@/Assets/Common';
 import CacheImg from '@/components/CacheImg';
+import Image from '@/components/Img';
 import { appSize } from '@/kit/appSize';
-import { colors, shadows } from '@/theme';
+import { colors, shadows, stateColors } from '@/theme';
 
 export type ActivityBanner = {
   activityId: number | string;
@@ -70,6 +72,23 @@ export default function BannerPager({ banners, onPressBanner }: Props) {
     settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
   };
 
+  if (banners.length === 0) {
+    // Nothing to show yet (or nothing sent): the banner's own room, drawn, so the tab does
+    // not open on an empty white card.
+    return (
+      <View style={styles.shadow}>
+        <View
+          style={[styles.clip, styles.room]}
+          testID="banner-placeholder"
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Image source={defalutImg} style={styles.roomPicture} />
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.shadow}>
       <View style={styles.clip}>
@@ -113,4 +132,6 @@ const styles = StyleSheet.create({
   },
   clip: { width: WIDTH, height: HEIGHT, borderRadius: appSize(16), overflow: 'hidden' },
   page: { width: WIDTH, height: HEIGHT },
+  room: { backgroundColor: stateColors.pictureRoom, alignItems: 'center', justifyContent: 'center' },
+  roomPicture: { width: appSize(120), height: appSize(90) },
 });

@@ -1,4 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type Route } from '../../../test/transport';
@@ -79,11 +81,65 @@ describe('LifeIndexScreen', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['服务繁忙']));
   });
 
-  it('a banner transport failure is silent and the grid still shows', async () => {
+  it('a banner transport failure is silent, keeps the banner’s room drawn, and the grid shows', async () => {
     open(true, { '/mobile/activity/banner/list': reply.fail() });
     await screen.findByText('创业交流会');
     await act(async () => undefined);
     expect(toastTexts()).toEqual([]);
     expect(screen.queryAllByLabelText('活动推荐')).toHaveLength(0);
+    expect(screen.getByTestId('banner-placeholder', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('LifeIndexScreen banners after a failure', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  const BANNERS = '/mobile/activity/banner/list';
+  const bannersShown = () => screen.findAllByLabelText('活动推荐');
+
+  it('a pull asks for the banners again, and a failed one keeps those shown', async () => {
+    let answer: ReturnType<typeof reply.fail> | object = reply.fail();
+    const { server } = open(true, { [BANNERS]: () => answer });
+    await screen.findByText('创业交流会');
+    const pull = () =>
+      act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    answer = { code: 200, data: banners };
+    await pull();
+    expect(await bannersShown()).not.toHaveLength(0);
+    expect(screen.queryByTestId('banner-placeholder', { includeHiddenElements: true })).toBeNull();
+    answer = reply.fail();
+    await pull();
+    await waitFor(() => expect(server.calls(BANNERS)).toHaveLength(3));
+    await act(async () => undefined);
+    expect(await bannersShown()).not.toHaveLength(0);
+  });
+
+  it('the list’s 重试 asks for the banners too', async () => {
+    let down = true;
+    const { server } = open(true, {
+      [BANNERS]: () => (down ? reply.fail() : { code: 200, data: banners }),
+      '/mobile/activity/list': () =>
+        down ? reply.fail() : { code: 200, data: activities, total: 2 },
+    });
+    fireEvent.press(await screen.findByText('加载失败，点击重试'));
+    await waitFor(() => expect(server.calls(BANNERS)).toHaveLength(2));
+    down = false;
+    fireEvent.press(await screen.findByText('加载失败，点击重试'));
+    expect(await bannersShown()).not.toHaveLength(0);
+  });
+
+  it('the network’s return asks again after a lost request, once', async () => {
+    let down = true;
+    const { server } = open(true, {
+      [BANNERS]: () => (down ? reply.fail() : { code: 200, data: banners }),
+    });
+    await screen.findByText('创业交流会');
+    await waitFor(() => expect(server.calls(BANNERS)).toHaveLength(1));
+    await act(async () => undefined);
+    act(() => onlineManager.setOnline(false));
+    down = false;
+    act(() => onlineManager.setOnline(true));
+    expect(await bannersShown()).not.toHaveLength(0);
+    expect(server.calls(BANNERS)).toHaveLength(2);
   });
 });

@@ -40,7 +40,7 @@ function openCourse(courseId: number | string) {
 
 export default function LifeIndexScreen() {
   const insets = useSafeAreaInsets();
-  const banners = useBanners();
+  const { banners, reload: reloadBanners } = useBanners();
   const [section, setSection] = useState<0 | 1>(0);
   const drawn = useFirstFrameDrawn();
 
@@ -92,6 +92,7 @@ export default function LifeIndexScreen() {
         estimatedItemSize={appSize(178)}
         renderHeader={renderHeader}
         renderRow={renderRow}
+        refetchEvent={reloadBanners}
       />
     </View>
   );
