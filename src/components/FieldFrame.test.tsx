@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
@@ -82,5 +82,31 @@ describe('hitArea', () => {
     const s = hitArea(14, 14, { right: 6 });
     expect(s.marginRight).toBe(appSize(6) - appSize(15));
     expect((s.paddingRight as number) + (s.marginRight as number)).toBe(appSize(6));
+  });
+
+  it('a phone field keeps digits only, whatever the keyboard typed or a paste brought', () => {
+    function Phone() {
+      const [value, setValue] = useState('');
+      return (
+        <FieldFrame>
+          <FieldInput
+            accessibilityLabel="手机"
+            numeric="phone"
+            maxLength={11}
+            value={value}
+            onChangeText={setValue}
+          />
+        </FieldFrame>
+      );
+    }
+    const app = render(<Phone />);
+    const input = app.getByLabelText('手机');
+    // The cap is the cleaner's: a length limit on the input itself would cut the paste first.
+    expect(input.props.maxLength).toBeUndefined();
+    expect(input.props.keyboardType).toBe('number-pad');
+    fireEvent.changeText(input, '+86 139 0013 8000');
+    expect(app.getByLabelText('手机').props.value).toBe('13900138000');
+    fireEvent.changeText(input, '139abc');
+    expect(app.getByLabelText('手机').props.value).toBe('139');
   });
 });

@@ -1,8 +1,24 @@
 import React, { useContext } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { stripFormatChars } from '@/kit/plainText';
+import { digitsOnly, phoneDigits, stripFormatChars } from '@/kit/plainText';
 import { FieldFocusContext } from './FieldFrame';
+
+type Props = TextInputProps & {
+  /**
+   * A field of digits: 'phone' (a mobile number, its country code dropped) or 'digits' (an
+   * SMS code). Anything else typed or pasted never reaches the form, on every platform: a
+   * number pad is only a hint, and a browser's keyboard types letters. `maxLength` counts
+   * the digits kept, so a pasted "+86 138 0013 8000" is not cut short before it is cleaned.
+   */
+  numeric?: 'phone' | 'digits';
+};
+
+function cleaner(numeric: Props['numeric'], max: number | undefined): (text: string) => string {
+  if (numeric === 'phone') return (text) => phoneDigits(text, max);
+  if (numeric === 'digits') return (text) => digitsOnly(text, max);
+  return stripFormatChars;
+}
 
 /**
  * A text input inside a `FieldFrame`. The browser's own focus rectangle (square, around the
@@ -14,13 +30,18 @@ export default function FieldInput({
   onBlur,
   onChangeText,
   style,
+  numeric,
+  maxLength,
   ...rest
-}: TextInputProps) {
+}: Props) {
   const report = useContext(FieldFocusContext);
+  const clean = cleaner(numeric, maxLength);
   return (
     <TextInput
       {...rest}
-      onChangeText={onChangeText ? (text) => onChangeText(stripFormatChars(text)) : undefined}
+      maxLength={numeric ? undefined : maxLength}
+      keyboardType={rest.keyboardType ?? (numeric ? 'number-pad' : undefined)}
+      onChangeText={onChangeText ? (text) => onChangeText(clean(text)) : undefined}
       style={[style, report && Platform.OS === 'web' ? noOwnRing : null]}
       onFocus={(e) => {
         report?.(true);

@@ -130,7 +130,10 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (depth >= MAX_DEPTH) return '[deep]';
   seen.add(value);
   if (value instanceof Error) {
-    return { name: value.name, message: redactText(value.message) };
+    // Its own fields too: a transport failure keeps the engine's words there.
+    const own: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) own[key] = redactKey(key, item, depth, seen);
+    return { name: value.name, message: redactText(value.message), ...own };
   }
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, seen));
   if (typeof Headers !== 'undefined' && value instanceof Headers) {

@@ -1,4 +1,4 @@
-import { stripFormatChars } from './plainText';
+import { digitsOnly, phoneDigits, stripFormatChars } from './plainText';
 
 describe('stripFormatChars', () => {
   it.each([
@@ -18,5 +18,28 @@ describe('stripFormatChars', () => {
     ['plain Chinese, spaces and punctuation', '林 知远，你好！', '林 知远，你好！'],
   ])('%s', (_case, input, output) => {
     expect(stripFormatChars(input)).toBe(output);
+  });
+});
+
+describe('digit fields', () => {
+  it.each([
+    ['letters and spaces', '139 abc 0013', '1390013'],
+    ['the country code with a plus', '+86 139 0013 8000', '13900138000'],
+    ['the country code with 00 and dashes', '0086-139-0013-8000', '13900138000'],
+    ['the country code without a sign, pasted whole', '8613900138000', '13900138000'],
+    ['a number that starts 86 by itself is kept', '8613900', '8613900'],
+    ['full-width digits', '１３９００１３８０００', '13900138000'],
+    ['more than eleven digits', '139001380001234', '13900138000'],
+    ['a half-typed plus sign', '+', ''],
+  ])('phone: %s', (_case, typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['an SMS code with spaces', ' 48 21 ', 4, '4821'],
+    ['a pasted message', '验证码：4821，5分钟内有效', 4, '4821'],
+    ['full-width digits', '４８２１', 4, '4821'],
+  ])('code: %s', (_case, typed, max, kept) => {
+    expect(digitsOnly(typed, max)).toBe(kept);
   });
 });

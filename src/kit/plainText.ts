@@ -13,3 +13,26 @@ export function stripFormatChars(value: string): string {
     joined ? `${joined}\u200D` : (flag ?? ''),
   );
 }
+
+// Chinese keyboards often type full-width digits (１３８); they mean the same number.
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
+
+function asciiDigits(value: string): string {
+  return value.replace(FULL_WIDTH_DIGIT, (d) => String(d.charCodeAt(0) - 0xff10));
+}
+
+/** The digits of what was typed or pasted, at most `max` of them. */
+export function digitsOnly(value: string, max = Infinity): string {
+  return asciiDigits(value).replace(/\D/g, '').slice(0, max);
+}
+
+/**
+ * A mainland mobile number as typed or pasted: digits only, without the country code that
+ * the field already shows (+86 138 0013 8000, 0086-13800138000, 8613800138000).
+ */
+export function phoneDigits(value: string, max = 11): string {
+  const plain = asciiDigits(value).trim().replace(/^(?:\+|00)\s*86/, '');
+  let digits = plain.replace(/\D/g, '');
+  if (digits.length > max && digits.startsWith('86')) digits = digits.slice(2);
+  return digits.slice(0, max);
+}

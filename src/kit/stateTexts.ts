@@ -13,6 +13,9 @@ export const STATE_TEXTS = {
   offline: '网络不可用',
   offlineHint: '请检查网络连接，恢复后将自动重新加载',
   retry: '重试',
+  /** A request that got no answer: the engine's own words (often English) stay in the log. */
+  transportFailed: '网络连接失败，请稍后再试',
+  timedOut: '网络连接超时，请稍后再试',
   invalidAddress: '链接地址无效',
   invalidAddressHint: '这个链接不完整或有误，请返回首页看看',
 } as const;

@@ -154,12 +154,16 @@ describe('answers', () => {
     await expect(R_POST('/x')).resolves.toEqual(expected);
   });
 
-  it('a transport failure rejects with its message and is logged', async () => {
-    useStore();
-    mockTransport({ '/x': reply.fail('Network request failed') });
-    await expect(R_POST('/x')).rejects.toThrow('Network request failed');
-    expect(debugLines().some((l) => l.event === 'api.failed')).toBe(true);
-  });
+  it.each(['Failed to fetch', 'Network request failed', 'NetworkError when attempting to fetch resource.'])(
+    'a transport failure (%s) rejects with the member’s Chinese words; the engine’s stay in the log',
+    async (engine) => {
+      useStore();
+      mockTransport({ '/x': reply.fail(engine) });
+      await expect(R_POST('/x')).rejects.toThrow(/^网络连接失败，请稍后再试$/);
+      const failed = debugLines().find((l) => l.event === 'api.failed');
+      expect(JSON.stringify(failed?.detail)).toContain(engine);
+    },
+  );
 
   it('fails after 10000 ms without an answer', async () => {
     jest.useFakeTimers();
@@ -173,7 +177,7 @@ describe('answers', () => {
     await jest.advanceTimersByTimeAsync(9_999);
     expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toMatch('请求超时');
+    await expect(outcome).resolves.toBe('网络连接超时，请稍后再试');
   });
 });
 

@@ -11,6 +11,7 @@ import { API_BASE_URL } from '@/kit/config';
 import { ROUTES } from '@/kit/navigation/routes';
 import { navigate } from '@/kit/navigation/navigationService';
 import { Toaster } from '@/kit/Toaster';
+import { STATE_TEXTS } from '@/kit/stateTexts';
 
 import { debugLog } from '@/kit/log';
 import { getToken, sessionRestoredNow, whenSessionRestored } from '@/services/session/store';
@@ -46,6 +47,11 @@ function codeNumber(code: unknown): number | null {
 /** Loose success test: 200 or "200". */
 export function isOk(envelope: Envelope | null | undefined): boolean {
   return codeNumber(envelope?.code) === 200;
+}
+
+/** What to tell the member of a request that got no answer: never the engine's own words. */
+export function noAnswerText(e: unknown): string {
+  return e instanceof TransportError ? e.message : STATE_TEXTS.transportFailed;
 }
 
 /** Shows the server's message, when it sent one. */

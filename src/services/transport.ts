@@ -4,18 +4,26 @@
  */
 
 import { takeEarlyReply } from '@/platform/earlyRequest';
+import { STATE_TEXTS } from '@/kit/stateTexts';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
 export type TransportFailureKind = 'timeout' | 'network';
 
+/**
+ * A request that got no answer. Its message is the member's (Chinese, fit for a toast); the
+ * engine's own words ("Failed to fetch", "Network request failed") are kept in `reason` for
+ * the debug log.
+ */
 export class TransportError extends Error {
   readonly kind: TransportFailureKind;
+  readonly reason: string;
 
-  constructor(kind: TransportFailureKind, message: string) {
-    super(message);
+  constructor(kind: TransportFailureKind, reason = '') {
+    super(kind === 'timeout' ? STATE_TEXTS.timedOut : STATE_TEXTS.transportFailed);
     this.name = 'TransportError';
     this.kind = kind;
+    this.reason = reason;
   }
 }
 
@@ -62,9 +70,8 @@ export async function send(
     });
     return { status: res.status, headers, text };
   } catch (e) {
-    if (timedOut) throw new TransportError('timeout', `请求超时（${timeoutMs} ms）`);
-    const message = e instanceof Error && e.message ? e.message : '网络连接失败';
-    throw new TransportError('network', message);
+    if (timedOut) throw new TransportError('timeout', `no answer in ${timeoutMs} ms`);
+    throw new TransportError('network', e instanceof Error ? e.message : String(e));
   } finally {
     clearTimeout(timer);
   }

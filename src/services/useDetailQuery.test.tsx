@@ -40,9 +40,9 @@ describe('useDetailQuery', () => {
   it.each([
     ['a server refusal is an answer, not an error', { code: 500, msg: '不存在' }, 'answered|500||'],
     [
-      'a transport failure is "failed" with its message',
+      'a transport failure is "failed" with the member’s words',
       reply.fail('Network request failed'),
-      'failed|||Network request failed',
+      'failed|||网络连接失败，请稍后再试',
     ],
     ['garbage is an empty answer', reply.text('<html>'), 'answered|||'],
   ])('%s', async (_case, answer, text) => {

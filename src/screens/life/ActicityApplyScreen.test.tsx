@@ -50,7 +50,6 @@ describe('ActicityApplyScreen', () => {
   const bad: [string, Partial<typeof EMPTY>, string][] = [
     ['no name', { phone: '13900000001' }, '请输入姓名'],
     ['short phone', { name: '张三', phone: '139' }, '请输入正确的手机号'],
-    ['letters in the phone', { name: '张三', phone: '13a00000001' }, '请输入正确的手机号'],
     ['bad email', { name: '张三', phone: '13900000001', email: 'a@b' }, '邮箱格式不正确'],
     [
       'bad emergency phone',
@@ -80,11 +79,11 @@ describe('ActicityApplyScreen', () => {
   );
 
   it('shows the transport failure text and keeps the form', async () => {
-    const { block, app } = open(reply.fail('Network request failed'));
+    const { block, app } = open(reply.fail('Failed to fetch'));
     type('请输入姓名', '张三');
     fireEvent.press(screen.getByLabelText('立即报名'));
     await waitFor(() => expect(toastTexts()).toHaveLength(1));
-    expect(toastTexts()[0]).toMatch(/Network request failed|网络/);
+    expect(toastTexts()).toEqual(['网络连接失败，请稍后再试']);
     expect(block).not.toHaveBeenCalled();
     expect(app.currentRoute()?.name).toBe('ActicityApplyScreen');
     expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('张三');
@@ -147,12 +146,20 @@ describe('ActicityApplyScreen', () => {
     expect([bg('保密'), bg('男'), bg('女')]).toEqual(['#ffffff', '#ffffff', '#10B981']);
   });
 
-  it('limits both phone fields to 11 characters; "+86" is shown, never sent', () => {
-    open({ code: 500 });
-    const [phone, emergency] = screen.getAllByPlaceholderText('请输入您的手机号');
-    expect(phone.props.maxLength).toBe(11);
-    expect(emergency.props.maxLength).toBe(11);
+  it('both phone fields keep 11 digits at most and nothing else; "+86" is shown, never sent', async () => {
+    const { server } = open({ code: 500 });
     expect(screen.getAllByText('+86')).toHaveLength(2);
+    type('请输入姓名', '张三');
+    type('请输入您的手机号', '+86 139 0000 0001', 0);
+    type('请输入您的手机号', '１３９a0000000２99', 1);
+    const [phone, emergency] = screen.getAllByPlaceholderText('请输入您的手机号');
+    expect([phone.props.value, emergency.props.value]).toEqual(['13900000001', '13900000002']);
+    fireEvent.press(screen.getByLabelText('立即报名'));
+    await waitFor(() => expect(server.calls('/mobile/activity/submit')).toHaveLength(1));
+    expect(server.last('/mobile/activity/submit')?.body).toMatchObject({
+      phone: '13900000001',
+      emergencyContact: '13900000002',
+    });
   });
 
   it('sends one submission while one is out', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import FormScrollComp from '@/components/FormScrollComp';
 import GeneralNav from '@/components/GeneralNav';
-import { isOk, toastFailure } from '@/services/api';
+import { isOk, noAnswerText, toastFailure } from '@/services/api';
 import { debugLog } from '@/kit/log';
 import { useSubmit } from '@/services/useSubmit';
 import { appSize } from '@/kit/appSize';
@@ -49,7 +49,7 @@ export default function ActicityApplyScreen({ route }: Props) {
       toastFailure(envelope);
     } catch (e) {
       debugLog('activity.submit.failed', e);
-      Toaster(e instanceof Error ? e.message : String(e));
+      Toaster(noAnswerText(e));
     }
   });
 

@@ -9,7 +9,7 @@ import FieldInput from '@/components/FieldInput';
 type Props = {
   label?: string;
   required?: boolean;
-  /** Shows the fixed "+86" and a divider before the input. */
+  /** A mobile number: the fixed "+86" and a divider before an input that takes digits only. */
   phone?: boolean;
   value: string;
   onChangeText: (text: string) => void;
@@ -50,6 +50,7 @@ export default function FormRow({
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         keyboardType={keyboardType}
+        numeric={phone ? 'phone' : undefined}
         maxLength={maxLength}
         accessibilityLabel={placeholder}
       />

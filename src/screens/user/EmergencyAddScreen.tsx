@@ -63,6 +63,7 @@ export default function EmergencyAddScreen() {
             placeholder="请输入您的手机号"
             placeholderTextColor={colors.textMuted}
             keyboardType="phone-pad"
+            numeric="phone"
             maxLength={11}
             accessibilityLabel="手机"
           />

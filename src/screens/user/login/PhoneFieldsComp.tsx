@@ -33,7 +33,7 @@ export default function PhoneFieldsComp({ phone, code, onPhone, onCode, type }: 
           onChangeText={onPhone}
           placeholder="请输入您的手机号"
           placeholderTextColor={colors.placeholder}
-          keyboardType="number-pad"
+          numeric="phone"
           maxLength={11}
           style={styles.input}
           accessibilityLabel="手机号码"
@@ -46,7 +46,7 @@ export default function PhoneFieldsComp({ phone, code, onPhone, onCode, type }: 
           onChangeText={onCode}
           placeholder="请输入验证码"
           placeholderTextColor={colors.placeholder}
-          keyboardType="number-pad"
+          numeric="digits"
           maxLength={4}
           // Lets the phone offer the code from the incoming SMS above the keyboard.
           textContentType="oneTimeCode"
