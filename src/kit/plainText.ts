@@ -31,7 +31,9 @@ export function digitsOnly(value: string, max = Infinity): string {
  * the field already shows (+86 138 0013 8000, 0086-13800138000, 8613800138000).
  */
 export function phoneDigits(value: string, max = 11): string {
-  const plain = asciiDigits(value).trim().replace(/^(?:\+|00)\s*86/, '');
+  const plain = asciiDigits(value)
+    .trim()
+    .replace(/^(?:\+|00)\s*86/, '');
   let digits = plain.replace(/\D/g, '');
   if (digits.length > max && digits.startsWith('86')) digits = digits.slice(2);
   return digits.slice(0, max);

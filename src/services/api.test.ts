@@ -154,7 +154,11 @@ describe('answers', () => {
     await expect(R_POST('/x')).resolves.toEqual(expected);
   });
 
-  it.each(['Failed to fetch', 'Network request failed', 'NetworkError when attempting to fetch resource.'])(
+  it.each([
+    'Failed to fetch',
+    'Network request failed',
+    'NetworkError when attempting to fetch resource.',
+  ])(
     'a transport failure (%s) rejects with the member’s Chinese words; the engine’s stay in the log',
     async (engine) => {
       useStore();

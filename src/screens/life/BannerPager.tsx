@@ -132,6 +132,10 @@ const styles = StyleSheet.create({
   },
   clip: { width: WIDTH, height: HEIGHT, borderRadius: appSize(16), overflow: 'hidden' },
   page: { width: WIDTH, height: HEIGHT },
-  room: { backgroundColor: stateColors.pictureRoom, alignItems: 'center', justifyContent: 'center' },
+  room: {
+    backgroundColor: stateColors.pictureRoom,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   roomPicture: { width: appSize(120), height: appSize(90) },
 });

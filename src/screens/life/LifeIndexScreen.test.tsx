@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderScreen, toastTexts } from '../../../test/render';
-import { mockTransport, reply, type Route } from '../../../test/transport';
+import { mockTransport, reply, type MockAnswer, type Route } from '../../../test/transport';
 import LifeIndexScreen from './LifeIndexScreen';
 
 const activities = [
@@ -98,7 +98,7 @@ describe('LifeIndexScreen banners after a failure', () => {
   const bannersShown = () => screen.findAllByLabelText('活动推荐');
 
   it('a pull asks for the banners again, and a failed one keeps those shown', async () => {
-    let answer: ReturnType<typeof reply.fail> | object = reply.fail();
+    let answer: MockAnswer = reply.fail();
     const { server } = open(true, { [BANNERS]: () => answer });
     await screen.findByText('创业交流会');
     const pull = () =>
