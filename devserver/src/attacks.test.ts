@@ -1,7 +1,8 @@
 import http from 'node:http';
 
 import { tokenDigest } from './api/account';
-import { stripFormatChars } from './api/context';
+import { hasLetterOrDigit, plainText } from './api/context';
+import { NAME_CASES } from '../../test/nameCases';
 import { clientKey, clientOf, trustedProxiesOf } from './client';
 import { mintExamTicket } from './examTicket';
 import { MAX_WAITING_PER_CLIENT } from './pictureService';
@@ -311,17 +312,24 @@ describe('invisible and reversed names', () => {
   });
   afterAll(() => s.stop());
 
-  it.each([
-    ['zero-width spaces', 'a\u200B\u200Cb\u200D\uFEFF', 'ab'],
-    ['a right-to-left override', '\u202Eabc\u202C', 'abc'],
-    ['isolates and marks', '\u2066x\u2069\u200Ey\u200F', 'xy'],
-    ['a soft hyphen', 'Kel\u00ADvo', 'Kelvo'],
-    ['an emoji family, whose joiners draw one picture', '👨\u200D👩\u200D👧', '👨\u200D👩\u200D👧'],
-    ['a person with a skin tone at work', '👩🏽\u200D💻', '👩🏽\u200D💻'],
-    ['a joiner between letters', '青\u200D屿', '青屿'],
-  ])('strips %s', (_label, input, output) => {
-    expect(stripFormatChars(input)).toBe(output);
+  it.each(NAME_CASES.map((c) => [c.label, c] as const))('cleans %s', (_label, c) => {
+    expect(plainText(c.typed)).toBe(c.cleaned);
+    expect(hasLetterOrDigit(plainText(c.typed))).toBe(c.isName);
   });
+
+  it.each(NAME_CASES.map((c) => [c.label, c] as const))(
+    'takes %s as a nickname only where a name is left, and keeps it cleaned',
+    async (_label, c) => {
+      const env = await s.post('/mobile/member/username', { username: c.typed }, token);
+      if (!c.isName) {
+        expect(env.code).toBe(500);
+        expect(env.msg).toMatch(/^(昵称需为2-24个字符|昵称需包含文字或数字)/);
+        return;
+      }
+      expect(env.code).toBe(200);
+      expect(obj(await s.post('/mobile/member/getMemberInfo', {}, token)).username).toBe(c.cleaned);
+    },
+  );
 
   it('refuses a nickname of 24 zero-width spaces and keeps a name without its override', async () => {
     const set = (username: string) => s.post('/mobile/member/username', { username }, token);
@@ -332,7 +340,7 @@ describe('invisible and reversed names', () => {
     expect((await set(`${'名'.repeat(24)}${'\u200B'.repeat(10)}`)).code).toBe(200);
   });
 
-  it('refuses an application name of 30 zero-width spaces', async () => {
+  it('refuses an application name with nothing to read, and keeps a good one cleaned', async () => {
     const id = (await s.post('/mobile/activity/lock', { activityId: 63 }, token)).data;
     const form = {
       id,
@@ -343,12 +351,13 @@ describe('invisible and reversed names', () => {
       emergencyContact: '',
       otherRequirements: '',
     };
-    const env = await s.post(
-      '/mobile/activity/submit',
-      { ...form, name: '\u200B'.repeat(30) },
-      token,
-    );
-    expect(env).toEqual({ code: 500, msg: '请输入姓名' });
+    for (const c of NAME_CASES.filter((n) => !n.isName)) {
+      const env = await s.post('/mobile/activity/submit', { ...form, name: c.typed }, token);
+      expect({ name: c.label, env }).toEqual({
+        name: c.label,
+        env: { code: 500, msg: c.cleaned ? '请输入有效的姓名' : '请输入姓名' },
+      });
+    }
     const ok = await s.post(
       '/mobile/activity/submit',
       { ...form, name: '\u202E梅韩', otherRequirements: '\u200B'.repeat(300) },

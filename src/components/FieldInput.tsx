@@ -1,7 +1,7 @@
 import React, { useContext } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { digitsOnly, phoneDigits, stripFormatChars } from '@/kit/plainText';
+import { cleanText, digitsOnly, phoneDigits } from '@/kit/plainText';
 import { FieldFocusContext } from './FieldFrame';
 
 type Props = TextInputProps & {
@@ -17,13 +17,14 @@ type Props = TextInputProps & {
 function cleaner(numeric: Props['numeric'], max: number | undefined): (text: string) => string {
   if (numeric === 'phone') return (text) => phoneDigits(text, max);
   if (numeric === 'digits') return (text) => digitsOnly(text, max);
-  return stripFormatChars;
+  return cleanText;
 }
 
 /**
  * A text input inside a `FieldFrame`. The browser's own focus rectangle (square, around the
  * bare input) gives way to the frame's ring, which follows the field's shape. What is typed
- * or pasted reaches the form without format characters, so invisible names never start.
+ * or pasted reaches the form without invisible or broken text (format and control
+ * characters, fillers, stray combining marks), so invisible names never start.
  */
 export default function FieldInput({
   onFocus,

@@ -1,4 +1,5 @@
-import { digitsOnly, phoneDigits, stripFormatChars } from './plainText';
+import { NAME_CASES } from '../../test/nameCases';
+import { cleanText, digitsOnly, phoneDigits, stripFormatChars } from './plainText';
 
 describe('stripFormatChars', () => {
   it.each([
@@ -18,6 +19,16 @@ describe('stripFormatChars', () => {
     ['plain Chinese, spaces and punctuation', '林 知远，你好！', '林 知远，你好！'],
   ])('%s', (_case, input, output) => {
     expect(stripFormatChars(input)).toBe(output);
+  });
+});
+
+describe('cleanText, as the server cleans names', () => {
+  it.each(NAME_CASES.map((c) => [c.label, c] as const))('%s', (_label, c) => {
+    expect(cleanText(c.typed).trim()).toBe(c.cleaned);
+  });
+
+  it('cleans while typing without trimming what is still being typed', () => {
+    expect(cleanText('林 ')).toBe('林 ');
   });
 });
 

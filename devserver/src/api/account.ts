@@ -6,6 +6,7 @@ import { DAY_MS, HOUR_MS } from '../limits';
 import { formatDateTime, giveStarterState } from '../seed';
 import {
   absUrl,
+  hasLetterOrDigit,
   memberRoute,
   MOBILE_RE,
   plainText,
@@ -284,6 +285,7 @@ export const accountRoutes: Record<string, Route> = {
     const length = textLength(name);
     if (length < 2 || length > NICKNAME_MAX || /[@<>/\\]/.test(name))
       return fail(500, NICKNAME_RULE);
+    if (!hasLetterOrDigit(name)) return fail(500, '昵称需包含文字或数字');
     db.prepare('UPDATE member SET username = ? WHERE id = ?').run(name, member.id);
     return ok(null, { msg: '修改成功' });
   }),

@@ -3,6 +3,7 @@ import { fail, ok, type Json } from '../http';
 import { formatDateTime } from '../seed';
 import {
   absUrl,
+  hasLetterOrDigit,
   memberRoute,
   MOBILE_RE,
   optionalRoute,
@@ -183,6 +184,7 @@ export const activityRoutes: Record<string, Route> = {
     const other = plainText(body.otherRequirements);
     const gender = toInt(body.gender);
     if (!name) return fail(500, '请输入姓名');
+    if (!hasLetterOrDigit(name)) return fail(500, '请输入有效的姓名');
     if (textLength(name) > FIELD_MAX.name) return fail(500, `姓名不能超过${FIELD_MAX.name}个字符`);
     if (textLength(wechat) > FIELD_MAX.wechat)
       return fail(500, `微信号不能超过${FIELD_MAX.wechat}个字符`);

@@ -116,9 +116,32 @@ export function stripFormatChars(value: string): string {
   );
 }
 
-/** A text field as a person meant it: format characters gone, then trimmed. */
+// Controls (NUL, ESC, line breaks, NEL), line and paragraph separators, the Hangul fillers
+// and the Braille blank draw no letter: names made of them look empty.
+const INVISIBLE = /[\p{Cc}\u2028\u2029\u115F\u1160\u3164\uFFA0\u2800]/gu;
+// A combining mark (variation selectors and the grapheme joiner among them) belongs to the
+// letter before it; with none it stands alone, and stacked past a few per letter it draws
+// over the lines around.
+const MAX_MARKS = 4;
+const BASELESS_MARKS = /(^|\s)\p{M}+/gu;
+const EXCESS_MARKS = new RegExp(`(\\P{M}\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu');
+
+/** A field's text as a person sees it: none of the above, every visible letter kept. */
+export function cleanText(value: string): string {
+  return stripFormatChars(value)
+    .replace(INVISIBLE, '')
+    .replace(BASELESS_MARKS, '$1')
+    .replace(EXCESS_MARKS, '$1');
+}
+
+/** A text field as a person meant it: invisible and broken text gone, then trimmed. */
 export function plainText(value: Json | undefined): string {
-  return stripFormatChars(text(value)).trim();
+  return cleanText(text(value)).trim();
+}
+
+/** A name must show something to read: at least one letter or digit. */
+export function hasLetterOrDigit(value: string): boolean {
+  return /[\p{L}\p{N}]/u.test(value);
 }
 
 export function absUrl(origin: string, pathOrUrl: string | null | undefined): string | null {

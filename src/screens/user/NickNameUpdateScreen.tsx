@@ -25,6 +25,7 @@ export default function NickNameUpdateScreen() {
     change: { username: text },
     failureEvent: 'member.username.failed',
     toastNoAnswer: false,
+    toastRefusal: true,
   });
 
   return (

@@ -166,17 +166,32 @@ describe('NickNameUpdateScreen', () => {
     ['angle brackets and a slash', '<b>/x'],
     ['quotes and emoji', '"青屿" 小岛🌿\'s'],
     ['surrounding spaces', '  阿岛  '],
-  ])('sends %s unchanged and reports the server refusal as "修改失败"', async (_name, typed) => {
+  ])('sends %s unchanged and shows the server’s words for a refusal', async (_name, typed) => {
     const server = mockTransport({ '/mobile/member/username': { code: 500, msg: '昵称不合规' } });
     const app = open();
     fireEvent.changeText(app.getByLabelText('昵称'), typed);
     fireEvent.press(app.getByLabelText('保存'));
-    await waitFor(() => expect(toastTexts()).toEqual(['修改失败']));
+    await waitFor(() => expect(toastTexts()).toEqual(['昵称不合规']));
     expect(server.last('/mobile/member/username')?.body).toEqual({ username: typed });
     expect(server.calls('/mobile/member/getMemberInfo')).toHaveLength(0);
     expect(app.getByLabelText('昵称').props.value).toBe(typed);
     expect(app.store.getState().kelvoUser.userInfo.username).toBe(TEST_MEMBER.username);
     expect(app.currentRoute()?.name).toBe('nicknameUpdate');
+  });
+
+  it.each([
+    ['24 Hangul fillers', '\u3164'.repeat(24), ''],
+    ['a control and a line separator', '阿\u0000岛\u2028', '阿岛'],
+    ['a letter under 23 marks', `岛${'\u0301'.repeat(23)}`, `岛${'\u0301'.repeat(4)}`],
+  ])('never lets %s into the field', async (_name, typed, kept) => {
+    const server = mockTransport({ '/mobile/member/username': { code: 500 } });
+    const app = open();
+    fireEvent.changeText(app.getByLabelText('昵称'), typed);
+    expect(app.getByLabelText('昵称').props.value).toBe(kept);
+    fireEvent.press(app.getByLabelText('保存'));
+    // A refusal without words of its own still says it failed.
+    await waitFor(() => expect(toastTexts()).toEqual(['修改失败']));
+    expect(server.last('/mobile/member/username')?.body).toEqual({ username: kept });
   });
 
   it('on success shows "修改成功", refetches the record and goes back', async () => {

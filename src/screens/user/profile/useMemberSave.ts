@@ -18,6 +18,8 @@ type MemberSave = {
   failureEvent: string;
   /** Whether a request without an answer says "修改失败" too. */
   toastNoAnswer: boolean;
+  /** Whether a refusal shows the server's own words (what to fix in a typed name). */
+  toastRefusal?: boolean;
 };
 
 /**
@@ -30,6 +32,7 @@ export function useMemberSave({
   change,
   failureEvent,
   toastNoAnswer,
+  toastRefusal = false,
 }: MemberSave): Submit<[]> {
   const dispatch = useAppDispatch();
   const leave = useLeaveThisScreen();
@@ -39,7 +42,8 @@ export function useMemberSave({
     try {
       const answer = await send();
       if (!isOk(answer)) {
-        Toaster('修改失败');
+        const said = typeof answer.msg === 'string' ? answer.msg.trim() : '';
+        Toaster(toastRefusal && said ? said : '修改失败');
         return;
       }
       await keepConfirmed(dispatch, userInfo, change);
