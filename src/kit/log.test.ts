@@ -87,6 +87,37 @@ describe('debugLog and what people type', () => {
     expect(detail()).toEqual(logged);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a code in running text', { msg: '验证码 4821 已发送' }, { msg: '验证码 [redacted] 已发送' }],
+    ['a code after a colon', { msg: '您的验证码：482193' }, { msg: '您的验证码：[redacted]' }],
+    ['a code before its word', { msg: '4821 是您的验证码' }, { msg: '[redacted] 是您的验证码' }],
+    ['an English code', { note: 'sms code 4821 sent' }, { note: 'sms code [redacted] sent' }],
+    [
+      'a code key inside JSON kept as text',
+      { body: '{"phoneNumber":"13800138000","smsCode":"4821"}' },
+      { body: '{"phoneNumber":"138****8000","smsCode":"[redacted]"}' },
+    ],
+    [
+      'a code in a JSON string value',
+      { body: '{"code":500,"msg":"验证码4821已失效"}' },
+      { body: '{"code":500,"msg":"验证码[redacted]已失效"}' },
+    ],
+    ['a status code beside its word', { note: 'code 200, msg ok' }, { note: 'code 200, msg ok' }],
+    [
+      'digits far from any code word',
+      { msg: '活动 2026 年 5 月开始，名额 1200 人' },
+      { msg: '活动 2026 年 5 月开始，名额 1200 人' },
+    ],
+    [
+      'a phone number next to a code word',
+      { msg: '验证码已发送至 13800138000' },
+      { msg: '验证码已发送至 138****8000' },
+    ],
+  ])('masks an SMS code in text: %s', (_case, given, logged) => {
+    debugLog('evt', given);
+    expect(detail()).toEqual(logged);
+  });
+
   it('leaves the application form values out, keeping its shape and choices', () => {
     debugLog('api.request', {
       path: '/mobile/activity/submit',

@@ -11,8 +11,9 @@
  *   registered secret (the session token), become "[redacted]";
  * - exam tickets (a `ticket` key, `ticket=` in any address or text, a bare ticket), check-in
  *   codes (`qrCode`) and the member's `uuid` (under its key or anywhere in a text) likewise;
- * - SMS codes (keys such as `code`, `smsCode`) become "[redacted]"; an answer's status code
- *   (a number or a three-digit text) stays readable;
+ * - SMS codes (keys such as `code`, `smsCode`, and four to six digits next to a code word in
+ *   any text, JSON held as text included) become "[redacted]"; an answer's status code (a
+ *   number or a three-digit text) stays readable;
  * - mainland mobile numbers keep only their first three and last four digits (138****8000):
  *   anywhere in any text or key, written with spaces, dashes or +86, and held as numbers under
  *   any key; a partly typed number under a phone key (`phone`, `contactPhone`, `mobile`…)
@@ -57,6 +58,11 @@ const MOBILE_NUMBER = /^(?:86)?1[3-9]\d{9}$/;
 const TICKET_PARAM = /([?&](?:amp;)?ticket=)[^&#\s"'<>]+/gi;
 const BARE_TICKET = /(^|[^\w.-])[0-9a-z]{1,12}\.[\w-]{32}(?![\w-])/g;
 const UUID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi;
+// An SMS code in running text or in JSON kept as text: four to six digits right after a code
+// word ("验证码 4821", "smsCode":"4821") or right before one ("4821 是您的验证码").
+const CODE_WORD = '(?:验证码|校验码|动态码|code)';
+const CODE_AFTER_WORD = new RegExp(`(${CODE_WORD}[^\\d\\n]{0,12}?)\\d{4,6}(?!\\d)`, 'gi');
+const CODE_BEFORE_WORD = new RegExp(`(^|[^\\d*])\\d{4,6}(?=[^\\d\\n]{0,8}${CODE_WORD})`, 'gi');
 const MAX_LINES = 300;
 const MAX_DEPTH = 8;
 
@@ -109,7 +115,9 @@ function redactText(text: string): string {
     .replace(TICKET_PARAM, `$1${REDACTED}`)
     .replace(BARE_TICKET, `$1${REDACTED}`)
     .replace(UUID, REDACTED)
-    .replace(MOBILE, '$1$2****$3');
+    .replace(MOBILE, '$1$2****$3')
+    .replace(CODE_AFTER_WORD, `$1${REDACTED}`)
+    .replace(CODE_BEFORE_WORD, `$1${REDACTED}`);
   const live = currentSecret();
   if (live && out.includes(live)) out = out.split(live).join(REDACTED);
   secrets.forEach((secret) => {
@@ -174,6 +182,7 @@ export function debugLines(): readonly DebugLine[] {
   return lines.map(redacted);
 }
 
+/** Also at sign-out: what the member who left did stays with them, not in memory. */
 export function clearDebugLines(): void {
   lines.length = 0;
 }

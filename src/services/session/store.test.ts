@@ -7,6 +7,7 @@ import { ANSWER_CACHE_ENTRY } from '@/services/cache/queryClient';
 import { initialKelvoUser, logout, updateToken, updateUserInfo } from './kelvoUser';
 import { mockTransport } from '../../../test/transport';
 import { R_POST } from '@/services/api';
+import { debugLines } from '@/kit/log';
 import { activateStore, createAppStore, isSignedIn } from './store';
 import { TOKEN_ENTRY } from './tokenStore';
 
@@ -172,6 +173,21 @@ describe('logout and the answer cache', () => {
     expect(client.getQueryData(['my-course-list'])).toBeUndefined();
     expect(client.getQueryData(['normal-list'])).toBeDefined();
     expect(client.getQueryData(['article', 5])).toBeDefined();
+  });
+});
+
+describe('logout and the debug log', () => {
+  it('empties the log of what the member asked and was answered', async () => {
+    const { store } = createAppStore({ persist: false, queryClient: createTestQueryClient() });
+    store.dispatch(updateToken({ token: 'sess-log' }));
+    mockTransport({ '/mobile/activity/submit': { code: 200, msg: '报名成功' } });
+    await R_POST('/mobile/activity/submit', { name: '林知远', phone: '13800138000' });
+    expect(debugLines().some((l) => l.event === 'api.request')).toBe(true);
+    store.dispatch(logout());
+    expect(debugLines().filter((l) => l.event.startsWith('api.'))).toEqual([]);
+    // The log goes on after the sign-out.
+    await R_POST('/mobile/activity/submit', {});
+    expect(debugLines().some((l) => l.event === 'api.request')).toBe(true);
   });
 });
 

@@ -31,7 +31,7 @@ import {
   dropMemberScopedAnswers,
   queryClient as appQueryClient,
 } from '@/services/cache/queryClient';
-import { debugLog, registerSecret, setSecretSource } from '@/kit/log';
+import { clearDebugLines, debugLog, registerSecret, setSecretSource } from '@/kit/log';
 import { kelvoUser, logout, updateToken, type KelvoUserState } from './kelvoUser';
 import {
   deviceStorage,
@@ -97,6 +97,9 @@ export function createAppStore(options: StoreOptions = {}) {
   listener.startListening({
     actionCreator: logout,
     effect: async () => {
+      // The log holds what was asked and answered as it was (redacted only when read): none
+      // of the member's own outlives the session.
+      clearDebugLines();
       generation += 1;
       if (persist) await tokenStore.clear();
       await dropMemberScopedAnswers(cache);
