@@ -182,6 +182,30 @@ describe('the client address', () => {
       '203.0.113.9',
     ],
     ['a garbled header', '10.0.0.1', 'not-an-address', ['10.0.0.1'], '10.0.0.1'],
+    ['a hop with its port', '10.0.0.1', '203.0.113.9:4444', ['10.0.0.1'], '203.0.113.9'],
+    [
+      'an IPv6 hop in brackets with its port',
+      '10.0.0.1',
+      '[2001:db8:1:2::5]:4444',
+      ['10.0.0.1'],
+      '2001:db8:1:2::/64',
+    ],
+    ['a bare IPv6 hop', '10.0.0.1', '2001:db8:1:2::5', ['10.0.0.1'], '2001:db8:1:2::/64'],
+    [
+      'a proxy that could not tell, after the client',
+      '10.0.0.1',
+      '203.0.113.9, unknown',
+      ['10.0.0.1'],
+      '203.0.113.9',
+    ],
+    [
+      'a chain of trusted proxies with ports',
+      '10.0.0.1',
+      '203.0.113.9:5000, 10.0.0.2:80',
+      ['10.0.0.1', '10.0.0.2'],
+      '203.0.113.9',
+    ],
+    ['only hops that are no address', '10.0.0.1', 'unknown, _hidden', ['10.0.0.1'], '10.0.0.1'],
   ])('finds the client behind %s', (_label, peer, forwarded, proxies, client) => {
     expect(clientOf(request(peer, forwarded), proxies)).toBe(client);
   });
@@ -189,6 +213,35 @@ describe('the client address', () => {
   it('refuses a trusted-proxy setting that is no address', () => {
     expect(trustedProxiesOf('10.0.0.1, ::1')).toEqual(['10.0.0.1', '::1']);
     expect(() => trustedProxiesOf('proxy.example')).toThrow(/DEV_TRUSTED_PROXY/);
+  });
+
+  it('keeps separate budgets for two clients behind one trusted proxy', async () => {
+    const PROXY = '127.0.0.4';
+    const r = await bootRandomCodes({
+      trustedProxies: [PROXY],
+      limits: { smsCodesPerClient: 2 },
+    });
+    try {
+      const send = (phone: string, forwarded: string) =>
+        postFrom(
+          r.s,
+          '/mobile/register/sendPhoneCode',
+          { phoneNumber: phone, type: 1 },
+          { localAddress: PROXY, headers: { 'X-Forwarded-For': forwarded } },
+        );
+      const [a1, a2, a3, b1, b2] = numbers(900, 5);
+      // The proxy writes the first client with its port, and once as it could not tell more.
+      expect((await send(a1, '203.0.113.10:51000')).code).toBe(200);
+      expect((await send(a2, '203.0.113.10:51001, unknown')).code).toBe(200);
+      expect((await send(a3, '203.0.113.10:51002')).msg).toBe(
+        '今日验证码发送次数已达上限，请明天再试',
+      );
+      // The second client behind the same proxy has a budget of its own.
+      expect((await send(b1, '203.0.113.20:40000')).code).toBe(200);
+      expect((await send(b2, '[2001:db8::20]:40001')).code).toBe(200);
+    } finally {
+      await r.s.stop();
+    }
   });
 
   it('gives a forged X-Forwarded-For no fresh budget', async () => {

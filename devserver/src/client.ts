@@ -41,6 +41,22 @@ function clientKeyExact(address: string): string {
   return mapped ? mapped[1] : address.trim().toLowerCase();
 }
 
+/**
+ * One X-Forwarded-For entry as an address: proxies may add the client's port
+ * ("203.0.113.9:4444", "[2001:db8::1]:4444"). Anything else ("unknown", an obfuscated name)
+ * is no address.
+ */
+export function hopAddress(hop: string): string | null {
+  let a = hop.trim();
+  const bracketed = /^\[([^\]]+)\](?::\d{1,5})?$/.exec(a);
+  if (bracketed) a = bracketed[1];
+  else {
+    const withPort = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(a);
+    if (withPort) a = withPort[1];
+  }
+  return net.isIP(clientKeyExact(a)) ? a : null;
+}
+
 export function clientOf(req: IncomingMessage, trustedProxies: readonly string[]): string {
   const peer = req.socket.remoteAddress ?? '';
   if (trustedProxies.length === 0 || !trustedProxies.includes(clientKeyExact(peer))) {
@@ -49,11 +65,10 @@ export function clientOf(req: IncomingMessage, trustedProxies: readonly string[]
   const raw = req.headers['x-forwarded-for'];
   const hops = (Array.isArray(raw) ? raw.join(',') : (raw ?? ''))
     .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean);
+    .map(hopAddress)
+    .filter((h): h is string => h !== null);
   // Walk back from the nearest hop: the first address no trusted proxy vouches for is the client.
   for (let i = hops.length - 1; i >= 0; i--) {
-    if (!net.isIP(clientKeyExact(hops[i]))) break;
     if (!trustedProxies.includes(clientKeyExact(hops[i]))) return clientKey(hops[i]);
   }
   return clientKey(peer);
