@@ -140,7 +140,8 @@ beforeAll(async () => {
     { pageNum: 1, pageSize: 10, userId: probe.userInfo.memberId },
     probe.token,
   );
-  const article = (feed.data as { id: number }[])[0];
+  // The feed's first item is what its heading stands for; the newest article follows.
+  const article = (feed.data as { id: number }[])[1];
   const opportunity = (opps.data as { dataId: number }[])[0];
   ids = { article: String(article.id), opportunity: String(opportunity.dataId) };
 });

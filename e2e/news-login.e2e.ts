@@ -16,7 +16,7 @@ const FEED_PATH = '/mobile/home/material/normal/list';
 
 const browser = browserForFile();
 
-type Row = { id: number; title: string; summary?: string | null };
+type Row = { id: number; title: string; summary?: string | null; updateTime: string };
 
 async function scrollFeedToEnd(page: Page): Promise<void> {
   const end = page.getByText('—— 没有更多 ——');
@@ -54,9 +54,13 @@ describe('news, login and article', () => {
 
     await step(app, 'news-feed', async () => {
       await page.getByText('每日推送').waitFor();
-      // Position 0 is the heading: the first item is not shown, the second is.
-      await page.getByText(rows[1].title, { exact: true }).waitFor();
-      expect(await page.getByText(rows[0].title, { exact: true }).count()).toBe(0);
+      // The feed leads with the item its heading stands for: the heading takes its place, and
+      // the newest article is the first card.
+      expect(rows[0].title).toBe('每日推送');
+      const newest = [...rows.slice(1)].sort((a, b) => b.updateTime.localeCompare(a.updateTime))[0];
+      expect(rows[1].id).toBe(newest.id);
+      await page.getByRole('button', { name: `查看文章 ${newest.title}` }).waitFor();
+      expect(await page.getByRole('button', { name: '查看文章 每日推送' }).count()).toBe(0);
       await page.waitForTimeout(600);
       await screenshot(page, 'news-tab');
     });

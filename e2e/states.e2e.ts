@@ -217,7 +217,8 @@ describe('a record the server does not know', () => {
 
   it('an article asked for while the server is away says so, and 重试 shows it once it is back', async () => {
     const feed = await api('/mobile/home/material/normal/list', { pageNum: 1, pageSize: 10 });
-    const article = (feed.data as { id: number; title: string }[])[0];
+    // The newest article: the feed's first item is what its heading stands for.
+    const article = (feed.data as { id: number; title: string }[])[1];
     const app = await openApp(browser(), { path: '/news' });
     const { page } = app;
     await rows(page).first().waitFor();

@@ -947,6 +947,26 @@ export function seed(db: DB, now: Date): void {
       formatDateTime(updated),
     );
   });
+  // The app draws its 每日推送 heading in place of a feed's first item. Each feed leads with
+  // an item of that name, newer than every article, so the heading stands for it and no
+  // article goes unseen.
+  for (const [id, tag] of [
+    [1000, null],
+    [999, SUBSCRIPTION_TAG],
+  ] as const) {
+    insArticle.run(
+      id,
+      '每日推送',
+      'text',
+      null,
+      '青屿编辑部',
+      null,
+      '<p>每日推送：青屿编辑部为你挑选的当日资讯。</p>',
+      tag,
+      formatDateTime(now),
+      formatDateTime(now),
+    );
+  }
 
   const insActivity = db.prepare(
     `INSERT INTO activity (id, name, cover, tags, city, address, start_time, end_time, status, signup_open, base_signups, checkin_code, content)

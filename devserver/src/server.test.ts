@@ -307,10 +307,25 @@ describe('devserver', () => {
     });
 
     it.each([
+      ['/mobile/home/material/normal/list', {}],
+      ['/mobile/home/material/byTag/list', { tagId: 15 }],
+    ])('%s leads with the item its heading stands for, then the newest article', async (p, b) => {
+      const all = rows(await s.post(p, { ...b, pageNum: 1, pageSize: 100 }));
+      expect(all[0]).toMatchObject({ title: '每日推送', contentType: 'text' });
+      const articles = all.slice(1);
+      expect(articles.some((a) => a.title === '每日推送')).toBe(false);
+      const newest = [...articles].sort((x, y) =>
+        String(y.updateTime).localeCompare(String(x.updateTime)),
+      )[0];
+      expect(all[1]).toEqual(newest);
+      expect(String(all[0].updateTime) >= String(newest.updateTime)).toBe(true);
+    });
+
+    it.each([
       [{}, 10],
       [{ pageNum: null, pageSize: '' }, 10],
       [{ pageNum: '1', pageSize: '5' }, 5],
-      [{ pageNum: 1, pageSize: 100000 }, 24],
+      [{ pageNum: 1, pageSize: 100000 }, 25],
     ])('reads loose paging fields %j', async (paging, expected) => {
       const env = await s.post('/mobile/home/material/normal/list', paging);
       expect(rows(env)).toHaveLength(expected);
