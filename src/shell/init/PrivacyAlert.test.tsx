@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import Img from '@/components/Img';
 import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
@@ -129,7 +129,7 @@ describe('a press on the drawn dialog before the app was up', () => {
       want.route ? [want.route] : [],
     );
     // Android ends the app; elsewhere a closed page stays.
-    const closedPage = screen.queryByLabelText('应用已关闭') !== null;
+    const closedPage = screen.queryByLabelText('青屿已关闭') !== null;
     expect(closedPage).toBe(!!want.closed && Platform.OS !== 'android');
     if (tap === 'agree') expect(await readIsFirstOpen()).toBe(false);
     if (!want.dialog) expect(mockEarly.holds).toBe(0);
@@ -145,5 +145,34 @@ describe('a press on the drawn dialog before the app was up', () => {
     expect(next).toHaveBeenCalledTimes(1);
     expect(mockEarly.holds).toBe(0);
     expect(await readIsFirstOpen()).toBe(false);
+  });
+});
+
+describe('不同意', () => {
+  it('ends the app on Android; elsewhere says why it stopped, and 重新打开 asks again', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const next = jest.fn();
+    render(<PrivacyAlert next={next} />);
+    await screen.findByText('用户隐私政策提示');
+    fireEvent.press(screen.getByLabelText('不同意'));
+    if (Platform.OS === 'android') {
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('青屿已关闭')).toBeNull();
+      return;
+    }
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.queryByText('用户隐私政策提示')).toBeNull();
+    expect(screen.getByText('青屿已关闭')).toBeTruthy();
+    expect(screen.getByText(/未同意《隐私政策》/)).toBeTruthy();
+    // One control only: nothing else on the page leads anywhere.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '重新打开青屿',
+    ]);
+    fireEvent.press(screen.getByLabelText('重新打开青屿'));
+    expect(await screen.findByText('用户隐私政策提示')).toBeTruthy();
+    expect(screen.queryByText('青屿已关闭')).toBeNull();
+    // Nothing was stored: a new start asks as well.
+    expect(await readIsFirstOpen()).toBe(true);
+    expect(next).not.toHaveBeenCalled();
   });
 });

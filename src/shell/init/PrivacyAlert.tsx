@@ -100,7 +100,13 @@ export default function PrivacyAlert({ next }: Props) {
     };
   }, []);
 
-  if (closed) return <ClosedPage />;
+  // Starting again from the closed page is a new launch that finds the flag still unset.
+  const restart = () => {
+    setClosed(false);
+    setVisible(true);
+  };
+
+  if (closed) return <ClosedPage onRestart={restart} />;
   if (!visible) return null;
 
   return (
