@@ -1,9 +1,12 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer as Player } from 'expo-video';
 import React, { useCallback, useEffect, useRef, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { playOnPage } from '@/platform/autoplay';
+import { debugLog } from '@/kit/log';
 import { colors } from '@/theme';
+import { startLoopGuard, watchLoop } from './loopGuard';
 
 /** What the player's screen may ask of the view: the library's own full screen. */
 export type VideoPlayerHandle = Pick<VideoView, 'enterFullscreen' | 'exitFullscreen'>;
@@ -26,11 +29,40 @@ export default function VideoPlayer(props: Props) {
   return <ChapterVideo key={props.url} {...props} />;
 }
 
+// How often the player reports its time, in seconds: what the loop guard samples.
+const TIME_SAMPLE_S = 0.25;
+
+/** Takes over where the engine's own loop fails; a loop that works is left alone. */
+function useLoopGuard(player: Player, url: string): void {
+  const guard = useRef(startLoopGuard(Date.now()));
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    const { state, action } = watchLoop(guard.current, {
+      time: currentTime,
+      now: Date.now(),
+      playing: player.playing,
+      looping: player.loop,
+      duration: player.duration,
+    });
+    guard.current = state;
+    if (action === 'none') return;
+    debugLog('video.loop.stalled', { action, at: currentTime });
+    if (action === 'reload') {
+      // Going round in a stub, the engine does not come out by a seek: load it anew.
+      player.replaceAsync(url).catch((e: unknown) => debugLog('video.reload.failed', e));
+    } else {
+      player.currentTime = 0;
+    }
+    player.play();
+  });
+}
+
 function ChapterVideo({ url, style, ref, onFullscreenChange }: Props) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = true;
+    p.timeUpdateEventInterval = TIME_SAMPLE_S;
     p.play();
   });
+  useLoopGuard(player, url);
   // The view is on the page only after the set-up step ran; browsers need the play then.
   useEffect(() => {
     playOnPage(player);
