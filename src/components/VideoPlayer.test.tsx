@@ -125,6 +125,8 @@ describe(`chapter video on ${Platform.OS}`, () => {
       expect(player.timeUpdateEventInterval).toBeLessThanOrEqual(0.25);
       player.play.mockClear();
       for (const t of times) {
+        // Once the guard has stepped in, the player is where it put it.
+        if (player.play.mock.calls.length > 0) break;
         act(() => {
           jest.advanceTimersByTime(250);
           player.currentTime = t;

@@ -6,7 +6,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { playOnPage } from '@/platform/autoplay';
 import { debugLog } from '@/kit/log';
 import { colors } from '@/theme';
-import { startLoopGuard, watchLoop } from './loopGuard';
+import { startLoopGuard, watchLoop, type LoopGuardState } from './loopGuard';
 
 /** What the player's screen may ask of the view: the library's own full screen. */
 export type VideoPlayerHandle = Pick<VideoView, 'enterFullscreen' | 'exitFullscreen'>;
@@ -32,28 +32,39 @@ export default function VideoPlayer(props: Props) {
 // How often the player reports its time, in seconds: what the loop guard samples.
 const TIME_SAMPLE_S = 0.25;
 
+/** One report of the player's time: the guard's look, and its step where the loop failed. */
+function guardLoop(
+  player: Player,
+  url: string,
+  guard: { current: LoopGuardState | null },
+  time: number,
+): void {
+  const now = Date.now();
+  const { state, action } = watchLoop(guard.current ?? startLoopGuard(now), {
+    time,
+    now,
+    playing: player.playing,
+    looping: player.loop,
+    duration: player.duration,
+  });
+  guard.current = state;
+  if (action === 'none') return;
+  debugLog('video.loop.stalled', { action, at: time });
+  if (action === 'reload') {
+    // Going round in a stub, the engine does not come out by a seek: load it anew.
+    player.replaceAsync(url).catch((e: unknown) => debugLog('video.reload.failed', e));
+  } else {
+    player.currentTime = 0;
+  }
+  player.play();
+}
+
 /** Takes over where the engine's own loop fails; a loop that works is left alone. */
 function useLoopGuard(player: Player, url: string): void {
-  const guard = useRef(startLoopGuard(Date.now()));
-  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
-    const { state, action } = watchLoop(guard.current, {
-      time: currentTime,
-      now: Date.now(),
-      playing: player.playing,
-      looping: player.loop,
-      duration: player.duration,
-    });
-    guard.current = state;
-    if (action === 'none') return;
-    debugLog('video.loop.stalled', { action, at: currentTime });
-    if (action === 'reload') {
-      // Going round in a stub, the engine does not come out by a seek: load it anew.
-      player.replaceAsync(url).catch((e: unknown) => debugLog('video.reload.failed', e));
-    } else {
-      player.currentTime = 0;
-    }
-    player.play();
-  });
+  const guard = useRef<LoopGuardState | null>(null);
+  useEventListener(player, 'timeUpdate', ({ currentTime }) =>
+    guardLoop(player, url, guard, currentTime),
+  );
 }
 
 function ChapterVideo({ url, style, ref, onFullscreenChange }: Props) {
