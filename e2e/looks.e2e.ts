@@ -137,6 +137,7 @@ describe('what a member sees and touches', () => {
         ['get code', page.getByRole('button', { name: '获取验证码' }), null],
         ['user agreement', page.getByRole('link', { name: '《用户协议》' }), null],
         ['privacy policy', page.getByRole('link', { name: '《隐私政策》' }), null],
+        ['register', page.getByRole('link', { name: '注册', exact: true }), null],
       ];
       for (const [name, target, drawn] of targets) {
         const b = await box(target);
@@ -245,6 +246,109 @@ describe('what a member sees and touches', () => {
         ],
       ],
       [
+        `/course/${ids.course}`,
+        [
+          ['点赞', async (p) => [await shown(p.getByRole('button', { name: /点赞$/ })), undefined]],
+          ['收藏', async (p) => [await shown(p.getByRole('button', { name: /收藏$/ })), undefined]],
+          [
+            '课程详情',
+            async (p) => [await shown(p.getByRole('tab', { name: '课程详情' })), undefined],
+          ],
+          [
+            '课程目录',
+            async (p) => [await shown(p.getByRole('tab', { name: '课程目录' })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/service',
+        [
+          [
+            '换一换',
+            async (p) => [await shown(p.getByRole('button', { name: '换一换' })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/startup',
+        [
+          [
+            '获取',
+            async (p) => [await shown(p.getByRole('button', { name: /^获取：/ })), undefined],
+          ],
+        ],
+      ],
+      [
+        // A new member has not met this project's course condition.
+        '/startup/201',
+        [
+          [
+            '去完成',
+            async (p) => [await shown(p.getByRole('button', { name: /^去完成：/ })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/my-activities',
+        [
+          [
+            '未开始',
+            async (p) => [
+              await shown(p.getByRole('button', { name: '未开始', exact: true })),
+              undefined,
+            ],
+          ],
+          [
+            '扫码签到',
+            async (p) => [
+              await shown(p.getByRole('button', { name: '扫码签到', exact: true })),
+              undefined,
+            ],
+          ],
+          [
+            '我参与的',
+            async (p) => [await shown(p.getByRole('tab', { name: '我参与的' })), undefined],
+          ],
+          [
+            '往期活动',
+            async (p) => [await shown(p.getByRole('tab', { name: '往期活动' })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/life',
+        [
+          [
+            '线下活动',
+            async (p) => [await shown(p.getByRole('tab', { name: '线下活动' })), undefined],
+          ],
+          [
+            '课程培训',
+            async (p) => [await shown(p.getByRole('tab', { name: '课程培训' })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/my-courses',
+        [
+          [
+            '线上课程',
+            async (p) => [await shown(p.getByRole('tab', { name: '线上课程' })), undefined],
+          ],
+          [
+            '离线课程',
+            async (p) => [await shown(p.getByRole('tab', { name: '离线课程' })), undefined],
+          ],
+        ],
+      ],
+      [
+        '/emergency',
+        ['父亲', '母亲', '丈夫', '妻子', '儿子', '女儿', '其他'].map((name): Case => [
+          name,
+          async (p) => [await shown(p.getByRole('radio', { name })), undefined],
+        ]),
+      ],
+      [
         `/activity/${ids.activity}`,
         [
           [
@@ -309,6 +413,18 @@ describe('what a member sees and touches', () => {
       商机详情: (t) => ({ part: t.getByText('商机详情'), w: 56, h: 20 }),
       'top 行业资讯': (t) => ({ part: t.getByText('行业资讯'), w: 56, h: 20 }),
       'top 我的订阅': (t) => ({ part: t.getByText('我的订阅'), w: 56, h: 20 }),
+      点赞: (t) => ({ part: img(t), w: 20, h: 20 }),
+      收藏: (t) => ({ part: img(t), w: 20, h: 20 }),
+      换一换: (t) => ({ part: img(t), w: 20, h: 20 }),
+      获取: (t) => ({ part: circle(t), w: 50, h: 27 }),
+      去完成: (t) => ({ part: circle(t), w: 62, h: 33 }),
+      扫码签到: (t) => ({ part: circle(t), w: 70, h: 29 }),
+      ...Object.fromEntries(
+        ['父亲', '母亲', '丈夫', '妻子', '儿子', '女儿', '其他'].map((name) => [
+          name,
+          (t: Locator) => ({ part: circle(t), w: 56, h: 30 }),
+        ]),
+      ),
     };
     const found: string[] = [];
     for (const [path, controls] of cases) {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSize, TRUE_ONE_LINE } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { spokenName } from '@/kit/format';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
@@ -142,11 +143,13 @@ const styles = StyleSheet.create({
   name: { color: colors.black, fontSize: appSize(12), lineHeight: appSize(16) },
   meta: { marginTop: appSize(6) },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  // Where the chip sits on the card's face: the bottom right of the text column.
+  // Where the chip sits on the card's face: the bottom right of the text column. The chip is
+  // drawn 23 (未开始) to 29 (扫码签到) units high; its clear touch box is at least 44.
   chipOver: {
     position: 'absolute',
     right: CARD_PADDING,
     bottom: (CARD_HEIGHT - PICTURE_HEIGHT) / 2,
+    ...hitArea(56, 22),
   },
   chip: {
     borderWidth: TRUE_ONE_LINE,

@@ -166,7 +166,13 @@ const styles = StyleSheet.create({
     fontSize: appSize(16),
     color: colors.title,
   },
-  action: { width: appSize(50), alignItems: 'center', justifyContent: 'center' },
+  // As high as its row: the icon and count draw 33 units of it.
+  action: {
+    width: appSize(50),
+    height: appSize(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionGap: { marginLeft: appSize(12) },
   actionIcon: { width: appSize(20), height: appSize(20) },
   actionCount: { fontSize: appSize(10), color: colors.textMuted, marginTop: appSize(2) },

@@ -11,6 +11,7 @@ import RenderRow from '@/components/course/RenderRow';
 import type { ChapterRecord } from '@/components/course/types';
 import Pager, { type PagerHandle } from '@/platform/pager';
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { navigate } from '@/kit/navigation/navigationService';
 import { routeAction } from '@/kit/navigation/routeActions';
 import { ROUTES } from '@/kit/navigation/routes';
@@ -116,7 +117,8 @@ const styles = StyleSheet.create({
     paddingTop: appSize(20),
     paddingBottom: appSize(8),
   },
-  menuItem: { alignItems: 'center' },
+  // The label and its bar draw about 64 × 36 units; the clear touch box is 44 high.
+  menuItem: { alignItems: 'center', ...hitArea(64, 34) },
   menuGap: { marginLeft: appSize(32) },
   menuText: { fontSize: appSize(16), color: colors.textSecondary },
   menuTextOn: { color: colors.black },

@@ -9,6 +9,7 @@ import { debugLog } from '@/kit/log';
 import { PagedList } from '@/services/PagedList';
 import { useAppSelector } from '@/services/session/store';
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
 import { ToasterDefault } from '@/kit/Toaster';
@@ -98,7 +99,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: appSize(12),
   },
-  tab: { alignItems: 'center' },
+  // The label and its bar draw about 64 × 36 units; the clear touch box is 44 high.
+  tab: { alignItems: 'center', ...hitArea(64, 34) },
   tabGap: { marginLeft: appSize(75) },
   tabOn: { fontSize: appSize(16), color: colors.black },
   tabOff: { fontSize: appSize(16), color: colors.textMuted },

@@ -58,7 +58,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: appSize(16),
   },
-  item: { alignItems: 'center', paddingBottom: appSize(4) },
+  // The label and its bar draw about 36 units; the tab's box reaches up to 44 (the strip
+  // lays its items on its bottom edge, so the drawing stays where it was).
+  item: {
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: appSize(44),
+    paddingBottom: appSize(4),
+  },
   gap: { marginLeft: appSize(32) },
   label: { fontSize: appSize(16) },
   on: { color: colors.black },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { colors } from '@/theme';
 
 type Props = { selected: 0 | 1; onSelect: (section: 0 | 1) => void };
@@ -38,7 +39,8 @@ const styles = StyleSheet.create({
     paddingTop: appSize(20),
     paddingBottom: appSize(12),
   },
-  item: { alignItems: 'center' },
+  // The label and its bar draw about 64 × 32 units; the clear touch box is 44 high.
+  item: { alignItems: 'center', ...hitArea(64, 30) },
   second: { marginLeft: appSize(75) },
   label: { fontSize: appSize(16) },
   on: { color: colors.black, fontWeight: '600' },

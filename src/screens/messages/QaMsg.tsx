@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { refreshImg } from '@/Assets/Mine';
 import { Arrow } from '@/components/menu';
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { colors } from '@/theme';
 
 const QUESTIONS = Array.from({ length: 6 }, () => '如何参与春季活动？');
@@ -60,7 +61,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   heading: { color: colors.title, fontSize: appSize(18), fontWeight: '800' },
-  swap: { flexDirection: 'row', alignItems: 'center' },
+  // Drawn 64 × 20 units; its clear touch box is 44 high.
+  swap: { flexDirection: 'row', alignItems: 'center', ...hitArea(64, 20) },
   refresh: { width: appSize(20), height: appSize(20), marginRight: appSize(2) },
   swapText: { color: colors.main, fontSize: appSize(14) },
   bar: {

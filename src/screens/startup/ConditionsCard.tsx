@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectOffImg, selectOnImg } from '@/Assets/Startup';
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
 import { colors } from '@/theme';
@@ -42,7 +43,7 @@ export default function ConditionsCard({ conditions, answered }: Props) {
             </View>
             {!met ? (
               <Pressable
-                style={styles.todo}
+                style={styles.todoHit}
                 accessibilityRole="button"
                 accessibilityLabel={`去完成：${text}`}
                 onPress={() => {
@@ -50,7 +51,9 @@ export default function ConditionsCard({ conditions, answered }: Props) {
                     navigate(ROUTES.CLASS_DETAIL, { courseId });
                 }}
               >
-                <Text style={styles.todoText}>去完成</Text>
+                <View style={styles.todo}>
+                  <Text style={styles.todoText}>去完成</Text>
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -79,6 +82,8 @@ const styles = StyleSheet.create({
   left: { width: '80%', flexDirection: 'row', alignItems: 'center' },
   check: { width: appSize(18), height: appSize(18), marginRight: appSize(6) },
   content: { flexShrink: 1, fontSize: appSize(14), color: colors.text },
+  // The pill is drawn 62 × 33 units; its clear touch box around it is 44 high.
+  todoHit: hitArea(62, 33),
   todo: {
     height: appSize(33),
     paddingHorizontal: appSize(12),

@@ -8,6 +8,7 @@ import StatusChipComp from '@/components/startup/StatusChipComp';
 import { chipLook, isOne } from '@/components/startup/jobStatus';
 import { isSignedIn } from '@/services/session/store';
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { formatDate, spokenName } from '@/kit/format';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
@@ -82,13 +83,14 @@ export default function OpportunityCard({ item }: Props) {
             </Text>
           </View>
           <Pressable
-            style={styles.get}
+            style={styles.getHit}
             onPress={() => openDetail(item)}
             accessibilityRole="button"
             accessibilityLabel={`获取：${title}`}
-            hitSlop={6}
           >
-            <Text style={styles.getText}>获取</Text>
+            <View style={styles.get}>
+              <Text style={styles.getText}>获取</Text>
+            </View>
           </Pressable>
         </View>
         {/* Over the picture but outside the card's button: bare figures side by side would
@@ -183,6 +185,8 @@ const styles = StyleSheet.create({
   },
   peopleIcon: { width: appSize(15), height: appSize(15), marginRight: appSize(2) },
   peopleText: { flexShrink: 1, fontSize: appSize(12), color: colors.textSecondary },
+  // The pill is drawn 50 × 26 units; its clear touch box around it is 44 high.
+  getHit: hitArea(50, 26),
   get: {
     borderWidth: 1,
     borderColor: colors.main,

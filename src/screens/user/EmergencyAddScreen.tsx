@@ -6,6 +6,7 @@ import FieldInput from '@/components/FieldInput';
 import FormScrollComp from '@/components/FormScrollComp';
 import GeneralNav from '@/components/GeneralNav';
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { colors } from '@/theme';
 
 export const RELATIONS = ['父亲', '母亲', '丈夫', '妻子', '儿子', '女儿', '其他'];
@@ -28,14 +29,16 @@ export default function EmergencyAddScreen() {
               return (
                 <Pressable
                   key={label}
-                  style={[styles.chip, on && styles.chipOn]}
+                  style={styles.chipHit}
                   onPress={() => setRelation(i)}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: on, checked: on }}
                   aria-checked={on}
                 >
-                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+                  <View style={[styles.chip, on && styles.chipOn]}>
+                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -82,7 +85,17 @@ const styles = StyleSheet.create({
     padding: appSize(16),
   },
   heading: { color: colors.title, fontSize: appSize(16), fontWeight: '800' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: appSize(8), marginTop: appSize(12) },
+  // Rows 14 apart, not 8: each chip's 44-unit touch box reaches 7 beyond its drawing, and
+  // the boxes of two rows must not overlap.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: appSize(8),
+    rowGap: appSize(14),
+    marginTop: appSize(12),
+  },
+  // The clear touch box around the drawn chip.
+  chipHit: hitArea(56, 30),
   chip: {
     paddingHorizontal: appSize(14),
     height: appSize(30),

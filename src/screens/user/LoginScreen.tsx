@@ -10,6 +10,7 @@ import { loginArrowImg, loginCardImg, loginTabPhoneImg } from '@/Assets/userMana
 import { logout } from '@/services/session/kelvoUser';
 import { useAppDispatch } from '@/services/session/store';
 import { appSize } from '@/kit/appSize';
+import { hitArea } from '@/components/hitArea';
 import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
@@ -67,7 +68,6 @@ export default function LoginScreen(_props: Props) {
           style={styles.registerLink}
           accessibilityRole="link"
           accessibilityLabel="注册"
-          hitSlop={10}
         >
           <Text style={styles.registerText}>注册</Text>
           <Image accessibilityLabel="" source={loginArrowImg} style={styles.arrowImg} />
@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  registerLink: { flexDirection: 'row', alignItems: 'center' },
+  // Drawn about 44 × 20 units; its clear touch box is 44 × 44.
+  registerLink: { flexDirection: 'row', alignItems: 'center', ...hitArea(40, 20) },
   registerText: { fontSize: appSize(15), color: colors.text },
   arrowImg: { width: appSize(12), height: appSize(12), marginLeft: appSize(2) },
   card: { width: appSize(345), height: appSize(470), alignSelf: 'center' },
