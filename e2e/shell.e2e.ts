@@ -58,14 +58,23 @@ describe('start-up and consent', () => {
     await app.context.close();
   });
 
-  it('ends on "不同意" with a plain page and asks again next time', async () => {
+  it('ends on "不同意" with a short page that starts again, and asks again next time', async () => {
     const app = await openApp(browser(), { consented: false });
     const { page } = app;
     await page.getByText('用户隐私政策提示').waitFor();
-    await page.getByRole('button', { name: '不同意' }).click();
-    await page.getByLabel('应用已关闭').waitFor();
-    expect(await page.getByText('用户隐私政策提示').count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBeNull();
+    await step(app, 'closed-page', async () => {
+      await page.getByRole('button', { name: '不同意' }).click();
+      await page.getByText('青屿已关闭').waitFor();
+      await page.getByText(/您未同意《隐私政策》/).waitFor();
+      expect(await page.getByText('用户隐私政策提示').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('isFirstOpen'))).toBeNull();
+      // One way on, and only one.
+      expect(await page.getByRole('button').count()).toBe(1);
+      await screenshot(page, 'closed-page');
+      await page.getByRole('button', { name: '重新打开青屿' }).click();
+      await page.getByText('用户隐私政策提示').waitFor();
+      expect(await page.getByText('青屿已关闭').count()).toBe(0);
+    });
 
     await page.reload();
     await page.getByText('用户隐私政策提示').waitFor();
@@ -74,6 +83,34 @@ describe('start-up and consent', () => {
     // Past the half second after which a consent would have shown the tabs: none come.
     await page.waitForTimeout(800);
     expect(await page.getByRole('tab').count()).toBe(0);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('the tab bar and the browser history', () => {
+  it('marks the tab on screen after the browser goes back and forward', async () => {
+    const app = await openApp(browser(), { path: '/news' });
+    const { page } = app;
+    await expectFocusedTab(page, '资讯速达');
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.waitForURL(/\/mine$/);
+    await expectFocusedTab(page, '个人中心');
+    await step(app, 'tabs-back', async () => {
+      await page.goBack();
+      await page.waitForURL(/\/news$/);
+      await expectFocusedTab(page, '资讯速达');
+      expect(await page.getByRole('tab', { selected: true }).allInnerTexts()).not.toContain(
+        '个人中心',
+      );
+    });
+    await step(app, 'tabs-forward', async () => {
+      await page.goForward();
+      await page.waitForURL(/\/mine$/);
+      await expectFocusedTab(page, '个人中心');
+      await page.goBack();
+      await expectFocusedTab(page, '资讯速达');
+    });
     expect(app.problems).toEqual([]);
     await app.context.close();
   });

@@ -12,9 +12,11 @@ import {
   browserForFile,
   openApp,
   screenshot,
+  signInDirect,
   step,
   until,
 } from './harness/app';
+import { openActivity } from './harness/roads';
 
 const browser = browserForFile();
 
@@ -165,6 +167,62 @@ describe('a list when the server goes away', () => {
     await app.context.close();
   });
 
+  it('an article opened offline says so rather than loading, and shows once the network returns', async () => {
+    // Articles open for a signed-in member.
+    const session = await signInDirect('13700000083');
+    const app = await openApp(browser(), { path: '/news', session });
+    const { page, context } = app;
+    await rows(page).first().waitFor();
+    const [first, second] = [rows(page).nth(0), rows(page).nth(1)];
+    // The card is named by what it shows: the title, then its time and counters.
+    const label = (await second.getAttribute('aria-label')) ?? '';
+    const title = label.replace(/^查看文章 /, '').replace(/ 发布时间 .*$/, '');
+    // The article page's code is fetched on first use: once while the network is there.
+    await first.click();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await second.waitFor();
+    await context.setOffline(true);
+    await step(app, 'offline-article', async () => {
+      await second.click();
+      await visible(page, '网络不可用').first().waitFor();
+      await visible(page, '请检查网络连接，恢复后将自动重新加载').first().waitFor();
+      await page.waitForTimeout(1500);
+      expect(await visible(page, '加载中…').count()).toBe(0);
+      await screenshot(page, 'states-article-offline');
+    });
+    await step(app, 'article-back-online', async () => {
+      await context.setOffline(false);
+      await page.getByRole('heading', { name: title }).first().waitFor({ timeout: 10000 });
+      expect(await visible(page, '网络不可用').count()).toBe(0);
+    });
+    expect(appProblems(app)).toEqual([]);
+    await app.context.close();
+  });
+
+  it('the life tab keeps its banner’s room drawn while the banners fail, and fills it once the network returns', async () => {
+    const BANNERS = '**/open-api/mobile/activity/banner/list';
+    const app = await openApp(browser(), { path: '/news' });
+    const { page, context } = app;
+    await rows(page).first().waitFor();
+    await page.route(BANNERS, (route) => route.abort('failed'));
+    await page.getByRole('tab', { name: '精彩生活' }).click();
+    await step(app, 'banner-room', async () => {
+      await page.getByTestId('banner-placeholder').waitFor();
+      await page.getByRole('tab', { name: '线下活动', selected: true }).waitFor();
+      expect(await page.getByRole('button', { name: '活动推荐' }).count()).toBe(0);
+      await screenshot(page, 'states-life-banner-room');
+    });
+    await step(app, 'banner-back', async () => {
+      await page.unroute(BANNERS);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await page.getByRole('button', { name: '活动推荐' }).first().waitFor({ timeout: 10000 });
+      expect(await page.getByTestId('banner-placeholder').count()).toBe(0);
+    });
+    expect(appProblems(app)).toEqual([]);
+    await app.context.close();
+  });
+
   it('shows no end-of-list text while the first page is held back', async () => {
     const app = await openApp(browser(), { path: '/news' });
     const { page } = app;
@@ -189,6 +247,39 @@ describe('a list when the server goes away', () => {
     release();
     await rows(page).first().waitFor();
     expect(await page.getByText(END_OF_FEED).count()).toBe(0);
+    expect(appProblems(app)).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('a form whose request gets no answer', () => {
+  it('an application lost on its way says so in Chinese, and the phone fields keep digits only', async () => {
+    const session = await signInDirect('13700000084');
+    const activity = await openActivity(session.token);
+    const lock = await api('/mobile/activity/lock', { activityId: activity.id }, session.token);
+    const app = await openApp(browser(), { path: `/activity/${String(lock.data)}/apply`, session });
+    const { page } = app;
+    const [phone, emergency] = [0, 1].map((i) => page.getByPlaceholder('请输入您的手机号').nth(i));
+    await step(app, 'apply-digits', async () => {
+      await page.getByPlaceholder('请输入姓名').fill('林知远');
+      await phone.click();
+      await page.keyboard.type('+86 139-0000 abc0001');
+      await emergency.click();
+      await page.keyboard.type('１３９ 0000 0002 99');
+      expect([await phone.inputValue(), await emergency.inputValue()]).toEqual([
+        '13900000001',
+        '13900000002',
+      ]);
+    });
+    await step(app, 'apply-lost', async () => {
+      await page.route('**/open-api/mobile/activity/submit', (route) => route.abort('failed'));
+      await page.getByRole('button', { name: '立即报名' }).click();
+      await visible(page, '网络连接失败，请稍后再试').first().waitFor();
+      expect(await page.getByText(/Failed to fetch|NetworkError|Load failed/).count()).toBe(0);
+      await screenshot(page, 'states-apply-lost');
+      // What was typed stays for another try.
+      expect(await phone.inputValue()).toBe('13900000001');
+    });
     expect(appProblems(app)).toEqual([]);
     await app.context.close();
   });
