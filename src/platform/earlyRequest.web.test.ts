@@ -143,7 +143,10 @@ describe("the feed's first page asked for by the page", () => {
   it("is asked for again by the app when the page's try failed", async () => {
     const seen = server('x', true);
     loadPage('/news');
-    await expect(firstTitle()).rejects.toThrow('Failed to fetch');
+    await expect(firstTitle()).rejects.toMatchObject({
+      kind: 'network',
+      reason: 'Failed to fetch',
+    });
     expect(seen).toHaveLength(2);
   });
 });
