@@ -2,6 +2,7 @@ import type { DB } from '../db';
 import type { Envelope, Json, JsonObject } from '../http';
 import type { Limits } from '../limits';
 import { ORIGIN_MARK } from '../seed';
+import { cleanText } from '../../../src/kit/plainText';
 
 export type Member = {
   id: number;
@@ -104,37 +105,10 @@ export function text(value: Json | undefined): string {
   return '';
 }
 
-// Format characters draw nothing (zero-width spaces, joiners, bidi overrides, soft hyphens):
-// kept, they make invisible names and names that read backwards. A joiner inside an emoji
-// sequence and the tags of a subdivision flag stay, since there they draw one picture.
-const FORMAT_CHARS =
-  /(\p{Extended_Pictographic}(?:\p{Emoji_Modifier}|\uFE0F)?)\u200D(?=\p{Extended_Pictographic})|(\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F})|\p{Cf}/gu;
-
-export function stripFormatChars(value: string): string {
-  return value.replace(FORMAT_CHARS, (_m, joined?: string, flag?: string) =>
-    joined ? `${joined}\u200D` : (flag ?? ''),
-  );
-}
-
-// Controls (NUL, ESC, line breaks, NEL), line and paragraph separators, the Hangul fillers
-// and the Braille blank draw no letter: names made of them look empty.
-const INVISIBLE = /[\p{Cc}\u2028\u2029\u115F\u1160\u3164\uFFA0\u2800]/gu;
-// A combining mark (variation selectors and the grapheme joiner among them) belongs to the
-// letter before it; with none it stands alone, and stacked past a few per letter it draws
-// over the lines around.
-const MAX_MARKS = 4;
-const BASELESS_MARKS = /(^|\s)\p{M}+/gu;
-const EXCESS_MARKS = new RegExp(`(\\P{M}\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu');
-
-/** A field's text as a person sees it: none of the above, every visible letter kept. */
-export function cleanText(value: string): string {
-  return stripFormatChars(value)
-    .replace(INVISIBLE, '')
-    .replace(BASELESS_MARKS, '$1')
-    .replace(EXCESS_MARKS, '$1');
-}
-
-/** A text field as a person meant it: invisible and broken text gone, then trimmed. */
+/**
+ * A text field as a person meant it: invisible and broken text gone (the same cleaning the
+ * app's fields do while typing, so both count what the member sees), then trimmed.
+ */
 export function plainText(value: Json | undefined): string {
   return cleanText(text(value)).trim();
 }
