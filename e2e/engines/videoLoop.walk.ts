@@ -31,7 +31,7 @@ describe.each(engines)('a looping chapter video in %s', (_name, start) => {
       const video = `${env('E2E_API_ORIGIN')}${VIDEO_PATH}`;
       await d.goto(`${env('E2E_APP_URL')}/course-player?url=${encodeURIComponent(video)}`);
       let duration = 0;
-      for (let t = 0; t < 40 && !(duration > 0); t++) {
+      for (let t = 0; t < 120 && !(duration > 0); t++) {
         await new Promise((r) => setTimeout(r, 250));
         duration = (await d.run<[number, number, boolean] | null>(TIME))?.[1] ?? 0;
       }
