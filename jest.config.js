@@ -32,7 +32,11 @@ module.exports = {
     app('ios', 'jest-expo/ios'),
     app('android', 'jest-expo/android'),
     app('web', 'jest-expo/web', {
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', TIME_ZONE_TEST],
+      testMatch: [
+        '<rootDir>/src/**/*.web.test.ts?(x)',
+        '<rootDir>/startApp.web.test.ts',
+        TIME_ZONE_TEST,
+      ],
       testPathIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: {
         ...ALIAS,

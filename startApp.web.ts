@@ -57,10 +57,32 @@ function nextTask(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** A stage that throws ends the start: the member gets the failure page, not a dead drawing. */
+function startFailed(stage: number, error: unknown): void {
+  try {
+    const { debugLog } = require('./src/kit/log') as typeof import('./src/kit/log');
+    debugLog('start.failed', {
+      stage,
+      message: error instanceof Error ? error.message : String(error),
+    });
+  } catch {
+    // The page below still shows.
+  }
+  const { showStartFailure } =
+    require('./src/platform/startFailure') as typeof import('./src/platform/startFailure');
+  showStartFailure();
+}
+
 export function startApp(): void {
   let i = 0;
   const step = () => {
-    stages[i++]();
+    const stage = i++;
+    try {
+      stages[stage]();
+    } catch (e) {
+      startFailed(stage, e);
+      return;
+    }
     if (i < stages.length) nextTask(step);
   };
   step();

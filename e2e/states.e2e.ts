@@ -44,7 +44,7 @@ function feedOffset(page: Page): Promise<number> {
 }
 
 /** The failure line when it is the only one and sits below the last row (the footer). */
-async function footerLine(page: Page): Promise<{ y: number } | null> {
+async function footerLine(page: Page): Promise<{ y: number; height: number } | null> {
   const lines = visible(page, FAILED);
   if ((await lines.count()) !== 1) return null;
   const line = await lines.first().boundingBox();
@@ -60,14 +60,6 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
   await page.mouse.up();
-}
-
-async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  await page.mouse.move(196, 600);
-  for (let i = 0; i < 30 && !(await done()); i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
 }
 
 describe('a list when the server goes away', () => {
@@ -103,16 +95,36 @@ describe('a list when the server goes away', () => {
 
     let offset = 0;
     await step(app, 'later-page-without-server', async () => {
-      // Down to the end of the saved rows, where the next page is asked for.
-      await scrollUntil(page, async () => (await footerLine(page)) !== null);
+      // Down the saved rows in small steps, as a reader does, stopping as soon as the next
+      // page is asked for: where the failure line then lands is up to the list.
+      let asked = false;
+      const onRequest = (r: { url(): string; postData(): string | null }) => {
+        if (r.url().includes('normal/list') && /"pageNum":2\b/.test(r.postData() ?? '')) {
+          asked = true;
+        }
+      };
+      page.on('request', onRequest);
+      await page.mouse.move(196, 600);
+      for (let i = 0; i < 60 && !asked; i++) {
+        await page.mouse.wheel(0, 250);
+        await page.waitForTimeout(120);
+      }
+      page.off('request', onRequest);
+      expect(asked).toBe(true);
+      const readTo = await feedOffset(page);
+      expect(readTo).toBeGreaterThan(300);
+      await until(footerLine.bind(null, page), (line) => line !== null);
       await page.waitForTimeout(500);
       offset = await feedOffset(page);
-      // The member stays where they were, the rows read stay above (the first of the ten
-      // is drawn as the feed's heading).
-      expect(offset).toBeGreaterThan(600);
+      // The member stays where they read to or just below, the rows read stay above (the
+      // first of the ten is drawn as the feed's heading).
+      expect(offset).toBeGreaterThanOrEqual(readTo);
       expect(await rows(page).count()).toBeGreaterThanOrEqual(9);
-      // One line says it, in the footer, below the last row.
-      expect(await footerLine(page)).not.toBeNull();
+      // One line says it, in the footer, below the last row, brought into view by the list.
+      const line = await footerLine(page);
+      expect(line).not.toBeNull();
+      const { height } = page.viewportSize() ?? { height: 0 };
+      expect(line!.y + line!.height).toBeLessThanOrEqual(height);
       await visible(page, FAILED).first().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(300);

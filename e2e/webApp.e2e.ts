@@ -326,3 +326,77 @@ describe('installable app with its own files cached', () => {
     await context.close();
   });
 });
+
+describe("a later screen's code that does not arrive", () => {
+  const LATER_CODE = '**/_expo/static/js/web/laterScreens-*.js';
+  /** The browser's own report of a request the test failed on purpose, and of the worker kept out. */
+  const CUT = /Failed to load resource|net::ERR_|Service Worker registration blocked/;
+
+  it('offers 重试 when lost, and 重试 asks for it again', async () => {
+    const app = await openApp(browser(), { path: '/news', serviceWorkers: 'block' });
+    const { page } = app;
+    let lost = true;
+    let asked = 0;
+    await page.route(LATER_CODE, (route) => {
+      asked += 1;
+      return lost ? route.abort('failed') : route.fallback();
+    });
+    await firstRowName(page);
+    await page.getByRole('tab', { name: '精彩生活' }).last().click();
+    await page.getByText('页面出了点问题').waitFor();
+    await screenshot(page, 'later-code-lost');
+    // Nothing asks by itself while it fails.
+    const before = asked;
+    await page.waitForTimeout(1000);
+    expect(asked).toBe(before);
+
+    lost = false;
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByLabel('活动推荐').first().waitFor();
+    expect(asked).toBe(before + 1);
+    expect(app.problems.filter((p) => !CUT.test(p))).toEqual([]);
+    await app.context.close();
+  });
+
+  it('after a deploy took it away, loads the page again once, at the address the member chose', async () => {
+    const app = await openApp(browser(), { path: '/news', serviceWorkers: 'block' });
+    const { page } = app;
+    // The build this tab started from is replaced: its chunk answers 404 until the page loads
+    // anew, which brings the new build (here the same files, served again).
+    let replaced = true;
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (!r.isNavigationRequest() || r.frame() !== page.mainFrame()) return;
+      reloads += 1;
+      replaced = false;
+    });
+    await page.route(LATER_CODE, (route) =>
+      replaced ? route.fulfill({ status: 404, body: 'Not Found' }) : route.fallback(),
+    );
+    await firstRowName(page);
+    await page.getByRole('tab', { name: '精彩生活' }).last().click();
+    await page.getByLabel('活动推荐').first().waitFor();
+    expect(reloads).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/life');
+    expect(await page.getByText('页面出了点问题').count()).toBe(0);
+    expect(app.problems.filter((p) => !CUT.test(p))).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a chunk still missing after that one reload shows 重试 instead of loading again', async () => {
+    const app = await openApp(browser(), { path: '/news', serviceWorkers: 'block' });
+    const { page } = app;
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) reloads += 1;
+    });
+    await page.route(LATER_CODE, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    await firstRowName(page);
+    await page.getByRole('tab', { name: '精彩生活' }).last().click();
+    await page.getByText('页面出了点问题').waitFor();
+    await page.waitForTimeout(1000);
+    expect(reloads).toBe(1);
+    expect(app.problems.filter((p) => !CUT.test(p))).toEqual([]);
+    await app.context.close();
+  });
+});

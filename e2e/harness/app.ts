@@ -71,6 +71,8 @@ type OpenOptions = {
   path?: string;
   /** Signed-in session to put in storage before the app loads. */
   session?: Session;
+  /** 'block' keeps the app's service worker out, so every request of the app is routable. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -78,6 +80,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: VIEWPORT,
     locale: 'zh-CN',
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const problems: string[] = [];
   const { consented = true, session } = options;

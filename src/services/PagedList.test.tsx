@@ -471,6 +471,54 @@ describe('PagedList refresh', () => {
   });
 });
 
+describe('PagedList repeats and row keys', () => {
+  it('a record published between two page loads shows once, where it was first', async () => {
+    let rows: Row[] = Array.from({ length: 15 }, (_, i) => ({
+      id: 15 - i,
+      title: `第${15 - i}条`,
+    }));
+    const server = mockTransport({
+      [URL]: (req) => {
+        const { pageNum, pageSize } = req.body as { pageNum: number; pageSize: number };
+        return {
+          code: 200,
+          data: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+          total: rows.length,
+        };
+      },
+    });
+    renderList();
+    await shown('第6条');
+    // A new record on top pushes 第6条 from page 1 onto page 2.
+    rows = [{ id: 16, title: '第16条' }, ...rows];
+    await endReached();
+    await waitFor(() => expect(listRows()).toContain('第1条'));
+    await settle();
+    expect(server.calls(URL)).toHaveLength(2);
+    const titles = listRows();
+    expect(titles.filter((t) => t === '第6条')).toHaveLength(1);
+    expect(titles.indexOf('第6条')).toBe(9);
+    expect(titles).toHaveLength(15);
+    expect(titles).not.toContain('第16条');
+  });
+
+  it('keys rows by id, and by position only where a row has no usable id', async () => {
+    mockTransport({
+      [URL]: () => ({
+        code: 200,
+        data: [{ id: 7 }, { id: '7' }, { title: 'no id' }, { id: null }, { id: 'a' }, { id: 7 }],
+        total: 6,
+      }),
+    });
+    renderList({ renderRow: (_item, index) => <Text testID={`row-${index}`}>行</Text> });
+    await waitFor(() => expect(rowCount()).toBe(4));
+    const list = screen.UNSAFE_getByType(FlatList);
+    const keys = (list.props.data as Row[]).map((row, i) => list.props.keyExtractor(row, i));
+    // 7 and '7' name the same record; the second 7 is a repeat.
+    expect(keys).toEqual(['id:7', 'at:1', 'at:2', 'id:a']);
+  });
+});
+
 describe('PagedList layout and sharing', () => {
   it('lays two columns out left to right', async () => {
     mockTransport({ [URL]: feed(5) });

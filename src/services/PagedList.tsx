@@ -7,6 +7,10 @@
  * null or not records are left out, and a `total` that is absent or not a number (or a page
  * that came back empty) means there is no next page.
  *
+ * A row whose id the list already holds is left out (the first one stays): with page-number
+ * paging, a record published between two page loads pushes an older one onto the next page,
+ * which would then show twice.
+ *
  * Rows once shown stay shown. A failed reload or refresh keeps them and says so in one line
  * under the header; a failed later page says so in the footer. Both lines try again when
  * pressed, and by themselves when the network returns. The screen's empty element (often an
@@ -21,6 +25,7 @@ import {
 import {
   useCallback,
   useDeferredValue,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -89,6 +94,37 @@ export type PagedListProps<T> = {
 function isRow(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A row's own id, where it has a usable one. */
+function rowId(row: unknown): string | undefined {
+  const id = (row as { id?: unknown }).id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return undefined;
+}
+
+/** The pages' rows in page order, each id once. */
+export function joinPages<T>(pages: readonly (PageRecord<T> | undefined)[] | undefined): T[] {
+  const seen = new Set<string>();
+  const rows: T[] = [];
+  for (const page of Array.isArray(pages) ? pages : []) {
+    for (const row of Array.isArray(page?.items) ? page.items : []) {
+      const id = rowId(row);
+      if (id !== undefined) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+// Ids are unique after joinPages; a row without one is known by its position.
+const rowKey = (row: unknown, index: number) => {
+  const id = rowId(row);
+  return id === undefined ? `at:${index}` : `id:${id}`;
+};
 
 /** One page: fails on a transport error or a non-200 code; stays pending after a 401. */
 export async function fetchItems<T>(
@@ -188,15 +224,7 @@ export function PagedList<T>({
       // Page 1 alone is asked, and replaces the pages only once it has arrived: a refresh
       // that fails leaves every row where it was.
       await queryClient
-        .infiniteQuery({
-          queryKey: key,
-          queryFn: ({ pageParam }) => fetchItems<T>(pageParam, url, params),
-          initialPageParam: 1,
-          getNextPageParam: (last: PageRecord<T>) => last?.nextPage,
-          pages: 1,
-          staleTime: 0,
-          gcTime: CACHE_TIMES.pageGc,
-        })
+        .infiniteQuery({ ...pagedQuery<T>(queryKey, url, params), pages: 1, staleTime: 0 })
         .catch((e: unknown) => debugLog('pagedList.refresh.failed', { queryKey, e }));
     });
   }, [queryClient, key, queryKey, url, params, refetchEvent, refetch]);
@@ -212,13 +240,7 @@ export function PagedList<T>({
     [refresh, queryKey],
   );
 
-  const items = useMemo(
-    () =>
-      (Array.isArray(data?.pages) ? data.pages : []).flatMap((page) =>
-        Array.isArray(page?.items) ? page.items : [],
-      ),
-    [data],
-  );
+  const items = useMemo(() => joinPages(data?.pages), [data]);
   // Later pages render in the background, in slices that leave the page free to answer
   // input, instead of in one long task when a page arrives. The first rows are what the
   // member waits for: they render in the commit that brings them.
@@ -235,6 +257,13 @@ export function PagedList<T>({
   const retryNextPage = useCallback(() => {
     void fetchNextPage();
   }, [fetchNextPage]);
+
+  // The retry line of a failed later page is drawn after the last row, just below where the
+  // member stopped: it is brought into view so the member need not scroll to find it.
+  const listRef = useRef<FlatList<T>>(null);
+  useEffect(() => {
+    if (isFetchNextPageError) listRef.current?.scrollToEnd({ animated: true });
+  }, [isFetchNextPageError]);
 
   const online = useOnline();
   const failed = isError && !isFetching;
@@ -328,11 +357,12 @@ export function PagedList<T>({
 
   return (
     <FlatList
+      ref={listRef}
       key={`columns-${columns}`}
       data={shownItems}
       numColumns={columns}
       renderItem={({ item, index }) => (renderRow ? renderRow(item, index) : null)}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={rowKey}
       ListHeaderComponent={
         notice ? (
           <>

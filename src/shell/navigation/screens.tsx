@@ -1,11 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { lazy, Suspense, useState } from 'react';
+import React, { createContext, lazy, Suspense, useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import HomeIndexScreen from '@/screens/news/HomeIndexScreen';
 import { colors, MAIN_COLOR } from '@/theme';
 import { nextIdle } from '@/kit/firstContent';
+import { settleChunkFailure } from '@/platform/codeChunks';
+import FailurePage from '@/shell/FailurePage';
 import ScreenBoundary from '@/shell/ScreenBoundary';
+import { debugLog } from '@/kit/log';
+import { leaveScreen } from '@/kit/navigation/leaveScreen';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import type { MainTabParamList, RootStackParamList, RouteName } from '@/kit/navigation/types';
 
@@ -13,6 +17,13 @@ type StackScreen<R extends RouteName> = React.ComponentType<
   NativeStackScreenProps<RootStackParamList, R>
 >;
 type Loader = () => Promise<{ default: React.ComponentType<never> }>;
+
+const RetryCode = createContext<() => void>(() => undefined);
+
+/** Stands in for a screen whose code did not arrive. */
+function CodeFailed() {
+  return <FailurePage onRetry={useContext(RetryCode)} onBack={leaveScreen} />;
+}
 
 function Pending() {
   return (
@@ -27,21 +38,45 @@ function Pending() {
  * their module is in (preloaded while the page was idle, or used before), a screen renders
  * straight away, without a suspended first render and its fallback frame.
  */
-function lazyScreen<P extends object>(
+export function lazyScreen<P extends object>(
   load: Loader,
   loaded: () => React.ComponentType<P> | undefined,
   gate?: 'member',
 ): React.ComponentType<P> {
-  const Lazy = lazy(load as () => Promise<{ default: React.ComponentType<P> }>);
+  // React.lazy keeps its first answer for good. A load that fails answers with the failure
+  // page instead of throwing (the code not arriving is the network's doing, not a fault of
+  // the screen), and the next open or its 重试 takes a fresh loader, which asks again;
+  // nothing asks by itself, which offline would ask without end.
+  let failed = false;
+  const fresh = () =>
+    lazy(() =>
+      (load() as Promise<{ default: React.ComponentType<P> }>).catch((e: unknown) => {
+        failed = true;
+        debugLog('screen.code.failed', { message: e instanceof Error ? e.message : String(e) });
+        return { default: CodeFailed as React.ComponentType<P> };
+      }),
+    );
+  let current = fresh();
+  const take = () => {
+    if (failed) {
+      failed = false;
+      current = fresh();
+    }
+    return current;
+  };
   function LazyScreen(props: P) {
     // Chosen once per mount: switching later would mount the screen anew and lose its state.
     const [Ready] = useState(loaded);
+    const [Lazy, setLazy] = useState(take);
+    const retry = useCallback(() => setLazy(take), []);
     const screen = Ready ? (
       <Ready {...props} />
     ) : (
-      <Suspense fallback={<Pending />}>
-        <Lazy {...props} />
-      </Suspense>
+      <RetryCode.Provider value={retry}>
+        <Suspense fallback={<Pending />}>
+          <Lazy {...props} />
+        </Suspense>
+      </RetryCode.Provider>
     );
     return (
       <ScreenBoundary>
@@ -101,7 +136,12 @@ export async function preloadLaterScreens(): Promise<void> {
 
 function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
   return lazyScreen<P>(
-    () => loadLater().then((m) => ({ default: pick(m.laterScreens) })),
+    // A screen the member opens is where a build replaced under the tab shows (see
+    // settleChunkFailure); the idle preload leaves that to the next open.
+    () =>
+      loadLater()
+        .catch(settleChunkFailure)
+        .then((m) => ({ default: pick(m.laterScreens) })),
     () => (laterModule ? (pick(laterModule) as React.ComponentType<P>) : undefined),
     gate,
   );
