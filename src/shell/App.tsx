@@ -3,10 +3,8 @@ import React, { startTransition, useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { AnswerCacheProvider } from '@/services/cache/queryClient';
-import { store } from '@/services/session/store';
 import GestureRoot from '@/platform/GestureRoot';
 import { lockPortraitUp } from '@/platform/orientation';
 import { holdSplash } from '@/platform/splash';
@@ -59,12 +57,10 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={webStartMetrics()}>
         <AnswerCacheProvider>
-          <Provider store={store}>
-            <RootSiblingParent>
-              <StatusBar style="dark" />
-              <AppNavigator />
-            </RootSiblingParent>
-          </Provider>
+          <RootSiblingParent>
+            <StatusBar style="dark" />
+            <AppNavigator />
+          </RootSiblingParent>
         </AnswerCacheProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -5,8 +5,7 @@ import LifeIndexScreen from '@/screens/life/LifeIndexScreen';
 import { forgetWarmBanners } from '@/screens/life/queries';
 import StartupIndexScreen from '@/screens/startup/StartupIndexScreen';
 import { WARM_FRESH_MS, forgetWarmed } from '@/services/cache/warmAnswers';
-import { logout, updateToken, updateUserInfo } from '@/services/session/kelvoUser';
-import { activateStore, createAppStore } from '@/services/session/store';
+import { createSessionStore, runSession } from '@/services/session/store';
 import {
   createTestQueryClient,
   renderScreen,
@@ -35,6 +34,7 @@ const ROUTES: Record<string, Route> = {
 };
 
 const clients: ReturnType<typeof createTestQueryClient>[] = [];
+const ends: (() => void)[] = [];
 
 type Screen = Parameters<typeof renderScreen>[0];
 
@@ -43,11 +43,11 @@ function signedIn(routes: Record<string, Route> = {}, member = true) {
   const server = mockTransport({ ...ROUTES, ...routes });
   const client = createTestQueryClient();
   clients.push(client);
-  const { store } = createAppStore({ persist: false, queryClient: client });
-  activateStore(store);
+  const store = createSessionStore({ persist: false, queryClient: client });
+  ends.push(runSession(store));
   if (member) {
-    store.dispatch(updateToken({ token: TEST_TOKEN }));
-    store.dispatch(updateUserInfo(TEST_MEMBER));
+    store.getState().updateToken({ token: TEST_TOKEN });
+    store.getState().updateUserInfo(TEST_MEMBER);
   }
   const sent = () => server.requests.map((r) => [r.path, r.body]);
   return { server, client, store, sent };
@@ -69,6 +69,7 @@ afterEach(() => {
   onlineManager.setOnline(true);
   jest.restoreAllMocks();
   while (clients.length) clients.pop()?.clear();
+  while (ends.length) ends.pop()?.();
 });
 
 describe('warming the tabs for a signed-in member', () => {
@@ -157,7 +158,7 @@ describe('warming the tabs for a signed-in member', () => {
   it('a sign-out drops the warmed member answers; the public list stays', async () => {
     const { client, store } = signedIn();
     await warmTabs(client);
-    store.dispatch(logout());
+    store.getState().logout();
     await waitFor(() => expect(client.getQueryData(['activity-list'])).toBeUndefined());
     expect(
       client.getQueryData(['jobs-index-figures', String(TEST_MEMBER.memberId)]),
@@ -171,7 +172,7 @@ describe('warming the tabs for a signed-in member', () => {
     });
     const warming = warmTabs(client);
     await waitFor(() => expect(server.calls('/mobile/activity/list')).toHaveLength(1));
-    store.dispatch(logout());
+    store.getState().logout();
     await warming;
     expect(client.getQueryData(['activity-list'])).toBeUndefined();
     expect(server.requests.map((r) => r.path)).toEqual(['/mobile/activity/list']);
