@@ -101,7 +101,7 @@ describe('starting over what storage holds', () => {
   });
 
   it('a member signed in under an earlier build stays signed in, its record rewritten once', async () => {
-    const session = await signInDirect('13200000033');
+    const session = await signInDirect('13200000034');
     const app = await openWith(
       {
         [TOKEN_ENTRY]: session.token,
