@@ -1,0 +1,48 @@
+import type { ImageProps } from 'expo-image';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { holdEarlyPaint } from '@/platform/earlyPaint';
+import WebPicture, { pictureUri } from './WebPicture.web';
+
+/**
+ * A picture of the app's first screen. The page asks for these files and decodes them while
+ * the app's script loads, so the picture is there when the screen is committed and the
+ * page's drawing can go in the same frame. One that is not (a slow link) holds the drawing
+ * until it has loaded or failed, so the take-over never shows the screen without it.
+ */
+export default function HandOffImg({
+  source,
+  style,
+  contentFit,
+  accessibilityLabel,
+  priority,
+  testID,
+}: ImageProps) {
+  const uri = pictureUri(source);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const release = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (!img || (img.complete && img.naturalWidth > 0)) return;
+    const done = holdEarlyPaint();
+    release.current = done;
+    return done;
+  }, [uri]);
+  const settled = useCallback(() => release.current(), []);
+  return (
+    <WebPicture
+      key={uri}
+      uri={uri}
+      style={style}
+      fit={contentFit}
+      label={accessibilityLabel ?? ''}
+      priority={priority}
+      loading="eager"
+      decoding="sync"
+      pictureRef={picture}
+      onLoad={settled}
+      onError={settled}
+      testID={testID}
+    />
+  );
+}
