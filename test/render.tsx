@@ -112,8 +112,6 @@ function mount(
     const given = signedIn === true ? {} : signedIn;
     store.getState().updateToken({ token: given.token ?? TEST_TOKEN });
     store.getState().updateUserInfo(given.userInfo ?? TEST_MEMBER);
-  } else {
-    store.getState().logout();
   }
 
   const result = render(

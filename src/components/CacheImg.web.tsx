@@ -26,13 +26,10 @@ export default function CacheImg({ source, style, resizeMode, accessibilityLabel
   const fit = contentFitOf(resizeMode);
   if (!uri) {
     const local = pictureUri(defalutImg);
-    return (
-      <WebPicture key={local} uri={local} style={style} fit={fit} label={accessibilityLabel} />
-    );
+    return <WebPicture uri={local} style={style} fit={fit} label={accessibilityLabel} />;
   }
   return (
     <WebPicture
-      key={uri}
       uri={uri}
       style={style}
       fit={fit}

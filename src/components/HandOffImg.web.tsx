@@ -31,7 +31,6 @@ export default function HandOffImg({
   const settled = useCallback(() => release.current(), []);
   return (
     <WebPicture
-      key={uri}
       uri={uri}
       style={style}
       fit={contentFit}

@@ -20,7 +20,6 @@ export default function Img({
   const uri = pictureUri(source);
   return (
     <WebPicture
-      key={uri}
       uri={uri}
       style={style}
       fit={contentFit}

@@ -50,7 +50,10 @@ export default function WebPicture({
   onError,
   testID,
 }: WebPictureProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // What the current address did; a new address starts over. The `img` stays the same
+  // element, so the browser keeps the old picture up until the new one is there.
+  const [settled, setSettled] = useState<{ uri: string; state: 'loaded' | 'failed' } | null>(null);
+  const state = settled?.uri === uri ? settled.state : 'loading';
   const picture = createElement('img', {
     ref: pictureRef,
     src: uri,
@@ -61,11 +64,11 @@ export default function WebPicture({
     fetchPriority: priority === 'normal' ? undefined : priority,
     style: [styles.fill, { objectFit: fit }],
     onLoad: () => {
-      if (placeholder) setState('loaded');
+      if (placeholder) setSettled({ uri, state: 'loaded' });
       onLoad?.();
     },
     onError: () => {
-      setState('failed');
+      setSettled({ uri, state: 'failed' });
       onError?.();
     },
   });

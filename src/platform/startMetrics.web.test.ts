@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { pageInset, startMetrics } from './startMetrics';
+import { pageInset, startMetrics } from './startMetrics.web';
 
 describe("the safe-area provider's start", () => {
   afterEach(() => document.documentElement.removeAttribute('style'));

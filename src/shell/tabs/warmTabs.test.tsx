@@ -72,7 +72,7 @@ afterEach(() => {
   while (ends.length) ends.pop()?.();
 });
 
-describe('warming the tabs for a signed-in member', () => {
+describe('warming the tabs', () => {
   it('asks each tab’s first requests in turn, as its screen asks them; its first mount asks nothing', async () => {
     const { client, server, sent } = signedIn();
     await warmTabs(client);
@@ -119,15 +119,50 @@ describe('warming the tabs for a signed-in member', () => {
     expect(sent().map(([p]) => p)).toEqual(['/mobile/jobs/list', '/mobile/jobs/index']);
   });
 
-  it.each([
-    ['a guest', { member: false, offline: false }],
-    ['offline', { member: true, offline: true }],
-  ])('asks nothing for %s', async (_n, { member, offline }) => {
-    const { client, sent } = signedIn({}, member);
-    if (offline) onlineManager.setOnline(false);
+  it('asks nothing offline', async () => {
+    const { client, sent } = signedIn();
+    onlineManager.setOnline(false);
     await warmTabs(client);
     expect(sent()).toEqual([]);
     expect(client.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('warms a guest’s tabs as the guest’s tabs ask, so a guest’s first tap asks nothing', async () => {
+    const { client, server, sent } = signedIn({}, false);
+    await warmTabs(client);
+    expect(sent()).toEqual([
+      ['/mobile/activity/list', PAGE_ONE],
+      ['/mobile/activity/banner/list', PAGE_ONE],
+      ['/mobile/jobs/list', PAGE_ONE],
+      ['/mobile/jobs/index', {}],
+    ]);
+    expect(server.requests.every((r) => !r.headers['Member-Authorization'])).toBe(true);
+    const before = server.requests.length;
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + 5000);
+
+    const life = renderScreen(LifeIndexScreen as Screen, 'MyFavorite', undefined, {
+      queryClient: client,
+    });
+    expect(await screen.findByText('创业交流会')).toBeTruthy();
+    await settle(300);
+    life.unmount();
+    renderScreen(StartupIndexScreen as Screen, 'MyFavorite', undefined, { queryClient: client });
+    expect(await screen.findByText('社区团购合伙人')).toBeTruthy();
+    await settle(300);
+    expect(server.requests.slice(before)).toEqual([]);
+  });
+
+  it('a sign-in during a guest’s warm-up stops the rest', async () => {
+    const { client, store, server } = signedIn(
+      { '/mobile/activity/list': reply.after(200, { code: 200, data: activities, total: 1 }) },
+      false,
+    );
+    const warming = warmTabs(client);
+    await waitFor(() => expect(server.calls('/mobile/activity/list')).toHaveLength(1));
+    store.getState().updateToken({ token: TEST_TOKEN });
+    await warming;
+    expect(server.requests.map((r) => r.path)).toEqual(['/mobile/activity/list']);
   });
 
   it('a failed or refused warm-up is silent, keeps nothing, and the tab asks itself', async () => {
