@@ -21,6 +21,8 @@ export type WebPictureProps = {
   label?: string;
   /** Drawn under the picture until it has loaded (and kept should it fail). */
   placeholder?: string;
+  /** The box's colour while the picture is not in, where no placeholder picture is given. */
+  tint?: string;
   priority?: ImageProps['priority'];
   loading?: 'eager' | 'lazy';
   /** 'sync' when the picture must be in the very frame that first shows it. */
@@ -42,6 +44,7 @@ export default function WebPicture({
   fit = 'cover',
   label = '',
   placeholder,
+  tint,
   priority,
   loading,
   decoding,
@@ -64,7 +67,7 @@ export default function WebPicture({
     fetchPriority: priority === 'normal' ? undefined : priority,
     style: [styles.fill, { objectFit: fit }],
     onLoad: () => {
-      if (placeholder) setSettled({ uri, state: 'loaded' });
+      if (placeholder || tint) setSettled({ uri, state: 'loaded' });
       onLoad?.();
     },
     onError: () => {
@@ -73,7 +76,10 @@ export default function WebPicture({
     },
   });
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View
+      style={[styles.box, style, tint && state !== 'loaded' ? { backgroundColor: tint } : null]}
+      testID={testID}
+    >
       {placeholder && state !== 'loaded'
         ? createElement('img', {
             src: placeholder,

@@ -2,13 +2,18 @@
  * The browser's pictures: plain `img` elements as the page's own drawing has them, the
  * placeholder of remote pictures, and the first screen's hand-off from the page's drawing.
  */
+import { waitFor } from '@testing-library/react-native';
 import React, { act } from 'react';
+import { thumbHashToAverageRGBA } from 'thumbhash';
 
 import { renderInPage } from '../../test/webCamera';
+import { markFirstContent } from '@/kit/firstContent';
 import { armEarlyPaint } from '@/platform/earlyPaint';
 import CacheImg from './CacheImg';
+import { CACHE_IMG_THUMBHASH } from './cacheImgShared';
 import HandOffImg from './HandOffImg';
 import Img from './Img';
+import { PLACEHOLDER_TINT } from './placeholder.web';
 
 // The web build gives a bundled picture as its address (jest's stand-in would be a number).
 jest.mock('@/Assets/Common', () => ({
@@ -55,25 +60,41 @@ describe('Img in the browser', () => {
 });
 
 describe('CacheImg in the browser', () => {
-  it('shows the ThumbHash placeholder until the picture is in, then the picture alone', async () => {
+  it('shows the placeholder until the picture is in, then the picture alone', async () => {
     const page = await renderInPage(<CacheImg source={{ uri: ` ${REMOTE} ` }} />);
+    const box = page.host.firstElementChild as HTMLElement;
+    // The first screen's pictures wait under the placeholder's tint: no decoding yet.
+    expect(pictures(page.host).map((i) => i.getAttribute('src'))).toEqual([REMOTE]);
+    expect(box.style.backgroundColor).toBe('rgb(238, 234, 232)');
+    // Once the first rows are drawn the ThumbHash is decoded, and pictures still loading show it.
+    markFirstContent();
+    await waitFor(() => expect(pictures(page.host)).toHaveLength(2));
     const [placeholder, picture] = pictures(page.host);
     expect(placeholder.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
-    expect(picture.getAttribute('src')).toBe(REMOTE);
     expect(picture.getAttribute('loading')).toBe('lazy');
     fire(picture, 'load');
     expect(pictures(page.host).map((i) => i.getAttribute('src'))).toEqual([REMOTE]);
+    expect(box.style.backgroundColor).toBe('');
     await page.unmount();
   });
 
-  it('keeps the placeholder and drops the picture when it fails, never a broken sign', async () => {
+  it("the tint is the ThumbHash's own average colour", () => {
+    const bytes = Uint8Array.from(atob(CACHE_IMG_THUMBHASH), (c) => c.charCodeAt(0));
+    const { r, g, b } = thumbHashToAverageRGBA(bytes);
+    const hex = (v: number) =>
+      Math.round(v * 255)
+        .toString(16)
+        .padStart(2, '0');
+    expect(`#${hex(r)}${hex(g)}${hex(b)}`).toBe(PLACEHOLDER_TINT);
+  });
+
+  it('drops the picture when it fails, never showing a broken sign', async () => {
     const page = await renderInPage(
       <CacheImg source={{ uri: REMOTE }} accessibilityLabel="封面" />,
     );
-    fire(pictures(page.host)[1], 'error');
-    const left = pictures(page.host);
-    expect(left).toHaveLength(1);
-    expect(left[0].getAttribute('src')).toMatch(/^data:image\/png/);
+    fire(pictures(page.host).at(-1) as HTMLImageElement, 'error');
+    expect(pictures(page.host).some((i) => i.getAttribute('src') === REMOTE)).toBe(false);
+    expect((page.host.firstElementChild as HTMLElement).style.backgroundColor).not.toBe('');
     await page.unmount();
   });
 

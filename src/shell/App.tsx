@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnswerCacheProvider } from '@/services/cache/queryClient';
@@ -8,6 +7,7 @@ import GestureRoot from '@/platform/GestureRoot';
 import { lockPortraitUp } from '@/platform/orientation';
 import { holdSplash } from '@/platform/splash';
 import { debugLog } from '@/kit/log';
+import ToastLayer from '@/kit/toast/ToastLayer';
 import { armEarlyPaint, earlyPaintShown, endEarlyPaint } from '@/platform/earlyPaint';
 import { startMetrics } from '@/platform/startMetrics';
 import StartBackdrop from '@/shell/init/StartBackdrop';
@@ -47,10 +47,10 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <AnswerCacheProvider>
-          <RootSiblingParent>
+          <ToastLayer>
             <StatusBar style="dark" />
             <AppNavigator />
-          </RootSiblingParent>
+          </ToastLayer>
         </AnswerCacheProvider>
       </SafeAreaProvider>
     </GestureRoot>
