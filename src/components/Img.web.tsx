@@ -1,32 +1,13 @@
 import type { ImageProps } from 'expo-image';
 import React from 'react';
 
-import WebPicture, { pictureUri } from './WebPicture.web';
+import WebPicture, { fromImageProps } from './WebPicture.web';
 
 /**
  * The browser's picture: a plain `img`. Decorative unless a label says what it shows (an
  * empty alt, so screen readers skip it instead of reading a file name); a labelled one is
  * named by its alt, the one element that claims the picture.
  */
-export default function Img({
-  source,
-  style,
-  contentFit,
-  accessibilityLabel,
-  priority,
-  loading,
-  testID,
-}: ImageProps) {
-  const uri = pictureUri(source);
-  return (
-    <WebPicture
-      uri={uri}
-      style={style}
-      fit={contentFit}
-      label={accessibilityLabel ?? ''}
-      priority={priority}
-      loading={loading}
-      testID={testID}
-    />
-  );
+export default function Img(props: ImageProps) {
+  return <WebPicture {...fromImageProps(props)} />;
 }

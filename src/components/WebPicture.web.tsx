@@ -13,6 +13,19 @@ export function pictureUri(source: ImageProps['source']): string {
   return '';
 }
 
+/** The picture library's props, as a browser picture takes them. */
+export function fromImageProps(props: ImageProps): WebPictureProps {
+  return {
+    uri: pictureUri(props.source),
+    style: props.style,
+    fit: props.contentFit,
+    label: props.accessibilityLabel ?? '',
+    priority: props.priority,
+    loading: props.loading,
+    testID: props.testID,
+  };
+}
+
 export type WebPictureProps = {
   uri: string;
   style?: StyleProp<ImageStyle>;
