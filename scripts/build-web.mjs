@@ -124,7 +124,10 @@ export function inlinePictures(html) {
 export function appPictures(html, outDir) {
   return html.replace(/data-(now|src)="%DATA:([^%]+)%"/g, (whole, _kind, file) => {
     const { dir, name, ext } = path.parse(file);
-    const md5 = crypto.createHash('md5').update(fs.readFileSync(path.join(root, file))).digest('hex');
+    const md5 = crypto
+      .createHash('md5')
+      .update(fs.readFileSync(path.join(root, file)))
+      .digest('hex');
     const address = `/assets/${dir}/${name}.${md5}${ext}`;
     if (!fs.existsSync(path.join(outDir, address))) return whole;
     return `${whole} data-app="${address}"`;
@@ -278,10 +281,7 @@ export async function buildWeb(exportArgs, env = process.env) {
   const page = earlyFeedRequest(
     loadAppAfterEarlyPaint(inlinePictures(appPictures(html, outDir))),
     apiBaseUrl,
-  ).replace(
-    '</body>',
-    '<script src="/sw-register.js" defer></script></body>',
-  );
+  ).replace('</body>', '<script src="/sw-register.js" defer></script></body>');
   const csp = contentSecurityPolicy(apiBaseUrl, webUrl, inlineScripts(page).map(sourceHash));
   fs.writeFileSync(
     indexFile,
