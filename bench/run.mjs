@@ -1097,7 +1097,6 @@ async function main() {
     '|---|---|---|---|---|---|---|',
     contentRow(`${CPU_SLOWDOWN}× slower CPU`, c.cpu),
     contentRow(`${CPU_SLOWDOWN}× slower CPU and slow 4G (150 ms, 1.6 Mbps)`, c.slow),
-    '',
     `| no throttling (median of ${COLD_LOADS}, in the page, service worker not blocked) | ${ms0(t.bare)} | ${ms0(t.appNews)} | ${ratio(t.appNews, t.bare)}× | | | |`,
     '',
     `Runs, visible, ms: CPU app ${runList(c.cpu.app, 'visible')}; bare ${runList(c.cpu.bare, 'visible')}; ` +
