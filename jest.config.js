@@ -17,7 +17,7 @@ const app = (name, preset, options = {}) => ({
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: ALIAS,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@tanstack/.*|redux-persist|react-native-root-toast|react-native-root-siblings|@reduxjs/.*|immer|react-redux))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@tanstack/.*|react-native-root-toast|react-native-root-siblings|thumbhash))',
   ],
   ...options,
 });

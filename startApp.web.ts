@@ -15,8 +15,15 @@ const stages: (() => void)[] = [
   // that names an export the app uses anyway: a require of the library itself would count as
   // using every export, and none could be dropped.
   () => require('./src/shell/startStages/expo'),
-  () => require('./src/services/session/store'),
   () => require('./src/services/cache/queryClient'),
+  () => {
+    const { createSessionStore, runSession } =
+      require('./src/services/session/store') as typeof import('./src/services/session/store');
+    const { queryClient } =
+      require('./src/services/cache/queryClient') as typeof import('./src/services/cache/queryClient');
+    // The saved session starts coming back now; nothing waits for it.
+    runSession(createSessionStore({ persist: true, queryClient }));
+  },
   () => {
     const { queryClient } =
       require('./src/services/cache/queryClient') as typeof import('./src/services/cache/queryClient');

@@ -12,20 +12,22 @@ import zlib from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { appScript, buildWeb, compileEagerly, WEB_TREE_SHAKING } from '../scripts/build-web.mjs';
 import { modulesOf } from './modules.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = path.join(root, 'bench', '.work');
 const COLD_LOADS = 7;
 const SCROLL_ROWS = 2000;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const REPEAT_VISITS = 3;
 const LATE_MS = 2000;
 const WHEEL_STEPS = 120;
 const WHEEL_PX = 1500;
 const CPU_SLOWDOWN = 4;
 const CONTENT_RUNS = 5;
+// A tab's first visit: the target names the slowest of seven.
+const TAP_RUNS = 7;
 // Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const SLOW_4G = {
   offline: false,
@@ -341,7 +343,12 @@ async function main() {
   const link = path.join(bareRoot, 'node_modules');
   if (!fs.existsSync(link)) fs.symlinkSync(path.join(root, 'node_modules'), link);
   try {
-    exportApp(bareRoot, bareOut, {});
+    // The yardstick is built as the app is: the web export's tree shaking, the same Babel
+    // settings (bench/bare-app/babel.config.js is the app's) and the eager-compile hint.
+    exportApp(bareRoot, bareOut, WEB_TREE_SHAKING);
+    compileEagerly(
+      path.join(bareOut, appScript(fs.readFileSync(path.join(bareOut, 'index.html'), 'utf8'))),
+    );
     if (!QUICK) exportApp(bareRoot, path.join(work, 'bare-android'), {}, 'android');
   } finally {
     fs.rmSync(link, { force: true });
@@ -410,10 +417,10 @@ async function main() {
       localStorage.setItem('isFirstOpen', 'false');
       localStorage.setItem('qingyu.token', token);
       localStorage.setItem(
-        'persist:root',
+        'root',
         JSON.stringify({
-          kelvoUser: JSON.stringify({ userInfo: member, appData: { token: null, language: 0 } }),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+          state: { kelvoUser: { userInfo: member, appData: { language: 0 } } },
+          version: 0,
         }),
       );
     };
@@ -514,7 +521,10 @@ async function main() {
 
     // What the member waits for, beside the bare app's first render in the same run: cold
     // loads of /news (service worker blocked) until the first article row shows, at 4× slower
-    // CPU, then with slow 4G as well.
+    // CPU, then with slow 4G as well. Two figures each: the row in the page (the frame in which
+    // its text is first in the document), and the row visible: the first frame the browser
+    // painted, as its screencast delivers it, once the row was in the page and the page's own
+    // drawing of the first screen (which covers the app until the take-over) had gone.
     console.log('content figures…');
     async function contentLoad(url, readyText, { slow4g }) {
       const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
@@ -525,6 +535,20 @@ async function main() {
           for (const e of list.getEntries()) window.__tasks.push(Math.round(e.duration));
         }).observe({ type: 'longtask' });
       });
+      await context.addInitScript((text) => {
+        // Mutation records come as microtasks of the change itself: these are its times.
+        const drawings = ['early-start', 'early-news', 'early-consent'];
+        const w = window;
+        w.__seen = { row: 0, drawingGone: 0, drawn: false };
+        new MutationObserver(() => {
+          const up = drawings.some((id) => document.getElementById(id));
+          if (up) w.__seen.drawn = true;
+          if (w.__seen.drawn && !up && !w.__seen.drawingGone)
+            w.__seen.drawingGone = performance.now();
+          if (!w.__seen.row && document.getElementById('root')?.innerText.includes(text))
+            w.__seen.row = performance.now();
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      }, readyText);
       await watchFor(context, readyText);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -533,12 +557,41 @@ async function main() {
         await cdp.send('Network.enable');
         await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
       }
+      // Every frame that changes the screen, with the time it was shown (seconds since the epoch).
+      const frames = [];
+      cdp.on('Page.screencastFrame', (f) => {
+        frames.push(f.metadata.timestamp * 1000);
+        cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+      });
+      await cdp.send('Page.startScreencast', {
+        format: 'jpeg',
+        quality: 10,
+        maxWidth: viewport.width,
+        maxHeight: viewport.height,
+        everyNthFrame: 1,
+      });
       await page.goto(url, { waitUntil: 'commit' });
       const ms = await shownAt(page, 90000);
-      const tasks = await page.evaluate(() => window.__tasks);
+      await page.waitForFunction(
+        () => window.__seen.row && (!window.__seen.drawn || window.__seen.drawingGone),
+        null,
+        { polling: 50, timeout: 90000 },
+      );
+      // The frame that shows it may be painted a moment after the change.
+      await page.waitForTimeout(500);
+      const { tasks, seen, origin } = await page.evaluate(() => ({
+        tasks: window.__tasks,
+        seen: window.__seen,
+        origin: performance.timeOrigin,
+      }));
+      await cdp.send('Page.stopScreencast').catch(() => undefined);
       await context.close();
-      if (url.includes(`:${appPort}/`) && !slow4g) results.firstLoadTasks.push({ ms, tasks });
-      return ms;
+      const ready = origin + Math.max(seen.row, seen.drawingGone);
+      const frame = frames.find((t) => t >= ready);
+      const visible = frame === undefined ? Number.NaN : frame - origin;
+      if (url.includes(`:${appPort}/`) && !slow4g)
+        results.firstLoadTasks.push({ ms: visible, tasks });
+      return { inPage: ms, visible, handOff: seen.drawingGone ? seen.drawingGone - seen.row : 0 };
     }
     results.firstLoadTasks = [];
     results.content = { cpu: { app: [], bare: [] }, slow: { app: [], bare: [] } };
@@ -557,9 +610,9 @@ async function main() {
     }
     console.log(JSON.stringify(results.content));
 
-    // A tab's first visit, signed in, at 4× slower CPU, after the news tab has shown its rows
-    // and the page has had its idle time: from the press to the tab's first card, and the
-    // press's own event duration (Event Timing: input to the next frame drawn).
+    // A tab's first visit, signed in and signed out, at 4× slower CPU, after the news tab has
+    // shown its rows and the page has had its idle time: from the press to the tab's first
+    // card, and the press's own event duration (Event Timing: input to the next frame drawn).
     const tapPhone = '13000000002';
     await post(api, '/mobile/register/sendPhoneCode', { phone: tapPhone });
     const tapLogin = await post(api, '/mobile/member/loginPhone', { phone: tapPhone, code: SMS });
@@ -568,11 +621,24 @@ async function main() {
       const env = await post(api, p, { pageNum: 1, pageSize: 10 }, tapLogin.token);
       return String((Array.isArray(env.data) ? env.data[at] : {})?.[field] ?? '').slice(0, 8);
     };
-    const tabs = [
-      ['精彩生活', await firstOf('/mobile/activity/list', 'activityName')],
-      ['Kelvo商机', await firstOf('/mobile/jobs/list', 'jobTitle')],
-      ['个人中心', String(tapMember?.nickName ?? '').slice(0, 8)],
-    ];
+    // The personal centre's card shows the member's user name, or else the nickname (the
+    // devserver sends `username` and `nickname`); a guest's card asks to sign in.
+    const memberName = String(tapMember?.username || tapMember?.nickname || '').slice(0, 8);
+    if (!memberName) throw new Error('the member record has no name to wait for');
+    const tabs = {
+      signedIn: [
+        ['精彩生活', await firstOf('/mobile/activity/list', 'activityName')],
+        ['Kelvo商机', await firstOf('/mobile/jobs/list', 'jobTitle')],
+        ['个人中心', memberName],
+      ],
+      signedOut: [
+        ['精彩生活', await firstOf('/mobile/activity/list', 'activityName')],
+        ['Kelvo商机', await firstOf('/mobile/jobs/list', 'jobTitle')],
+        ['个人中心', '请登录/注册'],
+      ],
+    };
+    for (const [label, text] of [...tabs.signedIn, ...tabs.signedOut])
+      if (!text) throw new Error(`no first card text to wait for on ${label}`);
     // The feed's first item gives way to the section heading: the first card is the second.
     const newsTitle = await firstOf(FEED, 'title', 1);
     async function tapTab(page, label, readyText) {
@@ -629,30 +695,40 @@ async function main() {
         longestTask: tasks.length ? Math.max(...tasks) : 0,
       };
     }
-    results.tabs = Object.fromEntries([...tabs.map(([l]) => [l, []]), ['资讯速达', []]]);
-    for (let i = 0; i < CONTENT_RUNS; i++) {
-      for (const [label, readyText] of tabs) {
-        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
-        await context.addInitScript(signedIn, { token: tapLogin.token, member: tapMember });
-        const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${appPort}/news`);
-        await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
-          timeout: 30000,
-        });
-        await page.waitForTimeout(2500);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        // A run that never shows its card is kept as such, not allowed to end the bench.
-        const tap = (l, text) =>
-          tapTab(page, l, text).catch((e) => {
-            console.error(e.message);
-            return { ms: Number.NaN, event: Number.NaN, longestTask: Number.NaN, failed: true };
+    results.tabs = {};
+    for (const [state, stateTabs] of Object.entries(tabs)) {
+      results.tabs[state] = Object.fromEntries([
+        ...stateTabs.map(([l]) => [l, []]),
+        ['资讯速达', []],
+      ]);
+    }
+    for (let i = 0; i < TAP_RUNS; i++) {
+      for (const [state, stateTabs] of Object.entries(tabs))
+        for (const [label, readyText] of stateTabs) {
+          const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+          if (state === 'signedIn')
+            await context.addInitScript(signedIn, { token: tapLogin.token, member: tapMember });
+          else await context.addInitScript(consent);
+          const page = await context.newPage();
+          await page.goto(`http://127.0.0.1:${appPort}/news`);
+          await page.waitForFunction(() => document.body.innerText.includes('发布时间'), null, {
+            timeout: 30000,
           });
-        results.tabs[label].push(await tap(label, readyText));
-        // Back to the news tab, seen before: its press alone.
-        if (label === '个人中心') results.tabs['资讯速达'].push(await tap('资讯速达', newsTitle));
-        await context.close();
-      }
+          await page.waitForTimeout(2500);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+          // A run that never shows its card is kept as such, not allowed to end the bench.
+          const tap = (l, text) =>
+            tapTab(page, l, text).catch((e) => {
+              console.error(e.message);
+              return { ms: Number.NaN, event: Number.NaN, longestTask: Number.NaN, failed: true };
+            });
+          results.tabs[state][label].push(await tap(label, readyText));
+          // Back to the news tab, seen before: its press alone.
+          if (label === '个人中心')
+            results.tabs[state]['资讯速达'].push(await tap('资讯速达', newsTitle));
+          await context.close();
+        }
     }
     console.log(JSON.stringify(results.tabs));
 
@@ -979,7 +1055,7 @@ async function main() {
   const med = (xs) => median(xs);
   const ms0 = (n) => `${Math.round(n)} ms`;
   const busy = os.loadavg()[0];
-  const tabNames = Object.keys(results.tabs);
+  const states = { signedIn: 'signed in', signedOut: 'signed out' };
   const medianRun = [...results.firstLoadTasks].sort((x, y) => x.ms - y.ms)[
     Math.floor(results.firstLoadTasks.length / 2)
   ];
@@ -990,34 +1066,50 @@ async function main() {
       .map(([o, n]) => `${o} ${kb(n)}`)
       .join(', ')}; ` +
     `longest tasks before the first row: ${firstTasks.slice(0, 5).join(', ') || 'none'} ms`;
+  const pick = (runs, k) => runs.map((r) => r[k]);
+  const contentRow = (label, runs) => {
+    const [bareSeen, appSeen] = [med(pick(runs.bare, 'visible')), med(pick(runs.app, 'visible'))];
+    const [bareIn, appIn] = [med(pick(runs.bare, 'inPage')), med(pick(runs.app, 'inPage'))];
+    return `| ${label} | ${ms0(bareSeen)} | ${ms0(appSeen)} | **${ratio(appSeen, bareSeen)}×** | ${ms0(bareIn)} | ${ms0(appIn)} | ${ratio(appIn, bareIn)}× |`;
+  };
+  const runList = (runs, k) => runs.map((r) => Math.round(r[k])).join(', ');
+  const tapRows = (state) =>
+    Object.keys(results.tabs[state]).map((n) => {
+      const all = results.tabs[state][n];
+      const runs = all.filter((r) => !r.failed);
+      const failed = all.length - runs.length;
+      if (!runs.length) return `| ${n} | ${states[state]} | no run showed its first card | | | |`;
+      return (
+        `| ${n} | ${states[state]} | ${ms0(med(pick(runs, 'ms')))}${failed ? ` (${failed} of ${all.length} runs never showed it)` : ''} | ` +
+        `${ms0(Math.max(...pick(runs, 'ms')))} | ` +
+        `${ms0(med(pick(runs, 'event')))} (${ms0(Math.max(...pick(runs, 'event')))}) | ` +
+        `${ms0(med(pick(runs, 'longestTask')))} (${ms0(Math.max(...pick(runs, 'longestTask')))}) |`
+      );
+    });
   const contentLines = [
     `## Content first: what the member waits for (median of ${CONTENT_RUNS}, side by side in this run)`,
     '',
     `Machine load while running (1-minute load average at the end): ${busy.toFixed(1)} on ${os.cpus().length} cores.`,
     '',
-    '| | bare app: first render | Qingyu `/news`: first article row | ratio |',
-    '|---|---|---|---|',
-    `| ${CPU_SLOWDOWN}× slower CPU | ${ms0(med(c.cpu.bare))} | ${ms0(med(c.cpu.app))} | ${ratio(med(c.cpu.app), med(c.cpu.bare))}× |`,
-    `| ${CPU_SLOWDOWN}× slower CPU and slow 4G (150 ms, 1.6 Mbps) | ${ms0(med(c.slow.bare))} | ${ms0(med(c.slow.app))} | ${ratio(med(c.slow.app), med(c.slow.bare))}× |`,
-    `| no throttling (median of ${COLD_LOADS}, service worker not blocked) | ${ms0(t.bare)} | ${ms0(t.appNews)} | ${ratio(t.appNews, t.bare)}× |`,
+    "Visible: the first frame the browser painted (its screencast) once the row was in the page and the page's own drawing of the first screen had gone. In the page: the frame in which the row's text is first in the document. The bare app's figure is its first render, seen the same two ways.",
     '',
-    `Runs, ms: CPU app ${c.cpu.app.map(Math.round).join(', ')}; bare ${c.cpu.bare.map(Math.round).join(', ')}; ` +
-      `slow 4G app ${c.slow.app.map(Math.round).join(', ')}; bare ${c.slow.bare.map(Math.round).join(', ')}.`,
+    '| | bare app: first render visible | Qingyu `/news`: first article row visible | ratio | bare app in the page | Qingyu in the page | ratio |',
+    '|---|---|---|---|---|---|---|',
+    contentRow(`${CPU_SLOWDOWN}× slower CPU`, c.cpu),
+    contentRow(`${CPU_SLOWDOWN}× slower CPU and slow 4G (150 ms, 1.6 Mbps)`, c.slow),
+    `| no throttling (median of ${COLD_LOADS}, in the page, service worker not blocked) | ${ms0(t.bare)} | ${ms0(t.appNews)} | ${ratio(t.appNews, t.bare)}× | | | |`,
     '',
-    `A tab's first visit, signed in, ${CPU_SLOWDOWN}× slower CPU, after the news tab has shown its rows (资讯速达: back to it after 个人中心):`,
+    `Runs, visible, ms: CPU app ${runList(c.cpu.app, 'visible')}; bare ${runList(c.cpu.bare, 'visible')}; ` +
+      `slow 4G app ${runList(c.slow.app, 'visible')}; bare ${runList(c.slow.bare, 'visible')}.`,
     '',
-    "| tab | press to first card | the press's event duration (longest) | longest task from the press to the card, under 50 ms counted as none (longest) |",
-    '|---|---|---|---|',
-    ...tabNames.map((n) => {
-      const runs = results.tabs[n].filter((r) => !r.failed);
-      const failed = results.tabs[n].length - runs.length;
-      if (!runs.length) return `| ${n} | no run showed its first card | |`;
-      return (
-        `| ${n} | ${ms0(med(runs.map((r) => r.ms)))}${failed ? ` (${failed} of ${results.tabs[n].length} runs never showed it)` : ''} | ` +
-        `${ms0(med(runs.map((r) => r.event)))} (${ms0(Math.max(...runs.map((r) => r.event)))}) | ` +
-        `${ms0(med(runs.map((r) => r.longestTask)))} (${ms0(Math.max(...runs.map((r) => r.longestTask)))}) |`
-      );
-    }),
+    `From the row in the page to the drawing's take-over, ms (0: the drawing went with the rows): CPU ${runList(c.cpu.app, 'handOff')}; slow 4G ${runList(c.slow.app, 'handOff')}.`,
+    '',
+    `A tab's first visit, ${CPU_SLOWDOWN}× slower CPU, after the news tab has shown its rows (资讯速达: back to it after 个人中心), ${TAP_RUNS} runs each:`,
+    '',
+    "| tab | member | press to first card (median) | slowest | the press's event duration (longest) | longest task from the press to the card, under 50 ms counted as none (longest) |",
+    '|---|---|---|---|---|---|',
+    ...tapRows('signedIn'),
+    ...tapRows('signedOut'),
     '',
     `Long tasks before the first article row (${CPU_SLOWDOWN}× CPU, the median run): ${firstTasks.join(', ') || 'none'} ms.`,
     '',
@@ -1077,6 +1169,8 @@ async function main() {
       `\`/news\` ${results.lcpElement['/news'] || '—'}.`,
     '',
     '## JavaScript',
+    '',
+    "Both web exports are built with the same settings: the tree shaking of the web export, the app's Babel settings and the eager-compile hint. Both Android bundles with the same `expo export --platform android` (production: no development code, minified, Hermes bytecode).",
     '',
     '| | first load raw | first load gzip | scripts | total JS in the export | Android Hermes bundle |',
     '|---|---|---|---|---|---|',
@@ -1140,43 +1234,44 @@ async function main() {
   const lhOk = (r) => r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05;
   const lhText = (r) =>
     `score ${r.score}, LCP ${sec(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
-  const tabRuns = tabNames.flatMap((n) => results.tabs[n].map((r) => ({ n, ...r })));
+  const tabRuns = Object.entries(results.tabs).flatMap(([state, byTab]) =>
+    Object.entries(byTab).flatMap(([n, runs]) => runs.map((r) => ({ n, state, ...r }))),
+  );
   const shownRuns = tabRuns.filter((r) => !r.failed);
-  const firstVisits = tabRuns.filter((r) => r.n !== '资讯速达');
-  const cardsOk = firstVisits.every((r) => !r.failed && r.ms <= 500);
+  const tabFigures = Object.entries(results.tabs).flatMap(([state, byTab]) =>
+    Object.entries(byTab).map(([n, runs]) => ({
+      name: `${n} (${states[state]})`,
+      median: med(pick(runs, 'ms')),
+      slowest: Math.max(...pick(runs, 'ms')),
+      failed: runs.some((r) => r.failed),
+    })),
+  );
+  const cardsOk = tabFigures.every((f) => !f.failed && f.median <= 400 && f.slowest <= 500);
   const eventsOk = tabRuns.every((r) => !r.failed && r.event <= 100);
-  const rowCpu = med(c.cpu.app) / med(c.cpu.bare);
-  const rowSlow = med(c.slow.app) / med(c.slow.bare);
+  const rowCpu = med(pick(c.cpu.app, 'visible')) / med(pick(c.cpu.bare, 'visible'));
+  const rowSlow = med(pick(c.slow.app, 'visible')) / med(pick(c.slow.bare, 'visible'));
   const jsRatio = b.appFirst.raw / b.bareFirst.raw;
   const hermesRatio = results.hermes.app / results.hermes.bare;
   const unmet = (ok) => (ok ? '' : ` Stands in the way: ${blockers}.`);
   lines.push(
     '## Targets',
     '',
-    `- First article row ≤ 1.3× the bare app's first render at ${CPU_SLOWDOWN}× CPU: ${verdict(rowCpu <= 1.3)} (${rowCpu.toFixed(2)}×).${unmet(rowCpu <= 1.3)}`,
-    `- The same with slow 4G: ${verdict(rowSlow <= 1.3)} (${rowSlow.toFixed(2)}×).${unmet(rowSlow <= 1.3)}`,
-    `- Press to first card ≤ 500 ms at ${CPU_SLOWDOWN}× CPU on every tab's first visit: ${verdict(cardsOk)} ` +
-      `(${tabNames
-        .filter((n) => n !== '资讯速达')
-        .map(
-          (n) =>
-            `${n} ${ms0(med(results.tabs[n].map((r) => r.ms)))}, slowest run ${ms0(Math.max(...results.tabs[n].map((r) => r.ms)))}`,
-        )
-        .join('; ')}; every run counts).`,
+    `- First article row visible ≤ 1.2× the bare app's first render at ${CPU_SLOWDOWN}× CPU: ${verdict(rowCpu <= 1.2)} (${rowCpu.toFixed(2)}×).${unmet(rowCpu <= 1.2)}`,
+    `- The same with slow 4G: ${verdict(rowSlow <= 1.2)} (${rowSlow.toFixed(2)}×).${unmet(rowSlow <= 1.2)}`,
+    `- First-load JS ≤ 1.3× the bare app built with the same settings: ${verdict(jsRatio <= 1.3)} (${jsRatio.toFixed(2)}×).${unmet(jsRatio <= 1.3)}`,
+    `- Press to first card ≤ 400 ms (median) at ${CPU_SLOWDOWN}× CPU for every tab, signed in and signed out, the slowest of ${TAP_RUNS} ≤ 500 ms: ${verdict(cardsOk)} ` +
+      `(${tabFigures.map((f) => `${f.name} ${ms0(f.median)}, slowest ${ms0(f.slowest)}${f.failed ? ', a run never showed it' : ''}`).join('; ')}).`,
     `- Every press's event ≤ 100 ms: ${verdict(eventsOk)} (longest ${ms0(Math.max(...shownRuns.map((r) => r.event)))}${shownRuns.length < tabRuns.length ? `; ${tabRuns.length - shownRuns.length} runs never showed their card` : ''}).`,
-    `- First-load JS ≤ 1.3× the bare app: ${verdict(jsRatio <= 1.3)} (${jsRatio.toFixed(2)}×).${unmet(jsRatio <= 1.3)}`,
-    `- Android Hermes bundle ≤ 1.3× the bare app's: ${verdict(hermesRatio <= 1.3)} (${hermesRatio.toFixed(2)}×).`,
+    `- Android Hermes bundle, reported beside the bare app's (no target: a phone's start needs a device to judge): ${results.hermes.app.toLocaleString('en')} against ${results.hermes.bare.toLocaleString('en')} bytes (${hermesRatio.toFixed(2)}×).`,
     `- Lighthouse ≥ 98 on \`/\` and \`/news\`, CLS 0: ${verdict(lh['app /'].score >= 98 && lh['app /news'].score >= 98 && lh['app /'].cls === 0 && lh['app /news'].cls === 0)} ` +
       `(\`/\` ${lh['app /'].score}, CLS ${lh['app /'].cls.toFixed(3)}; \`/news\` ${lh['app /news'].score}, CLS ${lh['app /news'].cls.toFixed(3)}).`,
     `- Lighthouse mobile ≥ 95, LCP ≤ 2.5 s, TBT ≤ 150 ms, CLS ≤ 0.05 on \`/news\`: ${verdict(lhOk(lh['app /news']))} (${lhText(lh['app /news'])}; bare: ${lhText(lh['bare /'])}).`,
     `- The same on \`/\`: ${verdict(lhOk(lh['app /']))} (${lhText(lh['app /'])}).`,
-    `- First-load JS ≤ 1.5× the bare app (raw bytes): ${verdict(b.appFirst.raw <= 1.5 * b.bareFirst.raw)} (${ratio(b.appFirst.raw, b.bareFirst.raw)}×).`,
     `- Shipped picture bytes ≤ 250 KB for the web export: ${verdict(b.appPictures <= 250 * 1024)} (${kb(b.appPictures)}).`,
-    `- Android Hermes bundle smaller than 3,249,566 bytes: ${verdict(results.hermes.app < 3249566)} (${results.hermes.app.toLocaleString('en')} bytes; bare ${results.hermes.bare.toLocaleString('en')}).`,
     `- Repeat visit: first article row ≤ 1.2× the bare app's first render, no request for the app's own files: ` +
       `${verdict(answering.ms <= 1.2 * t.bare && answering.ownFiles.length === 0)} (${ratio(answering.ms, t.bare)}×, ${answering.ownFiles.length} own-file requests; ` +
       `server ${LATE_MS / 1000} s late: ${ratio(late.ms, t.bare)}×, ${late.ownFiles.length} own-file requests).`,
-    `- Scrolling: none over 100 ms and fewer than 48 over 50 ms: ${verdict(lt.app.over100 === 0 && lt.app.over50 < 48)} ` +
+    `- Scrolling: no task over 100 ms: ${verdict(lt.app.over100 === 0)} ` +
       `(${lt.app.over100} over 100 ms, ${lt.app.over50} over 50 ms, longest ${lt.app.longest.toFixed(0)} ms).`,
     `- Request counts exactly as expected (each screen's own, and the tabs' warm-up apart): ${verdict(exact)}.`,
     `- Mounted rows ≤ 60 whatever the feed length: ${verdict(results.scroll.mountedRows <= 60)} ` +

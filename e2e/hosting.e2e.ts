@@ -61,14 +61,9 @@ describe("the page's first script", () => {
     // Our own answer cache's name: the file read is the app's.
     expect(script).toContain('qingyu.answers');
     // Each an export (or the code behind one) nothing in the app imports: the query library's
-    // (its compiled form passes exports on through a list), react-redux's `connect` (one file,
-    // one list), and navigation's and Expo's, which the start stages bring in.
-    const unused = [
-      'useSuspenseQueries',
-      'areMergedPropsEqual',
-      'createStaticNavigation',
-      'getExpoGoProjectConfig',
-    ];
+    // (its compiled form passes exports on through a list), and navigation's and Expo's, which
+    // the start stages bring in.
+    const unused = ['useSuspenseQueries', 'createStaticNavigation', 'getExpoGoProjectConfig'];
     expect(unused.filter((name) => script.includes(name))).toEqual([]);
   });
 });

@@ -224,7 +224,7 @@ describe('pull-to-refresh in the browser', () => {
 });
 
 describe('session storage in the browser', () => {
-  it('keeps the token in its own entry, never in "persist:root", across reloads', async () => {
+  it('keeps the token in its own entry, never in the session record, across reloads', async () => {
     const session = await signInDirect('13700001111');
     const app = await openApp(browser(), { session });
     const { page } = app;
@@ -247,11 +247,14 @@ describe('session storage in the browser', () => {
     await app.context.close();
   });
 
-  it('starts signed out without errors when "persist:root" is half-written', async () => {
+  it('starts signed out without errors when the session record is half-written', async () => {
     const app = await openApp(browser());
     const { page } = app;
     await page.getByRole('tab', { name: '资讯速达' }).waitFor();
-    await page.evaluate((r) => localStorage.setItem(r, '{"kelvoUser":"{\\"userInfo'), ROOT_ENTRY);
+    await page.evaluate(
+      (r) => localStorage.setItem(r, '{"state":{"kelvoUser":{"userInfo'),
+      ROOT_ENTRY,
+    );
     await page.reload();
     await page.getByRole('tab', { name: '个人中心' }).click();
     await page.waitForTimeout(800);
@@ -259,7 +262,7 @@ describe('session storage in the browser', () => {
     const root = await page.evaluate((r) => localStorage.getItem(r), ROOT_ENTRY);
     // Either dropped or rewritten as a readable, signed-out record.
     if (root !== null) {
-      const slice = JSON.parse(JSON.parse(root).kelvoUser);
+      const slice = JSON.parse(root).state.kelvoUser;
       expect(slice.appData.token ?? null).toBeNull();
       expect(slice.userInfo.memberId).toBeUndefined();
     }

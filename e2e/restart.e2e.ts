@@ -11,7 +11,9 @@ import {
   browserForFile,
   openApp,
   ANSWERS_ENTRY,
+  LEGACY_ROOT_ENTRY,
   ROOT_ENTRY,
+  savedSession,
   type Session,
   signInDirect,
   step,
@@ -54,31 +56,40 @@ async function expectHealthy(app: AppPage): Promise<void> {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-function rootRecord(slice: unknown): string {
+/** The record as an earlier build saved it, in redux-persist's format. */
+function legacyRecord(slice: unknown): string {
   return JSON.stringify({
     kelvoUser: JSON.stringify(slice),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
 }
 
-const VALID_ROOT = rootRecord({
+const VALID_LEGACY = legacyRecord({
   userInfo: { memberId: 5, username: '旧用户', nickname: '旧用户' },
   appData: { language: 0 },
 });
 
 describe('starting over what storage holds', () => {
   it.each<[string, Record<string, string>]>([
-    ['a session record that is not JSON', { [ROOT_ENTRY]: '{"kelvoUser":"{\\"userInfo' }],
-    ['a half-written session record', { [ROOT_ENTRY]: VALID_ROOT.slice(0, 60) }],
+    ['a session record that is not JSON', { [ROOT_ENTRY]: '{"state":{"kelvoUser' }],
     [
-      'a session record whose slice is not JSON',
-      { [ROOT_ENTRY]: JSON.stringify({ kelvoUser: '{"userInfo":{', _persist: '{}' }) },
-    ],
-    [
-      'a session record of an older shape',
-      { [ROOT_ENTRY]: rootRecord({ userInfo: '小青', appData: null, user: { id: 1 } }) },
+      'a half-written session record',
+      { [ROOT_ENTRY]: savedSession({ memberId: 5, nickname: '旧用户' }).slice(0, 40) },
     ],
     ['a session record that is a list', { [ROOT_ENTRY]: '[1,2,3]' }],
+    [
+      "an earlier build's record that is not JSON",
+      { [LEGACY_ROOT_ENTRY]: '{"kelvoUser":"{\\"userInfo' },
+    ],
+    ["a half-written earlier build's record", { [LEGACY_ROOT_ENTRY]: VALID_LEGACY.slice(0, 60) }],
+    [
+      "an earlier build's record whose slice is not JSON",
+      { [LEGACY_ROOT_ENTRY]: JSON.stringify({ kelvoUser: '{"userInfo":{', _persist: '{}' }) },
+    ],
+    [
+      "an earlier build's record of an older shape",
+      { [LEGACY_ROOT_ENTRY]: legacyRecord({ userInfo: '小青', appData: null, user: { id: 1 } }) },
+    ],
   ])('%s: starts signed out without a crash', async (_name, entries) => {
     const app = await openWith(entries, '/mine');
     await step(app, `restart-${_name}`, async () => {
@@ -89,11 +100,35 @@ describe('starting over what storage holds', () => {
     await app.context.close();
   });
 
+  it('a member signed in under an earlier build stays signed in, its record rewritten once', async () => {
+    const session = await signInDirect('13200000034');
+    const app = await openWith(
+      {
+        [TOKEN_ENTRY]: session.token,
+        [LEGACY_ROOT_ENTRY]: legacyRecord({ userInfo: session.userInfo, appData: { language: 0 } }),
+      },
+      '/mine',
+    );
+    await step(app, 'restart-earlier-record', async () => {
+      await visibleText(app.page, String(session.userInfo.nickname)).waitFor();
+      await app.page.waitForTimeout(800);
+      expect(await stored(app.page, LEGACY_ROOT_ENTRY)).toBeNull();
+      expect(
+        JSON.parse((await stored(app.page, ROOT_ENTRY)) ?? '{}').state.kelvoUser.userInfo,
+      ).toEqual(session.userInfo);
+      // And a reload reads the rewritten record.
+      await app.page.reload();
+      await visibleText(app.page, String(session.userInfo.nickname)).waitFor();
+      await expectHealthy(app);
+    });
+    await app.context.close();
+  });
+
   it('a token saved inside the record by an older build moves to the token store', async () => {
     const session = await signInDirect('13200000030');
     const app = await openWith(
       {
-        [ROOT_ENTRY]: rootRecord({
+        [LEGACY_ROOT_ENTRY]: legacyRecord({
           userInfo: session.userInfo,
           appData: { token: session.token, language: 0 },
         }),
@@ -105,6 +140,7 @@ describe('starting over what storage holds', () => {
       await app.page.waitForTimeout(1500);
       expect(await stored(app.page, TOKEN_ENTRY)).toBe(session.token);
       expect(await stored(app.page, ROOT_ENTRY)).not.toContain(session.token);
+      expect(await stored(app.page, LEGACY_ROOT_ENTRY)).toBeNull();
       await expectHealthy(app);
     });
     await app.context.close();

@@ -116,6 +116,24 @@ export function inlinePictures(html) {
     .replace(/data-now="(data:[^"]+)"/g, 'src="$1"');
 }
 
+/**
+ * Beside each picture the page draws, the address of the app's own copy of the same file in
+ * the export (`/assets/<folder>/<name>.<md5>.<ext>`, as Expo names it), so the page's script
+ * can ask for the copies the app will show while the app's script is still on its way.
+ */
+export function appPictures(html, outDir) {
+  return html.replace(/data-(now|src)="%DATA:([^%]+)%"/g, (whole, _kind, file) => {
+    const { dir, name, ext } = path.parse(file);
+    const md5 = crypto
+      .createHash('md5')
+      .update(fs.readFileSync(path.join(root, file)))
+      .digest('hex');
+    const address = `/assets/${dir}/${name}.${md5}${ext}`;
+    if (!fs.existsSync(path.join(outDir, address))) return whole;
+    return `${whole} data-app="${address}"`;
+  });
+}
+
 const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 /** The address of the app's first script, from the one tag Expo writes into the page. */
@@ -260,10 +278,10 @@ export async function buildWeb(exportArgs, env = process.env) {
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('<!-- web-csp -->')) throw new Error('index.html lost its policy marker');
   compileEagerly(path.join(outDir, appScript(html)));
-  const page = earlyFeedRequest(loadAppAfterEarlyPaint(inlinePictures(html)), apiBaseUrl).replace(
-    '</body>',
-    '<script src="/sw-register.js" defer></script></body>',
-  );
+  const page = earlyFeedRequest(
+    loadAppAfterEarlyPaint(inlinePictures(appPictures(html, outDir))),
+    apiBaseUrl,
+  ).replace('</body>', '<script src="/sw-register.js" defer></script></body>');
   const csp = contentSecurityPolicy(apiBaseUrl, webUrl, inlineScripts(page).map(sourceHash));
   fs.writeFileSync(
     indexFile,

@@ -22,10 +22,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { logout, updateToken, updateUserInfo, type Payload } from '@/services/session/kelvoUser';
-import { activateStore, createAppStore, type AppStore } from '@/services/session/store';
+import type { Payload } from '@/services/session/kelvoUser';
+import { createSessionStore, runSession, type SessionStore } from '@/services/session/store';
 import { navigationRef } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
 import type { RootStackParamList, RouteName } from '@/kit/navigation/types';
@@ -57,7 +56,7 @@ export type RenderAppOptions = {
 };
 
 export type AppRender = RenderResult & {
-  store: AppStore;
+  store: SessionStore;
   queryClient: QueryClient;
   /** The focused route, or undefined before the container is ready. */
   currentRoute(): { name: string; params?: object } | undefined;
@@ -92,9 +91,10 @@ function Placeholder({ route }: { route: { name: string } }) {
 }
 
 const liveClients: QueryClient[] = [];
+let endSession: () => void = () => undefined;
 
 afterEach(() => {
-  activateStore();
+  endSession();
   while (liveClients.length) liveClients.pop()?.clear();
 });
 
@@ -104,50 +104,46 @@ function mount(
 ): AppRender {
   const queryClient = options.queryClient ?? createTestQueryClient();
   liveClients.push(queryClient);
-  const { store } = createAppStore({ persist: false, queryClient });
-  activateStore(store);
+  const store = createSessionStore({ persist: false, queryClient });
+  endSession = runSession(store);
 
   const { signedIn } = options;
   if (signedIn) {
     const given = signedIn === true ? {} : signedIn;
-    store.dispatch(updateToken({ token: given.token ?? TEST_TOKEN }));
-    store.dispatch(updateUserInfo(given.userInfo ?? TEST_MEMBER));
-  } else {
-    store.dispatch(logout());
+    store.getState().updateToken({ token: given.token ?? TEST_TOKEN });
+    store.getState().updateUserInfo(given.userInfo ?? TEST_MEMBER);
   }
 
   const result = render(
     <QueryClientProvider client={queryClient}>
-      <Provider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={
-            options.below?.length
-              ? {
-                  index: options.below.length,
-                  routes: [
-                    ...options.below.map((name) => ({ name })),
-                    { name: first.name, params: options.params },
-                  ],
-                }
-              : undefined
-          }
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={
+          options.below?.length
+            ? {
+                index: options.below.length,
+                routes: [
+                  ...options.below.map((name) => ({ name })),
+                  { name: first.name, params: options.params },
+                ],
+              }
+            : undefined
+        }
+      >
+        <Stack.Navigator
+          initialRouteName={first.name}
+          screenOptions={{ headerShown: false, animation: 'none' }}
         >
-          <Stack.Navigator
-            initialRouteName={first.name}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen
-              name={first.name}
-              component={first.component}
-              initialParams={options.params}
-            />
-            {ALL_ROUTES.filter((n) => n !== first.name).map((name) => (
-              <Stack.Screen key={name} name={name} component={Placeholder} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
+          <Stack.Screen
+            name={first.name}
+            component={first.component}
+            initialParams={options.params}
+          />
+          {ALL_ROUTES.filter((n) => n !== first.name).map((name) => (
+            <Stack.Screen key={name} name={name} component={Placeholder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
     </QueryClientProvider>,
   );
 

@@ -9,7 +9,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkinCodeOf, env, ROOT_ENTRY, TOKEN_ENTRY, type Session } from '../harness/app';
+import {
+  checkinCodeOf,
+  env,
+  ROOT_ENTRY,
+  savedSession,
+  TOKEN_ENTRY,
+  type Session,
+} from '../harness/app';
 import { answerFor } from '../harness/roads';
 import type { EngineDriver } from './drivers';
 
@@ -110,18 +117,7 @@ export async function seedSession(d: EngineDriver, session: Session): Promise<vo
       localStorage.setItem(tokenEntry, token);
       localStorage.setItem(rootEntry, root);
     }`,
-    [
-      TOKEN_ENTRY,
-      session.token,
-      ROOT_ENTRY,
-      JSON.stringify({
-        kelvoUser: JSON.stringify({
-          userInfo: session.userInfo,
-          appData: { token: null, language: 0 },
-        }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    ],
+    [TOKEN_ENTRY, session.token, ROOT_ENTRY, savedSession(session.userInfo)],
   );
 }
 

@@ -6,7 +6,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const VIEWPORT = { width: 393, height: 852 };
 export const TOKEN_ENTRY = 'qingyu.token';
-export const ROOT_ENTRY = 'persist:root';
+export const ROOT_ENTRY = 'root';
+/** Where earlier builds saved the same record, in redux-persist's format. */
+export const LEGACY_ROOT_ENTRY = 'persist:root';
+
+/** The session record as the app saves it (the token is never in it). */
+export function savedSession(userInfo: object, appData: object = { language: 0 }): string {
+  return JSON.stringify({ state: { kelvoUser: { userInfo, appData } }, version: 0 });
+}
 /** The answer cache's saved copy. */
 export const ANSWERS_ENTRY = 'qingyu.answers';
 
@@ -85,7 +92,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const problems: string[] = [];
   const { consented = true, session } = options;
   await context.addInitScript(
-    ({ consented, session, tokenEntry, rootEntry }) => {
+    ({ consented, session, tokenEntry, rootEntry, root }) => {
       // Runs in every frame too; the app's sandboxed web-view frames have no storage.
       if (window !== window.top) return;
       if (sessionStorage.getItem('__e2e_seeded')) return;
@@ -93,19 +100,16 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       if (consented) localStorage.setItem('isFirstOpen', 'false');
       if (session) {
         localStorage.setItem(tokenEntry, session.token);
-        localStorage.setItem(
-          rootEntry,
-          JSON.stringify({
-            kelvoUser: JSON.stringify({
-              userInfo: session.userInfo,
-              appData: { token: null, language: 0 },
-            }),
-            _persist: JSON.stringify({ version: -1, rehydrated: true }),
-          }),
-        );
+        if (root) localStorage.setItem(rootEntry, root);
       }
     },
-    { consented, session: session ?? null, tokenEntry: TOKEN_ENTRY, rootEntry: ROOT_ENTRY },
+    {
+      consented,
+      session: session ?? null,
+      tokenEntry: TOKEN_ENTRY,
+      rootEntry: ROOT_ENTRY,
+      root: session ? savedSession(session.userInfo) : null,
+    },
   );
   const page = await context.newPage();
   page.on('console', (msg) => {

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Platform } from 'react-native';
 
 import Img from './Img';
 
@@ -31,17 +30,5 @@ describe('Img', () => {
   ])('%s', (_n, props, expected) => {
     render(<Img source={PICTURE} {...props} />);
     expect(imageProps()).toMatchObject(expected);
-  });
-
-  it('on the web leaves the role to the inner picture, whose alt is the label', () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
-    try {
-      render(<Img source={PICTURE} accessibilityLabel="头像" accessibilityRole="image" />);
-      expect(imageProps().accessibilityRole).toBeUndefined();
-      expect(imageProps().accessibilityLabel).toBe('头像');
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The hand-off from the page's own drawing of the first screen (public/index.html) to the
  * app. The drawing is opaque and stands over the app until the app's first screen is drawn
- * whole: every picture that screen shows has loaded (each holds the drawing until then), and
- * the screen's own wait (the consent read) is over. Then it goes in one frame, so no frame
- * shows the app half drawn.
+ * whole: every picture that screen shows has loaded (each one not yet in holds the drawing
+ * until then), and the screen's own wait (the consent read) is over. Then it goes before the
+ * next frame, so no frame shows the app half drawn, and none shows the drawing over an app
+ * that is all there.
  */
 const DRAWINGS = ['early-start', 'early-news', 'early-consent'];
 
@@ -37,16 +38,14 @@ export function endEarlyPaint(): void {
   }
 }
 
-// Two frames after the last hold went: a picture's load event comes before it is painted.
+// After the work at hand (a commit's other effects may yet take a hold), before any frame.
 function check(): void {
   if (checking) return;
   checking = true;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      checking = false;
-      if (armed && holds === 0) endEarlyPaint();
-    }),
-  );
+  queueMicrotask(() => {
+    checking = false;
+    if (armed && holds === 0) endEarlyPaint();
+  });
 }
 
 /**
@@ -66,7 +65,7 @@ export function holdEarlyPaint(): () => void {
   };
 }
 
-/** The app's first screen is committed: the drawing goes once nothing holds it. */
+/** The app's first screen is being committed: the drawing goes once nothing holds it. */
 export function armEarlyPaint(): void {
   armed = true;
   check();

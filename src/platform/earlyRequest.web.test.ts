@@ -51,8 +51,16 @@ function server(title: string, fail = false) {
   return seen;
 }
 
+const realNow = performance.now.bind(performance);
+
 /** A page load at `address`, consent and session as stored, running the page's script. */
 function loadPage(address: string, { consent = true, token = '' } = {}) {
+  // A page's clock starts at its load: the test file's own start may be long before on a
+  // busy machine, past the time the page keeps its answer for.
+  // (A test that sets the clock itself keeps its own.)
+  const loadedAt = realNow();
+  if (!jest.isMockFunction(performance.now))
+    jest.spyOn(performance, 'now').mockImplementation(() => realNow() - loadedAt);
   delete window.__qingyuEarlyRequest;
   localStorage.clear();
   if (consent) localStorage.setItem('isFirstOpen', 'false');
@@ -67,6 +75,7 @@ const firstTitle = async () =>
 
 afterEach(() => {
   mockToken.value = '';
+  jest.restoreAllMocks();
 });
 
 describe("the feed's first page asked for by the page", () => {

@@ -1,6 +1,6 @@
 /**
  * The one adapter over the device's key-value store (localStorage in a browser). The session
- * record (redux-persist), the saved answer cache (the query persister) and the start-up flags
+ * record (its persist middleware), the saved answer cache (the query persister) and the start-up flags
  * all go through it: text in, text out, in the shape both persisters take.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';

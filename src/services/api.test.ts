@@ -6,8 +6,7 @@ import { API_BASE_URL } from '@/kit/config';
 import * as navigationService from '@/kit/navigation/navigationService';
 import { isOk, R_DELETE, R_GET, R_POST, R_UPLOAD, toastFailure, type Envelope } from './api';
 import { clearDebugLines, debugLines, debugLog } from '@/kit/log';
-import { logout, updateToken } from '@/services/session/kelvoUser';
-import { activateStore, createAppStore } from '@/services/session/store';
+import { createSessionStore, runSession } from '@/services/session/store';
 
 /** Resolves with "pending" when the promise has not settled after the queued work ran. */
 async function stateOf(promise: Promise<unknown>): Promise<'pending' | 'resolved' | 'rejected'> {
@@ -21,15 +20,17 @@ async function stateOf(promise: Promise<unknown>): Promise<'pending' | 'resolved
   return state;
 }
 
+let endSession: () => void = () => undefined;
+
 function useStore(token?: string) {
-  const { store } = createAppStore({ persist: false });
-  activateStore(store);
-  if (token) store.dispatch(updateToken({ token }));
+  const store = createSessionStore({ persist: false });
+  endSession = runSession(store);
+  if (token) store.getState().updateToken({ token });
   return store;
 }
 
 afterEach(() => {
-  activateStore();
+  endSession();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -122,9 +123,9 @@ describe('Member-Authorization', () => {
     const store = useStore('tok-1');
     const server = mockTransport({ '/x': { code: 200 } });
     await R_POST('/x');
-    store.dispatch(updateToken({ token: 'tok-2' }));
+    store.getState().updateToken({ token: 'tok-2' });
     await R_POST('/x');
-    store.dispatch(logout());
+    store.getState().logout();
     await R_POST('/x');
     expect(server.requests.map((r) => r.headers['Member-Authorization'])).toEqual([
       'tok-1',
@@ -278,7 +279,7 @@ describe('debug log', () => {
       phoneNumber: '13800138000',
       code: '1234',
     });
-    store.dispatch(updateToken(login));
+    store.getState().updateToken(login);
     await R_POST('/mobile/member/getMemberInfo', {});
     await waitFor(() => expect(server.calls('/mobile/member/getMemberInfo')).toHaveLength(1));
     expect(server.requests[1].headers['Member-Authorization']).toBe(secret);
@@ -291,7 +292,7 @@ describe('debug log', () => {
   it('hides a token the moment it is stored, under any key', () => {
     const store = useStore();
     clearDebugLines();
-    store.dispatch(updateToken({ token: 'fresh-token-123456' }));
+    store.getState().updateToken({ token: 'fresh-token-123456' });
     debugLog('custom', { auth: 'fresh-token-123456', note: 'x fresh-token-123456 y' });
     expect(JSON.stringify(debugLines())).not.toContain('fresh-token-123456');
   });

@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { renderWithApp } from '../../test/render';
 import { mockTransport } from '../../test/transport';
 import { R_POST } from './api';
-import { logout, updateToken } from '@/services/session/kelvoUser';
 import { useSubmit, type SubmitResult } from './useSubmit';
 
 function Lock({ action }: { action: () => Promise<SubmitResult> }) {
@@ -41,10 +40,10 @@ describe('useSubmit', () => {
 
     // The login screen signs out, then the member signs in again.
     act(() => {
-      app.store.dispatch(logout());
+      app.store.getState().logout();
     });
     act(() => {
-      app.store.dispatch(updateToken({ token: 'new-session' }));
+      app.store.getState().updateToken({ token: 'new-session' });
     });
     server.on('/mobile/activity/lock', { code: 200, data: 9 });
     fireEvent.press(app.getByLabelText('锁定', HIDDEN));
@@ -77,11 +76,11 @@ describe('useSubmit', () => {
     expect(server.calls('/mobile/member/username')).toHaveLength(1);
 
     act(() => {
-      app.store.dispatch(logout());
+      app.store.getState().logout();
     });
     expect(await app.findByText('保存', HIDDEN)).toBeTruthy();
     act(() => {
-      app.store.dispatch(updateToken({ token: 'new-session' }));
+      app.store.getState().updateToken({ token: 'new-session' });
     });
     server.on('/mobile/member/username', { code: 200 });
     fireEvent.press(app.getByLabelText('保存', HIDDEN));
@@ -146,7 +145,7 @@ describe('useSubmit', () => {
     fireEvent.press(app.getByLabelText('登录'));
     await act(async () => undefined);
     act(() => {
-      app.store.dispatch(updateToken({ token: 'fresh' }));
+      app.store.getState().updateToken({ token: 'fresh' });
     });
     expect(app.getByText('登录中')).toBeTruthy();
     await act(async () => answer());

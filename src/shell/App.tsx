@@ -1,33 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useEffect, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import React, { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnswerCacheProvider } from '@/services/cache/queryClient';
-import { store } from '@/services/session/store';
 import GestureRoot from '@/platform/GestureRoot';
 import { lockPortraitUp } from '@/platform/orientation';
 import { holdSplash } from '@/platform/splash';
 import { debugLog } from '@/kit/log';
+import ToastLayer from '@/kit/toast/ToastLayer';
 import { armEarlyPaint, earlyPaintShown, endEarlyPaint } from '@/platform/earlyPaint';
+import { startMetrics } from '@/platform/startMetrics';
 import StartBackdrop from '@/shell/init/StartBackdrop';
 import AppNavigator from '@/shell/navigation/AppNavigator';
 
 holdSplash();
 
 const EARLY_PAINT_LIMIT_MS = 1500;
-
-// Without metrics to start from, the provider renders nothing until its effect has read the
-// insets, and that read's state update renders the whole app again in one blocking task,
-// outside the transition below. The browser gives no insets up front: start from none and
-// the window's size; the provider corrects both after mounting should they differ.
-function webStartMetrics(): Metrics | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
 
 export default function App() {
   // The app config lets the system rotate (the player needs landscape); every other screen is
@@ -44,9 +32,9 @@ export default function App() {
   // copy before the feed's answer was in.
   const [mounted, setMounted] = useState(false);
   useEffect(() => startTransition(() => setMounted(true)), []);
-  // The page's drawing of the first screen goes once the screens are in and their pictures
-  // have loaded; should a picture never report, soon after in any case.
-  useEffect(() => {
+  // The page's drawing of the first screen goes with the commit that brings the screens in,
+  // or once a picture still on its way has loaded; should one never report, soon after.
+  useLayoutEffect(() => {
     if (!mounted) return;
     armEarlyPaint();
     const timer = setTimeout(endEarlyPaint, EARLY_PAINT_LIMIT_MS);
@@ -57,14 +45,12 @@ export default function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={webStartMetrics()}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <AnswerCacheProvider>
-          <Provider store={store}>
-            <RootSiblingParent>
-              <StatusBar style="dark" />
-              <AppNavigator />
-            </RootSiblingParent>
-          </Provider>
+          <ToastLayer>
+            <StatusBar style="dark" />
+            <AppNavigator />
+          </ToastLayer>
         </AnswerCacheProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ChapterRecord } from '@/components/course/types';
-import { logout, updateToken } from '@/services/session/kelvoUser';
 import { renderWithApp, settle } from '../../../test/render';
 import { mockTransport } from '../../../test/transport';
 import { PATHS } from './queries';
@@ -47,11 +46,11 @@ describe('course page exam report', () => {
 
     // A 401 elsewhere: the login screen signs out, then the member signs in again.
     act(() => {
-      app.store.dispatch(logout());
+      app.store.getState().logout();
     });
     await settle();
     act(() => {
-      app.store.dispatch(updateToken({ token: 'new-session' }));
+      app.store.getState().updateToken({ token: 'new-session' });
     });
 
     fireEvent.press(app.getByLabelText('通过：5'));

@@ -5,13 +5,12 @@
  */
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import type { ChapterRecord, CourseRecord, RecommendRecord } from '@/components/course/types';
 import { isOk } from '@/services/api';
 import { debugLog } from '@/kit/log';
 import { useRetryOnReconnect } from '@/services/network';
-import type { RootState } from '@/services/session/store';
+import { currentMemberId } from '@/services/session/store';
 import { refusalMessage, useDetailQuery } from '@/services/useDetailQuery';
 import { isRecordId } from '@/kit/ids';
 import {
@@ -75,9 +74,6 @@ export function useCourseDetail(courseId: number | string) {
   );
   const refetchChapters = chapters.refetch;
 
-  // The member is read when the exam reports, not when it started.
-  const appStore = useStore<RootState>();
-
   let view: CourseView;
   const data = isOk(detail.envelope) ? detail.envelope?.data : undefined;
   if (!validId) view = { state: 'invalid' };
@@ -93,7 +89,8 @@ export function useCourseDetail(courseId: number | string) {
     (row: ChapterRecord) => (_returnedId: unknown, passed: boolean) => {
       if (!passed) return;
       // Not a press: each passed chapter is reported, even while another report is out.
-      reportChapterPassed(appStore.getState().kelvoUser.userInfo.memberId, row.userChapterId).then(
+      // The member is read when the exam reports, not when it started.
+      reportChapterPassed(currentMemberId(), row.userChapterId).then(
         () => {
           // Through the list's own observer: after a sign-out took the cached list away, a
           // refetch by key would find nothing and the passed chapter would never show.
@@ -102,7 +99,7 @@ export function useCourseDetail(courseId: number | string) {
         (e: unknown) => debugLog('course.learnChapter.failed', e),
       );
     },
-    [refetchChapters, appStore],
+    [refetchChapters],
   );
 
   // Another try asks for all three: a network that failed the course failed its lists too.

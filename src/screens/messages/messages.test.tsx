@@ -2,7 +2,6 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, toastTexts } from '../../../test/render';
 import { mockTransport, reply, type MockRequest } from '../../../test/transport';
-import { logout, updateToken } from '@/services/session/kelvoUser';
 import { ROUTES } from '@/kit/navigation/routes';
 import ActivityListScreen from './ActivityListScreen';
 import MessagesIndexScreen from './MessagesIndexScreen';
@@ -131,10 +130,10 @@ describe('MessagesIndexScreen', () => {
     await waitFor(() => expect(app.currentRoute()?.name).toBe(ROUTES.LOGIN));
     // The login screen signs out; the member signs in again and comes back.
     act(() => {
-      app.store.dispatch(logout());
+      app.store.getState().logout();
     });
     act(() => {
-      app.store.dispatch(updateToken({ token: 'new-session' }));
+      app.store.getState().updateToken({ token: 'new-session' });
     });
     server.on('/mobile/message/read-all', () => {
       read = true;

@@ -1,7 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp, TEST_TOKEN, type AppRender } from '../../../test/render';
-import { logout, updateToken, updateUserInfo } from '@/services/session/kelvoUser';
 import { ROUTES } from '@/kit/navigation/routes';
 import MineIndexScreen from './MineIndexScreen';
 
@@ -51,15 +50,15 @@ describe('MineIndexScreen member card', () => {
     const app = open(false);
     expect(app.getByText('请登录/注册')).toBeTruthy();
     act(() => {
-      app.store.dispatch(updateToken({ token: TEST_TOKEN }));
+      app.store.getState().updateToken({ token: TEST_TOKEN });
     });
     expect(app.getByText('请登录/注册')).toBeTruthy();
     act(() => {
-      app.store.dispatch(updateUserInfo({ memberId: 9, nickname: '新会员' }));
+      app.store.getState().updateUserInfo({ memberId: 9, nickname: '新会员' });
     });
     expect(app.getByText('新会员')).toBeTruthy();
     act(() => {
-      app.store.dispatch(logout());
+      app.store.getState().logout();
     });
     expect(app.getByText('请登录/注册')).toBeTruthy();
   });

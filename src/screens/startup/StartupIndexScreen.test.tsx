@@ -3,7 +3,6 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { FlatList } from 'react-native';
 
 import { renderScreen, settle, TEST_MEMBER } from '../../../test/render';
-import { updateToken, updateUserInfo } from '@/services/session/kelvoUser';
 import { mockTransport, reply, type Route } from '../../../test/transport';
 import StartupIndexScreen from './StartupIndexScreen';
 import type { IndexFigures, JobRecord } from './types';
@@ -81,8 +80,8 @@ describe('StartupIndexScreen figures', () => {
     expect(server.calls('/mobile/jobs/index')).toHaveLength(1);
     expect(server.calls('/mobile/jobs/index')[0].headers['Member-Authorization']).toBeUndefined();
     act(() => {
-      app.store.dispatch(updateToken({ token: 'restored-token' }));
-      app.store.dispatch(updateUserInfo(TEST_MEMBER));
+      app.store.getState().updateToken({ token: 'restored-token' });
+      app.store.getState().updateUserInfo(TEST_MEMBER);
     });
     await waitFor(() => expect(server.calls('/mobile/jobs/index')).toHaveLength(2));
     expect(server.last('/mobile/jobs/index')?.headers['Member-Authorization']).toBe(

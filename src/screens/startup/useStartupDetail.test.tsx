@@ -2,7 +2,6 @@ import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { logout, updateToken } from '@/services/session/kelvoUser';
 import { renderWithApp, settle } from '../../../test/render';
 import { mockTransport } from '../../../test/transport';
 import { PATHS } from './queries';
@@ -36,11 +35,11 @@ describe('joining an opportunity', () => {
     expect(server.calls(PATHS.join)).toHaveLength(1);
 
     act(() => {
-      app.store.dispatch(logout());
+      app.store.getState().logout();
     });
     await settle();
     act(() => {
-      app.store.dispatch(updateToken({ token: 'new-session' }));
+      app.store.getState().updateToken({ token: 'new-session' });
     });
     await settle();
     server.on(PATHS.join, { code: 200 });

@@ -7,8 +7,7 @@ import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loginArrowImg, loginCardImg, loginTabPhoneImg } from '@/Assets/userManager';
-import { logout } from '@/services/session/kelvoUser';
-import { useAppDispatch } from '@/services/session/store';
+import { useAppSelector } from '@/services/session/store';
 import { appSize } from '@/kit/appSize';
 import { hitArea } from '@/components/hitArea';
 import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
@@ -23,7 +22,7 @@ import PhoneCodeFormComp from '@/screens/user/login/PhoneCodeFormComp';
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 export default function LoginScreen(_props: Props) {
-  const dispatch = useAppDispatch();
+  const logout = useAppSelector((s) => s.logout);
   const vm = useLoginViewModel();
   const leave = useLeaveThisScreen();
   // Set once a login has succeeded: the screen is on its way out, and coming back into view
@@ -33,8 +32,8 @@ export default function LoginScreen(_props: Props) {
   // Showing this screen ends any session, which is also how a 401 answer signs the user out.
   useFocusEffect(
     useCallback(() => {
-      if (!signedIn.current) dispatch(logout());
-    }, [dispatch]),
+      if (!signedIn.current) logout();
+    }, [logout]),
   );
 
   // The lock ends with the request, also after a success: the screen leaves only once the

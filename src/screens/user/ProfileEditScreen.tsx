@@ -9,8 +9,7 @@ import GeneralNav from '@/components/GeneralNav';
 import { MenuBarWithoutIconComp, MenuValue } from '@/components/menu';
 import { isOk, toastFailure } from '@/services/api';
 import { debugLog } from '@/kit/log';
-import { logout } from '@/services/session/kelvoUser';
-import { useAppDispatch, useAppSelector } from '@/services/session/store';
+import { useAppSelector } from '@/services/session/store';
 import { useSubmit } from '@/services/useSubmit';
 import { appSize } from '@/kit/appSize';
 import { getDefalutAvatar } from '@/kit/constants';
@@ -24,7 +23,7 @@ import { genderText } from '@/screens/user/profile/gender';
 import { cancelAccount } from './queries';
 
 export default function ProfileEditScreen() {
-  const dispatch = useAppDispatch();
+  const logout = useAppSelector((s) => s.logout);
   const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
   const [dialog, setDialog] = useState(false);
 
@@ -37,7 +36,7 @@ export default function ProfileEditScreen() {
       }
       // The session ends only once the user has seen the confirmation.
       Toaster(answer.msg || '账号已注销', () => {
-        dispatch(logout());
+        logout();
         resetToMain();
       });
       return 'hold';

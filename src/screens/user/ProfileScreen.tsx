@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { menuAboutImg, menuNotificationImg, menuProfileImg } from '@/Assets/Profile';
 import GeneralNav from '@/components/GeneralNav';
 import { MenuBarComp } from '@/components/menu';
-import { logout } from '@/services/session/kelvoUser';
-import { useAppDispatch } from '@/services/session/store';
+import { useAppSelector } from '@/services/session/store';
 import { appSize } from '@/kit/appSize';
 import { navigate, resetToMain } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
@@ -13,10 +12,10 @@ import { colors } from '@/theme';
 
 /** The settings hub. */
 export default function ProfileScreen() {
-  const dispatch = useAppDispatch();
+  const logout = useAppSelector((s) => s.logout);
 
   const signOut = () => {
-    dispatch(logout());
+    logout();
     resetToMain();
   };
 

@@ -4,18 +4,15 @@
  * bring the old value back.
  */
 import { debugLog } from '@/kit/log';
-import { updateUserInfo, type UserInfo } from './kelvoUser';
-import { persistor, type AppDispatch } from './store';
+import type { UserInfo } from './kelvoUser';
+import { appSession } from './store';
 
-export async function keepConfirmed(
-  dispatch: AppDispatch,
-  current: UserInfo,
-  change: Partial<UserInfo>,
-): Promise<void> {
+export async function keepConfirmed(current: UserInfo, change: Partial<UserInfo>): Promise<void> {
+  const session = appSession();
   // `updateUserInfo` replaces the whole record, so the change rides on the current one.
-  dispatch(updateUserInfo({ ...current, ...change }));
+  session.getState().updateUserInfo({ ...current, ...change });
   try {
-    await persistor.flush();
+    await session.flushed();
   } catch (e) {
     debugLog('session.flush.failed', e);
   }

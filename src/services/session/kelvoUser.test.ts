@@ -1,16 +1,11 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import {
-  appData_trendList_update,
   initialKelvoUser,
-  kelvoUser,
-  login,
-  logout,
-  updateLanguage,
-  updateToken,
-  updateUserInfo,
+  kelvoUserChanges,
+  type KelvoUserAction,
   type KelvoUserState,
+  type Payload,
 } from './kelvoUser';
+import { createSessionStore } from './store';
 
 const member = {
   avatar: 'a.png',
@@ -37,30 +32,30 @@ const signedIn: KelvoUserState = {
 
 describe('kelvoUser actions', () => {
   it('starts signed out with sex 0 and language 0', () => {
-    const state = kelvoUser(undefined, { type: '@@init' });
+    const state = createSessionStore().getState().kelvoUser;
     expect(state).toEqual(initialKelvoUser);
     expect(state.appData.token).toBeNull();
     expect(state.userInfo.sex).toBe(0);
     expect(state.appData.language).toBe(0);
   });
 
-  it.each<[string, KelvoUserState, UnknownAction, KelvoUserState]>([
+  it.each<[string, KelvoUserState, [KelvoUserAction, Payload?], KelvoUserState]>([
     [
       'updateUserInfo takes every listed field and ignores others',
       initialKelvoUser,
-      updateUserInfo({ ...member, extra: 'x', name: 'ignored' }),
+      ['updateUserInfo', { ...member, extra: 'x', name: 'ignored' }],
       { ...initialKelvoUser, userInfo: { ...member } },
     ],
     [
       'updateUserInfo without sex leaves sex absent, not 0',
       initialKelvoUser,
-      updateUserInfo({ memberId: 7, username: 'u' }),
+      ['updateUserInfo', { memberId: 7, username: 'u' }],
       { ...initialKelvoUser, userInfo: { memberId: 7, username: 'u' } },
     ],
     [
       'login writes name but not nickname, memberId or sex',
       signedIn,
-      login({ name: '张三', username: 'zs', phone: '139', nickname: 'nope', memberId: 1 }),
+      ['login', { name: '张三', username: 'zs', phone: '139', nickname: 'nope', memberId: 1 }],
       {
         ...signedIn,
         userInfo: {
@@ -78,43 +73,52 @@ describe('kelvoUser actions', () => {
     [
       'updateToken takes the top-level token of the login answer',
       initialKelvoUser,
-      updateToken({ code: 200, msg: 'ok', token: 'sess-1', data: { token: 'inner' } }),
+      ['updateToken', { code: 200, msg: 'ok', token: 'sess-1', data: { token: 'inner' } }],
       { ...initialKelvoUser, appData: { token: 'sess-1', language: 0 } },
     ],
     [
       'updateToken without a token removes it (signed out)',
       signedIn,
-      updateToken({ code: 200 }),
+      ['updateToken', { code: 200 }],
       { ...signedIn, appData: { language: 0, trendingList: [1] } },
     ],
     [
       'updateLanguage writes only language',
       signedIn,
-      updateLanguage({ language: 'en', token: 'x' }),
+      ['updateLanguage', { language: 'en', token: 'x' }],
       { ...signedIn, appData: { ...signedIn.appData, language: 'en' } },
     ],
     [
       'appData_trendList_update writes only trendingList',
       signedIn,
-      appData_trendList_update({ trendingList: ['a'] }),
+      ['appData_trendList_update', { trendingList: ['a'] }],
       { ...signedIn, appData: { ...signedIn.appData, trendingList: ['a'] } },
     ],
-    ['logout restores the initial record exactly', signedIn, logout(), initialKelvoUser],
+    ['logout restores the initial record exactly', signedIn, ['logout'], initialKelvoUser],
     [
       'a null payload empties the written fields',
       signedIn,
-      updateToken(null),
+      ['updateToken', null],
       { ...signedIn, appData: { language: 0, trendingList: [1] } },
     ],
-  ])('%s', (_name, before, action, after) => {
-    const result = kelvoUser(before, action);
+  ])('%s', (_name, before, [action, payload], after) => {
+    const result = kelvoUserChanges[action](before, payload);
     expect(result).toEqual(after);
     expect(Object.keys(result.userInfo).sort()).toEqual(Object.keys(after.userInfo).sort());
     expect(Object.keys(result.appData).sort()).toEqual(Object.keys(after.appData).sort());
   });
 
-  it('action types carry the slice name', () => {
-    expect(updateToken({ token: 't' }).type).toBe('kelvoUser/updateToken');
-    expect(logout().type).toBe('kelvoUser/logout');
+  it('the store runs each change as its own function, leaving the record before it untouched', () => {
+    const store = createSessionStore();
+    const before = store.getState().kelvoUser;
+    store.getState().updateToken({ token: 'sess' });
+    store.getState().updateUserInfo(member);
+    expect(store.getState().kelvoUser).toEqual({
+      userInfo: member,
+      appData: { token: 'sess', language: 0 },
+    });
+    expect(before).toEqual(initialKelvoUser);
+    store.getState().logout();
+    expect(store.getState().kelvoUser).toEqual(initialKelvoUser);
   });
 });

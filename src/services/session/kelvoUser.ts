@@ -3,8 +3,6 @@
  * field the payload lacks is removed from the record (not set to null), so e.g. a member
  * record without `sex` leaves `sex` absent rather than 0.
  */
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-
 export type UserInfo = {
   avatar?: string | null;
   phone?: string | null;
@@ -85,14 +83,10 @@ const USER_INFO_FIELDS = [
   'sex',
 ] as const;
 
-function writeFields<T extends object>(
-  target: T,
-  payload: Payload,
-  fields: readonly string[],
-): void {
+function writeFields<T extends object>(target: T, payload: Payload, fields: readonly string[]): T {
   const source: Record<string, unknown> =
     payload && typeof payload === 'object' ? { ...payload } : {};
-  const record = target as Record<string, unknown>;
+  const record = { ...target } as Record<string, unknown>;
   for (const field of fields) {
     if (Object.prototype.hasOwnProperty.call(source, field) && source[field] !== undefined) {
       record[field] = source[field];
@@ -100,39 +94,32 @@ function writeFields<T extends object>(
       delete record[field];
     }
   }
+  return record as T;
 }
 
-const slice = createSlice({
-  name: 'kelvoUser',
-  initialState: initialKelvoUser,
-  reducers: {
-    login(state, action: PayloadAction<Payload>) {
-      writeFields(state.userInfo, action.payload, LOGIN_FIELDS);
-    },
-    updateUserInfo(state, action: PayloadAction<Payload>) {
-      writeFields(state.userInfo, action.payload, USER_INFO_FIELDS);
-    },
-    updateToken(state, action: PayloadAction<Payload>) {
-      writeFields(state.appData, action.payload, ['token']);
-    },
-    updateLanguage(state, action: PayloadAction<Payload>) {
-      writeFields(state.appData, action.payload, ['language']);
-    },
-    logout() {
-      return initialKelvoUser;
-    },
-    appData_trendList_update(state, action: PayloadAction<Payload>) {
-      writeFields(state.appData, action.payload, ['trendingList']);
-    },
-  },
-});
+/** The six named changes of the record, each from the record before to the record after. */
+export const kelvoUserChanges = {
+  login: (state: KelvoUserState, payload: Payload): KelvoUserState => ({
+    ...state,
+    userInfo: writeFields(state.userInfo, payload, LOGIN_FIELDS),
+  }),
+  updateUserInfo: (state: KelvoUserState, payload: Payload): KelvoUserState => ({
+    ...state,
+    userInfo: writeFields(state.userInfo, payload, USER_INFO_FIELDS),
+  }),
+  updateToken: (state: KelvoUserState, payload: Payload): KelvoUserState => ({
+    ...state,
+    appData: writeFields(state.appData, payload, ['token']),
+  }),
+  updateLanguage: (state: KelvoUserState, payload: Payload): KelvoUserState => ({
+    ...state,
+    appData: writeFields(state.appData, payload, ['language']),
+  }),
+  logout: (): KelvoUserState => initialKelvoUser,
+  appData_trendList_update: (state: KelvoUserState, payload: Payload): KelvoUserState => ({
+    ...state,
+    appData: writeFields(state.appData, payload, ['trendingList']),
+  }),
+};
 
-export const {
-  login,
-  updateUserInfo,
-  updateToken,
-  updateLanguage,
-  logout,
-  appData_trendList_update,
-} = slice.actions;
-export const kelvoUser = slice.reducer;
+export type KelvoUserAction = keyof typeof kelvoUserChanges;

@@ -1,10 +1,12 @@
 /**
- * How the session record is saved under "persist:root" (redux-persist's own format), with
- * two guards: the session token never enters the saved text, and a saved entry that is
- * corrupt, half-written or of an older shape is dropped so the app starts signed out
- * instead of crashing.
+ * How the session record is saved under "root": `{ state: { kelvoUser }, version }`, as the
+ * store's persist middleware reads it back. Three guards: the session token never enters the
+ * saved text; a saved entry that is corrupt, half-written or of an older shape is dropped so
+ * the app starts signed out instead of crashing; and a record that an earlier build saved in
+ * redux-persist's format ("persist:root") is read once, rewritten under "root" and removed,
+ * so a member stays signed in across the update.
  */
-import { createTransform } from 'redux-persist';
+import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { deviceStore, keyValueStore, type KeyValueStorage } from '@/platform/keyValue';
 import { debugLog } from '@/kit/log';
@@ -12,7 +14,14 @@ import { initialKelvoUser, type KelvoUserState } from './kelvoUser';
 
 export type { KeyValueStorage } from '@/platform/keyValue';
 
-const ROOT_KEYS = ['kelvoUser', '_persist'] as const;
+export const ROOT_ENTRY = 'root';
+/** Where redux-persist kept the same record ("persist:" + its key). */
+export const LEGACY_ROOT_ENTRY = 'persist:root';
+export const SAVED_VERSION = 0;
+// Below any version this store writes, so the middleware runs its migration, which saves.
+const LEGACY_VERSION = -1;
+
+export type SavedSession = { kelvoUser: KelvoUserState };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -27,40 +36,6 @@ function parseOr(text: unknown): unknown {
   }
 }
 
-/** Keeps only what redux-persist can read back safely; null means "nothing stored". */
-export function cleanSavedRoot(text: string | null): string | null {
-  if (!text) return null;
-  const outer = parseOr(text);
-  if (!isRecord(outer)) return null;
-  const kept: Record<string, string> = {};
-  for (const key of ROOT_KEYS) {
-    const inner = outer[key];
-    if (inner === undefined) continue;
-    if (parseOr(inner) === undefined) return null;
-    kept[key] = inner as string;
-  }
-  return kept.kelvoUser ? JSON.stringify(kept) : null;
-}
-
-/** Wraps a key-value store so that reading the session entry can never throw. */
-export function guardedStorage(base: KeyValueStorage): KeyValueStorage {
-  const store = keyValueStore('session', base);
-  return {
-    ...store,
-    async getItem(key) {
-      const text = await store.getItem(key);
-      const cleaned = cleanSavedRoot(text);
-      if (text && !cleaned) {
-        debugLog('session.restore.corrupt', { key });
-        await store.removeItem(key);
-      }
-      return cleaned;
-    },
-  };
-}
-
-export const deviceStorage: KeyValueStorage = deviceStore;
-
 /** A saved slice of any shape, back into a record the screens can read. */
 export function normaliseSavedSlice(saved: unknown): KelvoUserState {
   if (!isRecord(saved)) return initialKelvoUser;
@@ -71,11 +46,90 @@ export function normaliseSavedSlice(saved: unknown): KelvoUserState {
   return { userInfo, appData } as KelvoUserState;
 }
 
-export const sessionTransform = createTransform<KelvoUserState, unknown>(
-  (inbound) => {
-    const { token: _dropped, ...appData } = inbound.appData ?? {};
-    return { ...inbound, appData };
-  },
-  (outbound) => normaliseSavedSlice(outbound),
-  { whitelist: ['kelvoUser'] },
-);
+/** What is written: the record without the session token. */
+export function savedForm(kelvoUser: KelvoUserState): SavedSession {
+  const { token: _dropped, ...appData } = kelvoUser.appData;
+  return { kelvoUser: { ...kelvoUser, appData } };
+}
+
+/** The slice inside redux-persist's entry (each key's value is JSON text of its own). */
+function legacySlice(text: string): unknown {
+  const outer = parseOr(text);
+  if (!isRecord(outer)) return undefined;
+  const slice = parseOr(outer.kelvoUser);
+  return isRecord(slice) && (isRecord(slice.userInfo) || isRecord(slice.appData))
+    ? slice
+    : undefined;
+}
+
+function currentSlice(text: string): unknown {
+  const saved = parseOr(text);
+  if (!isRecord(saved) || !isRecord(saved.state)) return undefined;
+  const slice = saved.state.kelvoUser;
+  return isRecord(slice) ? { slice, version: saved.version } : undefined;
+}
+
+export type SessionStorage = PersistStorage<SavedSession, Promise<void>> & {
+  /** Settles once every write asked for so far is done. */
+  flushed(): Promise<void>;
+};
+
+/**
+ * The persist middleware's storage over the one key-value adapter. Writes run one after
+ * another in the order asked, so an older record never lands over a newer one.
+ */
+export function sessionStorage(base: KeyValueStorage = deviceStore): SessionStorage {
+  const store = keyValueStore('session', base);
+  let writes: Promise<void> = Promise.resolve();
+  let legacyRead = false;
+
+  const drop = async (key: string) => {
+    debugLog('session.restore.corrupt', { key });
+    await store.removeItem(key);
+  };
+
+  return {
+    async getItem(name): Promise<StorageValue<SavedSession> | null> {
+      const text = await store.getItem(name);
+      if (text) {
+        const found = currentSlice(text) as { slice: unknown; version: unknown } | undefined;
+        if (found) {
+          return {
+            state: { kelvoUser: normaliseSavedSlice(found.slice) },
+            version: typeof found.version === 'number' ? found.version : SAVED_VERSION,
+          };
+        }
+        await drop(name);
+        return null;
+      }
+      const legacy = await store.getItem(LEGACY_ROOT_ENTRY);
+      if (!legacy) return null;
+      const slice = legacySlice(legacy);
+      if (!slice) {
+        await drop(LEGACY_ROOT_ENTRY);
+        return null;
+      }
+      legacyRead = true;
+      return { state: { kelvoUser: normaliseSavedSlice(slice) }, version: LEGACY_VERSION };
+    },
+    setItem(name, value) {
+      const text = JSON.stringify({
+        state: savedForm(value.state.kelvoUser),
+        version: value.version,
+      });
+      const removeLegacy = legacyRead;
+      legacyRead = false;
+      writes = writes.then(async () => {
+        await store.setItem(name, text);
+        // Only once the record is safe in its new place.
+        if (removeLegacy) await store.removeItem(LEGACY_ROOT_ENTRY);
+      });
+      return writes;
+    },
+    removeItem(name) {
+      writes = writes.then(() => store.removeItem(name));
+      return writes;
+    },
+    flushed: () => writes,
+  };
+}

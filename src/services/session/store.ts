@@ -1,47 +1,48 @@
 /**
  * The app-wide state store: the session record only (server data lives in the answer cache).
  *
- * `store` / `persistor` are the app's own, saved under "root". `createAppStore` builds more
- * (tests build unsaved ones); `activateStore` chooses which one the API client reads the
- * token from. After a restore the token comes back from the token store, and every token
- * change is written there, never into "root".
+ * `createSessionStore` makes one; the app's start makes the app's, saved under "root", and
+ * names it with `runSession`, and each test makes and names its own. The session token is
+ * never in "root": it is kept in the token store, read back at the start beside the record,
+ * and every token change is written there.
  */
-import {
-  combineReducers,
-  configureStore,
-  createListenerMiddleware,
-  type Reducer,
-} from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
-import { useDispatch, useSelector } from 'react-redux';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  type PersistState,
-  type Persistor,
-} from 'redux-persist';
+import { useStore } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import {
-  dropMemberScopedAnswers,
-  queryClient as appQueryClient,
-} from '@/services/cache/queryClient';
+import { dropMemberScopedAnswers } from '@/services/cache/queryClient';
 import { clearDebugLines, debugLog, registerSecret, setSecretSource } from '@/kit/log';
-import { kelvoUser, logout, updateToken, type KelvoUserState } from './kelvoUser';
+import { initialKelvoUser, kelvoUserChanges, type KelvoUserState, type Payload } from './kelvoUser';
 import {
-  deviceStorage,
-  guardedStorage,
-  sessionTransform,
+  ROOT_ENTRY,
+  SAVED_VERSION,
+  sessionStorage,
   type KeyValueStorage,
+  type SavedSession,
 } from './persistence';
 import { tokenStore as deviceTokenStore, type TokenStore } from './tokenStore';
 
-export type RootState = { kelvoUser: KelvoUserState; _persist?: PersistState };
+export type SessionActions = {
+  login(payload: Payload): void;
+  updateUserInfo(payload: Payload): void;
+  updateToken(payload: Payload): void;
+  updateLanguage(payload: Payload): void;
+  logout(): void;
+  appData_trendList_update(payload: Payload): void;
+};
+
+export type RootState = { kelvoUser: KelvoUserState };
+export type SessionState = RootState & SessionActions;
+
+export type SessionStore = StoreApi<SessionState> & {
+  /** True once the saved record and token are back (or there was nothing to restore). */
+  restoredNow(): boolean;
+  /** Settles when `restoredNow` turns true. */
+  restored: Promise<void>;
+  /** Settles once every change so far is written to the device. */
+  flushed(): Promise<void>;
+};
 
 export type StoreOptions = {
   /** Save and restore the record (default false). */
@@ -52,149 +53,173 @@ export type StoreOptions = {
   queryClient?: QueryClient;
 };
 
-const rootReducer = combineReducers({ kelvoUser }) as unknown as Reducer<RootState>;
-
-export function createAppStore(options: StoreOptions = {}) {
-  const { persist = false, storage = deviceStorage, tokenStore = deviceTokenStore } = options;
-  const cache = options.queryClient ?? appQueryClient;
-  const listener = createListenerMiddleware();
-  // Counts session changes, so a token read that started before one is not applied after it.
+export function createSessionStore(options: StoreOptions = {}): SessionStore {
+  const { persist: saved = false, tokenStore = deviceTokenStore, queryClient } = options;
+  // Counts sign-ins and sign-outs: a restore that started before one never overwrites it.
   let generation = 0;
+  const storage = sessionStorage(options.storage);
 
-  const reducer: Reducer<RootState> = persist
-    ? (persistReducer<RootState>(
-        {
-          key: 'root',
-          storage: guardedStorage(storage),
-          transforms: [sessionTransform],
-          // Nothing waits for the restore, so no give-up timer (it would only log an error later).
-          timeout: 0,
-        },
-        rootReducer,
-      ) as Reducer<RootState>)
-    : rootReducer;
+  const build = (
+    set: StoreApi<SessionState>['setState'],
+    get: StoreApi<SessionState>['getState'],
+  ): SessionState => {
+    const change = (name: Exclude<keyof SessionActions, 'logout'>) => (payload: Payload) =>
+      set({ kelvoUser: kelvoUserChanges[name](get().kelvoUser, payload) });
+    return {
+      kelvoUser: initialKelvoUser,
+      login: change('login'),
+      updateUserInfo: change('updateUserInfo'),
+      updateLanguage: change('updateLanguage'),
+      appData_trendList_update: change('appData_trendList_update'),
+      updateToken(payload) {
+        generation += 1;
+        set({ kelvoUser: kelvoUserChanges.updateToken(get().kelvoUser, payload) });
+        const token = get().kelvoUser.appData.token;
+        registerSecret(token);
+        if (!saved) return;
+        if (typeof token === 'string' && token) void tokenStore.write(token);
+        else void tokenStore.clear();
+      },
+      logout() {
+        // The log holds what was asked and answered as it was (redacted only when read): none
+        // of the member's own outlives the session.
+        clearDebugLines();
+        generation += 1;
+        set({ kelvoUser: kelvoUserChanges.logout() });
+        if (saved) void tokenStore.clear();
+        if (queryClient) void dropMemberScopedAnswers(queryClient);
+      },
+    };
+  };
 
-  const store = configureStore({
-    reducer,
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).prepend(listener.middleware),
-  });
-
-  listener.startListening({
-    actionCreator: updateToken,
-    effect: async (_action, api) => {
-      generation += 1;
-      const token = (api.getState() as RootState).kelvoUser.appData.token;
-      registerSecret(token);
-      if (!persist) return;
-      if (typeof token === 'string' && token) await tokenStore.write(token);
-      else await tokenStore.clear();
-    },
-  });
-
-  listener.startListening({
-    actionCreator: logout,
-    effect: async () => {
-      // The log holds what was asked and answered as it was (redacted only when read): none
-      // of the member's own outlives the session.
-      clearDebugLines();
-      generation += 1;
-      if (persist) await tokenStore.clear();
-      await dropMemberScopedAnswers(cache);
-    },
-  });
-
-  let persistor: Persistor | null = null;
-  let markRestored: () => void = () => undefined;
-  const restored = new Promise<void>((resolve) => {
-    markRestored = resolve;
-  });
-  if (!persist) markRestored();
-  if (persist) {
-    persistor = persistStore(store, null, () => {
-      const startedAt = generation;
-      void tokenStore.read().then(async (saved) => {
-        markRestored();
-        if (generation !== startedAt) return;
-        const current = store.getState().kelvoUser.appData.token;
-        if (saved) {
-          registerSecret(saved);
-          if (saved !== current) store.dispatch(updateToken({ token: saved }));
-        } else if (typeof current === 'string' && current) {
-          // Token from an older build's clear-text record: move it into the token store.
-          registerSecret(current);
-          await tokenStore.write(current);
-        }
-        debugLog('session.restored', { signedIn: isSignedIn(store.getState()) });
-      });
+  if (!saved) {
+    return Object.assign(createStore<SessionState>()(build), {
+      restoredNow: () => true,
+      restored: Promise.resolve(),
+      flushed: () => storage.flushed(),
     });
   }
 
-  return { store, persistor, restored };
+  let done = false;
+  let markRestored: () => void = () => undefined;
+  const restored = new Promise<void>((resolve) => {
+    markRestored = () => {
+      done = true;
+      resolve();
+    };
+  });
+  // Read beside the record, not after it: both are on the way before anything waits.
+  const savedToken = tokenStore.read();
+  const store = createStore<SessionState>()(
+    persist(build, {
+      name: ROOT_ENTRY,
+      version: SAVED_VERSION,
+      storage,
+      partialize: (s): SavedSession => ({ kelvoUser: s.kelvoUser }),
+      // The earlier format is already read into this one; saving it is the rewrite.
+      migrate: (state) => state as SavedSession,
+      merge: (restoredState, current) => {
+        if (generation !== 0) return current;
+        const record = (restoredState as SavedSession | undefined)?.kelvoUser;
+        return record ? { ...current, kelvoUser: record } : current;
+      },
+      onRehydrateStorage: () => () => {
+        void savedToken.then(async (token) => {
+          try {
+            if (generation !== 0) return;
+            const { kelvoUser } = store.getState();
+            const current = kelvoUser.appData.token;
+            if (token) {
+              registerSecret(token);
+              if (token !== current) {
+                store.setState({
+                  kelvoUser: { ...kelvoUser, appData: { ...kelvoUser.appData, token } },
+                });
+              }
+            } else if (typeof current === 'string' && current) {
+              // A token from an older build's clear-text record: into the token store.
+              registerSecret(current);
+              await tokenStore.write(current);
+            }
+            debugLog('session.restored', { signedIn: isSignedIn(store.getState()) });
+          } finally {
+            markRestored();
+          }
+        });
+      },
+    }),
+  );
+  return Object.assign(store, { restoredNow: () => done, restored, flushed: storage.flushed });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
+let running: SessionStore | null = null;
 
-const app = createAppStore({ persist: true });
-export const store: AppStore = app.store;
-export const persistor: Persistor = app.persistor as Persistor;
+/**
+ * Names the session the app runs on: the app's start calls it once with the app's store, a
+ * test with its own. Returns the call that ends it.
+ */
+export function runSession(store: SessionStore): () => void {
+  running = store;
+  return () => {
+    if (running === store) running = null;
+  };
+}
 
-let activeStore: AppStore = store;
-let activeRestored: Promise<void> = app.restored;
-let appRestoredDone = false;
-let restoredGiven = false;
-void app.restored.then(() => {
-  appRestoredDone = true;
-});
+/** The session the app runs on. */
+export function appSession(): SessionStore {
+  if (!running) throw new Error('no session store: the app start names one with runSession');
+  return running;
+}
 
-/** Chooses the store whose token the API client sends (tests bind their own). */
-export function activateStore(next: AppStore = store, restored?: Promise<void>): void {
-  activeStore = next;
-  activeRestored = next === store ? app.restored : (restored ?? Promise.resolve());
-  restoredGiven = next !== store && restored !== undefined;
+/** The six actions, read at the moment of use (they never change). */
+export function sessionActions(): SessionActions {
+  return appSession().getState();
 }
 
 const RESTORE_WAIT_CAP_MS = 3000;
+
+/** True once waiting would change nothing, so requests go out in the same tick. */
+export function sessionRestoredNow(): boolean {
+  return appSession().restoredNow();
+}
 
 /**
  * Settles once the saved session (and its token) is back, or after a short cap so a stuck
  * store never holds requests. A screen opened straight from its address at start-up would
  * otherwise ask the server before the token is restored and be sent to the login screen.
  */
-/** True once waiting would change nothing, so requests go out in the same tick. */
-export function sessionRestoredNow(): boolean {
-  return activeStore !== store ? !restoredGiven : appRestoredDone;
-}
-
 export function whenSessionRestored(): Promise<void> {
-  if (activeStore !== store ? !restoredGiven : appRestoredDone) return activeRestored;
+  const session = appSession();
+  if (session.restoredNow()) return session.restored;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cap = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, RESTORE_WAIT_CAP_MS);
   });
-  return Promise.race([activeRestored, cap]).finally(() => clearTimeout(timer));
+  return Promise.race([session.restored, cap]).finally(() => clearTimeout(timer));
+}
+
+function tokenOf(state: RootState): string | null {
+  const token = state.kelvoUser.appData.token;
+  return typeof token === 'string' && token.length > 0 ? token : null;
 }
 
 export function getToken(): string | null {
-  const token = activeStore.getState().kelvoUser.appData.token;
-  return typeof token === 'string' && token.length > 0 ? token : null;
+  return running ? tokenOf(running.getState()) : null;
 }
 
 setSecretSource(getToken);
 
 /** The one signed-in test: a non-empty session token, read now. */
-export function isSignedIn(state: RootState = activeStore.getState()): boolean {
-  const token = state.kelvoUser.appData.token;
-  return typeof token === 'string' && token.length > 0;
+export function isSignedIn(state: RootState = appSession().getState()): boolean {
+  return tokenOf(state) !== null;
 }
 
 /** The signed-in member's id as the session holds it now (absent until their record is in). */
 export function currentMemberId(): number | string | undefined {
-  return activeStore.getState().kelvoUser.userInfo.memberId;
+  return appSession().getState().kelvoUser.userInfo.memberId;
 }
 
-export const useAppSelector = useSelector.withTypes<RootState>();
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+/** A part of the session record, re-read whenever that part changes. */
+export function useAppSelector<T>(selector: (state: SessionState) => T): T {
+  return useStore(appSession(), selector);
+}

@@ -4,7 +4,6 @@ import { renderScreen, settle } from '../../../test/render';
 import { Text } from 'react-native';
 
 import * as session from '@/services/session/store';
-import { updateToken } from '@/services/session/kelvoUser';
 import MemberOnly, { type MemberNavigation } from './MemberOnly';
 import { stackScreens } from './screens';
 import type { RouteName } from '@/kit/navigation/types';
@@ -63,7 +62,7 @@ describe('member-only screens opened by address', () => {
     expect(app.currentRoute()?.name).toBe('profileSrc');
     expect(screen.queryByText('会员内容')).toBeNull();
     await act(async () => {
-      app.store.dispatch(updateToken({ token: 'restored-token' }));
+      app.store.getState().updateToken({ token: 'restored-token' });
       finish();
       await restored;
     });

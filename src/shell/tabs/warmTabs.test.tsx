@@ -5,8 +5,7 @@ import LifeIndexScreen from '@/screens/life/LifeIndexScreen';
 import { forgetWarmBanners } from '@/screens/life/queries';
 import StartupIndexScreen from '@/screens/startup/StartupIndexScreen';
 import { WARM_FRESH_MS, forgetWarmed } from '@/services/cache/warmAnswers';
-import { logout, updateToken, updateUserInfo } from '@/services/session/kelvoUser';
-import { activateStore, createAppStore } from '@/services/session/store';
+import { createSessionStore, runSession } from '@/services/session/store';
 import {
   createTestQueryClient,
   renderScreen,
@@ -35,6 +34,7 @@ const ROUTES: Record<string, Route> = {
 };
 
 const clients: ReturnType<typeof createTestQueryClient>[] = [];
+const ends: (() => void)[] = [];
 
 type Screen = Parameters<typeof renderScreen>[0];
 
@@ -43,11 +43,11 @@ function signedIn(routes: Record<string, Route> = {}, member = true) {
   const server = mockTransport({ ...ROUTES, ...routes });
   const client = createTestQueryClient();
   clients.push(client);
-  const { store } = createAppStore({ persist: false, queryClient: client });
-  activateStore(store);
+  const store = createSessionStore({ persist: false, queryClient: client });
+  ends.push(runSession(store));
   if (member) {
-    store.dispatch(updateToken({ token: TEST_TOKEN }));
-    store.dispatch(updateUserInfo(TEST_MEMBER));
+    store.getState().updateToken({ token: TEST_TOKEN });
+    store.getState().updateUserInfo(TEST_MEMBER);
   }
   const sent = () => server.requests.map((r) => [r.path, r.body]);
   return { server, client, store, sent };
@@ -69,9 +69,10 @@ afterEach(() => {
   onlineManager.setOnline(true);
   jest.restoreAllMocks();
   while (clients.length) clients.pop()?.clear();
+  while (ends.length) ends.pop()?.();
 });
 
-describe('warming the tabs for a signed-in member', () => {
+describe('warming the tabs', () => {
   it('asks each tab’s first requests in turn, as its screen asks them; its first mount asks nothing', async () => {
     const { client, server, sent } = signedIn();
     await warmTabs(client);
@@ -118,15 +119,50 @@ describe('warming the tabs for a signed-in member', () => {
     expect(sent().map(([p]) => p)).toEqual(['/mobile/jobs/list', '/mobile/jobs/index']);
   });
 
-  it.each([
-    ['a guest', { member: false, offline: false }],
-    ['offline', { member: true, offline: true }],
-  ])('asks nothing for %s', async (_n, { member, offline }) => {
-    const { client, sent } = signedIn({}, member);
-    if (offline) onlineManager.setOnline(false);
+  it('asks nothing offline', async () => {
+    const { client, sent } = signedIn();
+    onlineManager.setOnline(false);
     await warmTabs(client);
     expect(sent()).toEqual([]);
     expect(client.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('warms a guest’s tabs as the guest’s tabs ask, so a guest’s first tap asks nothing', async () => {
+    const { client, server, sent } = signedIn({}, false);
+    await warmTabs(client);
+    expect(sent()).toEqual([
+      ['/mobile/activity/list', PAGE_ONE],
+      ['/mobile/activity/banner/list', PAGE_ONE],
+      ['/mobile/jobs/list', PAGE_ONE],
+      ['/mobile/jobs/index', {}],
+    ]);
+    expect(server.requests.every((r) => !r.headers['Member-Authorization'])).toBe(true);
+    const before = server.requests.length;
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + 5000);
+
+    const life = renderScreen(LifeIndexScreen as Screen, 'MyFavorite', undefined, {
+      queryClient: client,
+    });
+    expect(await screen.findByText('创业交流会')).toBeTruthy();
+    await settle(300);
+    life.unmount();
+    renderScreen(StartupIndexScreen as Screen, 'MyFavorite', undefined, { queryClient: client });
+    expect(await screen.findByText('社区团购合伙人')).toBeTruthy();
+    await settle(300);
+    expect(server.requests.slice(before)).toEqual([]);
+  });
+
+  it('a sign-in during a guest’s warm-up stops the rest', async () => {
+    const { client, store, server } = signedIn(
+      { '/mobile/activity/list': reply.after(200, { code: 200, data: activities, total: 1 }) },
+      false,
+    );
+    const warming = warmTabs(client);
+    await waitFor(() => expect(server.calls('/mobile/activity/list')).toHaveLength(1));
+    store.getState().updateToken({ token: TEST_TOKEN });
+    await warming;
+    expect(server.requests.map((r) => r.path)).toEqual(['/mobile/activity/list']);
   });
 
   it('a failed or refused warm-up is silent, keeps nothing, and the tab asks itself', async () => {
@@ -157,7 +193,7 @@ describe('warming the tabs for a signed-in member', () => {
   it('a sign-out drops the warmed member answers; the public list stays', async () => {
     const { client, store } = signedIn();
     await warmTabs(client);
-    store.dispatch(logout());
+    store.getState().logout();
     await waitFor(() => expect(client.getQueryData(['activity-list'])).toBeUndefined());
     expect(
       client.getQueryData(['jobs-index-figures', String(TEST_MEMBER.memberId)]),
@@ -171,7 +207,7 @@ describe('warming the tabs for a signed-in member', () => {
     });
     const warming = warmTabs(client);
     await waitFor(() => expect(server.calls('/mobile/activity/list')).toHaveLength(1));
-    store.dispatch(logout());
+    store.getState().logout();
     await warming;
     expect(client.getQueryData(['activity-list'])).toBeUndefined();
     expect(server.requests.map((r) => r.path)).toEqual(['/mobile/activity/list']);

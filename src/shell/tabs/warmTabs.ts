@@ -1,10 +1,11 @@
 /**
  * The tabs' first answers, asked ahead of their first visit while the page is idle, so a tap
- * on a tab finds its first screen's answers in the cache. Members only: a guest's tabs show
- * public lists the guest may never open, and the warm answers are the member's own (they are
- * member-scoped and leave with the session like every other). One request at a time, each in
- * an idle moment of its own; a tab already visited, a sign-out or a lost network stops what is
- * left. A failure is silent: the tab asks for itself, as it would have without a warm-up.
+ * on a tab finds its first screen's answers in the cache, for a guest as for a member (a
+ * guest's are the same requests without a member, as the tabs ask them). The answers are
+ * member-scoped and leave with the session like every other. One request at a time, each in
+ * an idle moment of its own; a tab already visited, a sign-in or sign-out or a lost network
+ * stops what is left. A failure is silent: the tab asks for itself, as it would have without
+ * a warm-up.
  */
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
@@ -37,11 +38,10 @@ function withinLimit(work: Promise<void>): Promise<void> {
 
 export async function warmTabs(client: QueryClient = queryClient): Promise<void> {
   const token = getToken();
-  if (!token) return;
   for (const [tab, steps] of TAB_WARM_UPS) {
     for (const step of steps) {
       await nextIdle();
-      // The session that started the warm-up, still: answers belong to the member who asked.
+      // The session that started the warm-up, still: answers belong to whoever asked.
       if (getToken() !== token || !onlineManager.isOnline()) return;
       if (tabVisited(tab)) break;
       try {

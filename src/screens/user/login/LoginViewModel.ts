@@ -6,8 +6,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { isOk } from '@/services/api';
 import { debugLog } from '@/kit/log';
-import { logout, updateToken, updateUserInfo, type UserInfo } from '@/services/session/kelvoUser';
-import { useAppDispatch, type AppDispatch } from '@/services/session/store';
+import type { UserInfo } from '@/services/session/kelvoUser';
+import { sessionActions } from '@/services/session/store';
 import { fetchMemberInfo, loginWithCode } from '@/screens/user/queries';
 
 export type LoginMode = 'phone';
@@ -22,14 +22,14 @@ function hasRecord(data: unknown): data is UserInfo {
 }
 
 /** Fetches the member record into the session; a refusal ends the session. */
-export async function getUserInfo(dispatch: AppDispatch): Promise<void> {
+export async function getUserInfo(): Promise<void> {
   try {
     const envelope = await fetchMemberInfo();
     if (isOk(envelope) && hasRecord(envelope.data)) {
-      dispatch(updateUserInfo(envelope.data));
+      sessionActions().updateUserInfo(envelope.data);
     } else {
       debugLog('login.memberInfo.refused', { code: envelope.code });
-      dispatch(logout());
+      sessionActions().logout();
     }
   } catch (e) {
     // No answer: the token stays and the record stays empty.
@@ -43,7 +43,6 @@ export async function getUserInfo(dispatch: AppDispatch): Promise<void> {
  * A transport failure reports nothing.
  */
 export async function loginAct(
-  dispatch: AppDispatch,
   phone: string,
   code: string,
   onSuccess: () => void,
@@ -57,8 +56,8 @@ export async function loginAct(
     return;
   }
   if (isOk(envelope) && typeof envelope.token === 'string' && envelope.token !== '') {
-    dispatch(updateToken(envelope));
-    void getUserInfo(dispatch);
+    sessionActions().updateToken(envelope);
+    void getUserInfo();
     onSuccess();
     return;
   }
@@ -67,19 +66,18 @@ export async function loginAct(
 
 export const LoginViewModel = { loginAct, getUserInfo };
 
-/** The login form's state bound to the session store of the screen. */
+/** The login form's state. */
 export function useLoginViewModel() {
-  const dispatch = useAppDispatch();
   const [loginPhone, setLoginPhone] = useState('');
   const [loginCode, setLoginCode] = useState('');
   const [loginModel, setLoginModel] = useState<LoginMode>('phone');
 
   const login = useCallback(
     (onSuccess: () => void, onFailure: (msg: string) => void) =>
-      loginAct(dispatch, loginPhone, loginCode, onSuccess, onFailure),
-    [dispatch, loginPhone, loginCode],
+      loginAct(loginPhone, loginCode, onSuccess, onFailure),
+    [loginPhone, loginCode],
   );
-  const refreshUserInfo = useCallback(() => getUserInfo(dispatch), [dispatch]);
+  const refreshUserInfo = useCallback(() => getUserInfo(), []);
 
   return useMemo(
     () => ({

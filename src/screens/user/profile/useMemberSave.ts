@@ -3,7 +3,7 @@ import { isOk } from '@/services/api';
 import { debugLog } from '@/kit/log';
 import { keepConfirmed } from '@/services/session/confirmed';
 import type { UserInfo } from '@/services/session/kelvoUser';
-import { useAppDispatch, useAppSelector } from '@/services/session/store';
+import { useAppSelector } from '@/services/session/store';
 import { useSubmit, type Submit } from '@/services/useSubmit';
 import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
 import { Toaster } from '@/kit/Toaster';
@@ -34,7 +34,6 @@ export function useMemberSave({
   toastNoAnswer,
   toastRefusal = false,
 }: MemberSave): Submit<[]> {
-  const dispatch = useAppDispatch();
   const leave = useLeaveThisScreen();
   const userInfo = useAppSelector((s) => s.kelvoUser.userInfo);
 
@@ -46,9 +45,9 @@ export function useMemberSave({
         Toaster(toastRefusal && said ? said : '修改失败');
         return;
       }
-      await keepConfirmed(dispatch, userInfo, change);
+      await keepConfirmed(userInfo, change);
       Toaster('修改成功', () => {
-        void getUserInfo(dispatch);
+        void getUserInfo();
         leave();
       });
       return 'hold';
