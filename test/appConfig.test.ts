@@ -137,6 +137,16 @@ describe('app configuration', () => {
     },
   );
 
+  it('comes up upright from the first frame, before any script can lock it', () => {
+    // Android's manifest and iOS's supported orientations follow `orientation`; the
+    // orientation library's own start mask follows its plugin.
+    expect(app.expo.orientation).toBe('portrait');
+    expect(app.expo.plugins).toContainEqual([
+      'expo-screen-orientation',
+      { initialOrientation: 'PORTRAIT_UP' },
+    ]);
+  });
+
   it('the development profile has no update channel', () => {
     expect(eas.build.development).not.toHaveProperty('channel');
   });

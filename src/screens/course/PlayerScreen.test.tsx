@@ -76,13 +76,15 @@ describe('PlayerScreen orientation', () => {
     expect(app.getByText('退出全屏')).toBeTruthy();
   });
 
-  it('toggles between free rotation and the landscape lock', async () => {
+  it('toggles between portrait and the landscape lock', async () => {
     const app = open();
     await app.findByText('全屏');
     act(() => jest.advanceTimersByTime(1000));
 
+    // Out of full screen the app is upright again, not free to turn.
     fireEvent.press(app.getByLabelText('退出全屏'));
-    expect(o.unlockAll).toHaveBeenCalledTimes(1);
+    expect(o.lockPortraitUp).toHaveBeenCalledTimes(1);
+    expect(o.unlockAll).not.toHaveBeenCalled();
     expect(app.getByText('全屏')).toBeTruthy();
 
     fireEvent.press(app.getByLabelText('全屏'));
@@ -166,8 +168,9 @@ describe('PlayerScreen turned to landscape', () => {
     // The toggle sits in the overlaid bar beside the back control, not below the video.
     const bar = app.getByTestId('player-bar');
     expect(within(bar).getByLabelText('退出全屏')).toBeTruthy();
+    o.lockPortraitUp.mockClear();
     fireEvent.press(app.getByLabelText('退出全屏'));
-    expect(o.unlockAll).toHaveBeenCalledTimes(1);
+    expect(o.lockPortraitUp).toHaveBeenCalledTimes(1);
 
     turn(393, 852);
     const upright = StyleSheet.flatten(app.getByTestId('video').props.style);

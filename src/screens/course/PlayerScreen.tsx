@@ -32,7 +32,8 @@ export default function PlayerScreen({ route }: Props) {
   const address = useVideoAddress(url);
   const insets = useSafeAreaInsets();
   const screenSize = useWindowDimensions();
-  const frame = videoFrame(screenSize.width, screenSize.height, insets);
+  // The screen runs to the display's edges and keeps the bottom inset free itself.
+  const frame = videoFrame(screenSize.width, screenSize.height - insets.bottom, insets);
   // Upright, the video starts below the title bar rather than under it, so the back arrow
   // covers none of the player's own controls along the video's top edge.
   const videoStyle = {
@@ -78,7 +79,13 @@ export default function PlayerScreen({ route }: Props) {
   );
 
   return (
-    <View style={[styles.screen, frame.landscape && styles.screenLandscape]}>
+    <View
+      style={[
+        styles.screen,
+        frame.landscape && styles.screenLandscape,
+        { paddingBottom: insets.bottom },
+      ]}
+    >
       {address ? (
         <VideoPlayer
           ref={video}

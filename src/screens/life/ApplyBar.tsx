@@ -11,7 +11,9 @@ type Props = { label: string; onPress: () => void };
 export default function ApplyBar({ label, onPress }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.strip, { height: appSize(56) + insets.bottom }]}>
+    <View
+      style={[styles.strip, { height: appSize(56) + insets.bottom, paddingBottom: insets.bottom }]}
+    >
       <Pressable
         style={styles.button}
         onPress={onPress}
