@@ -43,8 +43,8 @@ type Props = {
 };
 
 /**
- * A question with a confirm and a cancel button. Only its own controls close it: the system
- * back does nothing, so the member has to answer.
+ * A question with a confirm and a cancel button. The system's back (Android) answers it as
+ * the cross and the cancel button do: the dialog closes and nothing is confirmed.
  */
 export default function ConfirmDialogComp({
   visible,
@@ -59,7 +59,7 @@ export default function ConfirmDialogComp({
   onClose,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.shade}>
         <View style={[styles.box, look.box]} accessibilityViewIsModal>
           <Pressable
