@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import Image from './Img';
 
 /** How one dialog is drawn; the parts and their order are the same for all. */
@@ -80,7 +80,9 @@ export default function ConfirmDialogComp({
               accessibilityRole="button"
               accessibilityLabel={confirmText}
             >
-              <Text style={look.confirmText}>{confirmText}</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={look.confirmText}>
+                {confirmText}
+              </Text>
             </Pressable>
             <Pressable
               onPress={onClose}
@@ -88,7 +90,9 @@ export default function ConfirmDialogComp({
               accessibilityRole="button"
               accessibilityLabel={cancelText}
             >
-              <Text style={look.cancelText}>{cancelText}</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={look.cancelText}>
+                {cancelText}
+              </Text>
             </Pressable>
           </View>
         </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/kit/log';
 import { appSize } from '@/kit/appSize';
 import { leaveScreen } from '@/kit/navigation/leaveScreen';
-import { colors, MAIN_COLOR } from '@/theme';
+import { colors, FONT_CAPS, MAIN_COLOR } from '@/theme';
 
 type State = { failed: boolean };
 
@@ -37,7 +37,9 @@ export default class ScreenBoundary extends React.Component<{ children: React.Re
             accessibilityRole="button"
             accessibilityLabel="重试"
           >
-            <Text style={styles.ghostText}>重试</Text>
+            <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.ghostText}>
+              重试
+            </Text>
           </Pressable>
           <Pressable
             style={styles.main}
@@ -45,7 +47,9 @@ export default class ScreenBoundary extends React.Component<{ children: React.Re
             accessibilityRole="button"
             accessibilityLabel="返回"
           >
-            <Text style={styles.mainText}>返回</Text>
+            <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.mainText}>
+              返回
+            </Text>
           </Pressable>
         </View>
       </View>

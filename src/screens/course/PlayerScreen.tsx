@@ -17,7 +17,7 @@ import { debugLog } from '@/kit/log';
 import { appSize } from '@/kit/appSize';
 import { leaveScreen } from '@/kit/navigation/leaveScreen';
 import type { RootStackParamList } from '@/kit/navigation/types';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { useVideoAddress } from './videoAddress';
 import { videoFrame } from './playerLayout';
 import { reportOrientation as report } from './playerOrientation';
@@ -74,7 +74,9 @@ export default function PlayerScreen({ route }: Props) {
       accessibilityRole="button"
       accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
     >
-      <Text style={styles.toggleText}>{fullScreen ? '退出全屏' : '全屏'}</Text>
+      <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.toggleText}>
+        {fullScreen ? '退出全屏' : '全屏'}
+      </Text>
     </Pressable>
   );
 

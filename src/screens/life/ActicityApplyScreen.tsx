@@ -14,7 +14,7 @@ import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
 import { useRouteAction } from '@/kit/navigation/routeActions';
 import type { RootStackParamList } from '@/kit/navigation/types';
 import { Toaster } from '@/kit/Toaster';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import FormRow from './FormRow';
 import { submitApplication } from './queries';
 
@@ -72,7 +72,9 @@ export default function ActicityApplyScreen({ route }: Props) {
               accessibilityRole="button"
               accessibilityLabel="立即报名"
             >
-              <Text style={styles.buttonText}>立即报名</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.buttonText}>
+                立即报名
+              </Text>
             </Pressable>
           </View>
         }
@@ -122,7 +124,12 @@ export default function ActicityApplyScreen({ route }: Props) {
                 accessibilityLabel={label}
                 aria-checked={on}
               >
-                <Text style={[styles.genderText, on && styles.genderTextOn]}>{label}</Text>
+                <Text
+                  maxFontSizeMultiplier={FONT_CAPS.chip}
+                  style={[styles.genderText, on && styles.genderTextOn]}
+                >
+                  {label}
+                </Text>
               </Pressable>
             );
           })}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 
 type Props = { label: string; onPress: () => void };
 
@@ -20,7 +20,9 @@ export default function ApplyBar({ label, onPress }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Text style={styles.label}>{label}</Text>
+        <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.label}>
+          {label}
+        </Text>
       </Pressable>
     </View>
   );
