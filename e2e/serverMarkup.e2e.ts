@@ -9,6 +9,7 @@ import { withPagePolicy } from '../src/platform/pagePolicy';
 import { buildArticleHtml, SET_REM_SCRIPT } from '../src/screens/news/articlePage';
 import { pageHtml } from '../src/screens/life/detailPage';
 import { browserForFile } from './harness/app';
+import { framePage, plantedMarkup } from './harness/plantedMarkup';
 
 const browser = browserForFile();
 
@@ -17,30 +18,10 @@ const OUT = 'https://phish.qingyu.test/login';
 const FRAME = 'https://frame.qingyu.test/embed';
 
 const PLANTED: [string, string][] = [
-  [
-    'a script that clicks a link',
-    `<a id="x" href="${OUT}">x</a><script>window.ran=1;document.getElementById('x').click()</script>`,
-  ],
-  [
-    'a timer that navigates',
-    `<script>window.ran=1;setTimeout(function(){location.href='${OUT}'},10)</script>`,
-  ],
-  [
-    'a picture whose error handler navigates',
-    `<img src="/missing.png" onerror="window.ran=1;location.href='${OUT}'">`,
-  ],
-  ['a meta refresh', `<meta http-equiv="refresh" content="0;url=${OUT}"><p>正文</p>`],
-  [
-    'a frame that moves the top page',
-    `<iframe src="${FRAME}" sandbox="allow-top-navigation allow-scripts"></iframe>`,
-  ],
+  ...plantedMarkup(OUT, FRAME),
   [
     'tel: by script',
     `<a id="t" href="tel:10086">t</a><script>window.ran=1;document.getElementById('t').click()</script>`,
-  ],
-  [
-    'a form that posts away',
-    `<form id="f" method="post" action="${OUT}"></form><script>window.ran=1;f.submit()</script>`,
   ],
 ];
 
@@ -62,10 +43,7 @@ async function open(html: string): Promise<{ page: Page; leaving: string[]; fram
     const url = route.request().url();
     if (url === PAGE) return route.fulfill({ contentType: 'text/html', body: html });
     if (url === FRAME) {
-      return route.fulfill({
-        contentType: 'text/html',
-        body: `<p>frame</p><script>try{top.location='${OUT}'}catch(e){}setTimeout(function(){try{top.location.href='${OUT}'}catch(e){}},10)</script>`,
-      });
+      return route.fulfill({ contentType: 'text/html', body: framePage(OUT) });
     }
     return route.fulfill({ status: 404, body: '' });
   });

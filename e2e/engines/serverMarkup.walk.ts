@@ -11,6 +11,7 @@ import path from 'node:path';
 import { withPagePolicy } from '../../src/platform/pagePolicy';
 import { pageHtml } from '../../src/screens/life/detailPage';
 import { buildArticleHtml, SET_REM_SCRIPT } from '../../src/screens/news/articlePage';
+import { framePage, plantedMarkup } from '../harness/plantedMarkup';
 import { freePort } from '../harness/ports';
 import { firefoxDriver, webkitDriver, type EngineDriver } from './drivers';
 
@@ -32,30 +33,6 @@ async function serve(answer: (url: string) => string): Promise<Served> {
   };
 }
 
-const planted = (out: string, frame: string): [string, string][] => [
-  [
-    'a script that clicks a link',
-    `<a id="x" href="${out}">x</a><script>window.ran=1;document.getElementById('x').click()</script>`,
-  ],
-  [
-    'a timer that navigates',
-    `<script>window.ran=1;setTimeout(function(){location.href='${out}'},10)</script>`,
-  ],
-  [
-    'a picture whose error handler navigates',
-    `<img src="/missing.png" onerror="window.ran=1;location.href='${out}'">`,
-  ],
-  ['a meta refresh', `<meta http-equiv="refresh" content="0;url=${out}"><p>正文</p>`],
-  [
-    'a frame that moves the top page',
-    `<iframe src="${frame}" sandbox="allow-top-navigation allow-scripts"></iframe>`,
-  ],
-  [
-    'a form that posts away',
-    `<form id="f" method="post" action="${out}"></form><script>window.ran=1;f.submit()</script>`,
-  ],
-];
-
 const BUILDERS: [string, (body: string) => string][] = [
   ['article', buildArticleHtml],
   ['activity', pageHtml],
@@ -75,9 +52,7 @@ describe.each(ENGINES)('server markup in %s', (_engine, start) => {
 
   beforeAll(async () => {
     out = await serve(() => '<p>outside</p>');
-    frame = await serve(
-      () => `<p>frame</p><script>try{top.location='${out.origin}/from-frame'}catch(e){}</script>`,
-    );
+    frame = await serve(() => framePage(`${out.origin}/from-frame`));
     page = await serve(() => shown);
     driver = await start();
   }, 120000);
@@ -90,7 +65,7 @@ describe.each(ENGINES)('server markup in %s', (_engine, start) => {
   it('stays where it is with each kind of planted markup, and runs the app’s own script', async () => {
     const moved: string[] = [];
     for (const [pageName, build] of BUILDERS) {
-      for (const [what, body] of planted(`${out.origin}/leave`, `${frame.origin}/embed`)) {
+      for (const [what, body] of plantedMarkup(`${out.origin}/leave`, `${frame.origin}/embed`)) {
         shown = withPagePolicy(build(body));
         out.hits.length = 0;
         const address = `${page.origin}/${pageName}/${encodeURIComponent(what)}`;

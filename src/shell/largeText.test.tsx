@@ -5,7 +5,6 @@
  * Chinese fonts do (a line box about 1.45 times the font size, each Han character a full em and
  * a Latin letter about 0.6) and checks it against the bar's own sizes.
  */
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
@@ -14,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import TitleBar from '@/components/TitleBar';
 import { WINDOW_WIDTH } from '@/kit/appSize';
 import ApplyBar from '@/screens/life/ApplyBar';
-import AppBottomTabBar4Tab from './tabs/AppBottomTabBar4Tab';
+import { renderTabBar, TAB_NAMES } from '../../test/tabBar';
 
 const FONT_SCALE = 2;
 const LINE = 1.45;
@@ -46,26 +45,11 @@ function boxWith(text: Node, key: 'height' | 'width'): ViewStyle {
   throw new Error(`no box with a ${key} around "${text.props.children}"`);
 }
 
-const TABS = ['资讯速达', '精彩生活', 'Kelvo商机', '个人中心'];
-
-function renderTabs() {
-  const routes = TABS.map((name) => ({ key: `${name}-key`, name }));
-  const props = {
-    state: { index: 0, routes, key: 'tabs', routeNames: TABS, type: 'tab', stale: false },
-    descriptors: Object.fromEntries(routes.map((r) => [r.key, { options: {} }])),
-    navigation: { emit: jest.fn(() => ({})), navigate: jest.fn() },
-    insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  } as unknown as BottomTabBarProps;
-  render(
-    <SafeAreaProvider>
-      <AppBottomTabBar4Tab {...props} />
-    </SafeAreaProvider>,
-  );
-}
+const TABS = TAB_NAMES;
 
 describe(`text at font scale ${FONT_SCALE}`, () => {
   it.each(TABS)('the tab label "%s" fits under its icon in its tab', (label) => {
-    renderTabs();
+    renderTabBar();
     const text = screen.getByText(label);
     const tab = boxWith(text, 'height');
     const icon = flat<ViewStyle>(

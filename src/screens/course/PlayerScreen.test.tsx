@@ -7,17 +7,11 @@ import { createTestQueryClient, renderScreen } from '../../../test/render';
 import PlayerScreen from './PlayerScreen';
 import { videoFrame } from './playerLayout';
 
-jest.mock('@/platform/orientation', () => {
-  const ok = async () => ({ ok: true });
-  return {
-    lockLandscapeRight: jest.fn(ok),
-    lockPortraitUp: jest.fn(ok),
-    unlockAll: jest.fn(ok),
-    startTracking: jest.fn(),
-    stopTracking: jest.fn(),
-    addOrientationListener: jest.fn(() => ({ remove: jest.fn() })),
-  };
-});
+jest.mock('@/platform/orientation', () =>
+  jest
+    .requireActual<typeof import('../../../test/orientation')>('../../../test/orientation')
+    .orientationLayer(),
+);
 
 jest.mock('@/components/VideoPlayer', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -29,17 +29,11 @@ jest.mock('@/components/VideoPlayer', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: View };
 });
-jest.mock('@/platform/orientation', () => {
-  const ok = async () => ({ ok: true });
-  return {
-    lockLandscapeRight: jest.fn(ok),
-    lockPortraitUp: jest.fn(ok),
-    unlockAll: jest.fn(ok),
-    startTracking: jest.fn(),
-    stopTracking: jest.fn(),
-    addOrientationListener: jest.fn(() => ({ remove: jest.fn() })),
-  };
-});
+jest.mock('@/platform/orientation', () =>
+  jest
+    .requireActual<typeof import('../../../test/orientation')>('../../../test/orientation')
+    .orientationLayer(),
+);
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 const METRICS = { insets: INSETS, frame: { x: 0, y: 0, width: 393, height: 852 } };

@@ -1,30 +1,8 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tabIcons } from '@/Assets/Tabs';
-import AppBottomTabBar4Tab, { iconsFor } from './AppBottomTabBar4Tab';
-
-const names = ['资讯速达', '精彩生活', 'Kelvo商机', '个人中心'];
-
-function renderBar(focused: number, prevent = false) {
-  const routes = names.map((name) => ({ key: `${name}-key`, name, params: { from: name } }));
-  const emit = jest.fn(() => ({ defaultPrevented: prevent }));
-  const navigate = jest.fn();
-  const props = {
-    state: { index: focused, routes, key: 'tabs', routeNames: names, type: 'tab', stale: false },
-    descriptors: Object.fromEntries(routes.map((r) => [r.key, { options: {} }])),
-    navigation: { emit, navigate },
-    insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  } as unknown as BottomTabBarProps;
-  render(
-    <SafeAreaProvider>
-      <AppBottomTabBar4Tab {...props} />
-    </SafeAreaProvider>,
-  );
-  return { emit, navigate };
-}
+import { renderTabBar as renderBar } from '../../../test/tabBar';
+import { iconsFor } from './AppBottomTabBar4Tab';
 
 describe('AppBottomTabBar4Tab press rules', () => {
   it('marks the pressed tab at once and switches to it, with its own params, after the next frame', async () => {
