@@ -8,6 +8,10 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // Tests that build the app's own pages import them from src/, by its one path alias.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Settings read through Expo's env module, which ships as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
   testTimeout: 180000,

@@ -46,6 +46,19 @@ const BUILD_TOOLS = [
 // Dependencies that a runtime package needs only in its config plugin, at build time.
 const PLUGIN_ONLY = {
   'expo-system-ui': ['@react-native/normalize-colors'],
+  // Its runtime imports only expo-modules-core and React Native; these serve its CLI (asset
+  // and fingerprint tools run at build and publish time) and its config plugin.
+  'expo-updates': [
+    '@expo/code-signing-certificates',
+    '@expo/plist',
+    '@expo/spawn-async',
+    '@react-native/asset-utils',
+    'arg',
+    'chalk',
+    'debug',
+    'ignore',
+    'resolve-from',
+  ],
 };
 
 const PLATFORMS = {

@@ -4,7 +4,8 @@
 //   node scripts/with-profile.mjs preview npx expo config --type public
 //   node scripts/with-profile.mjs production npx expo export --platform android
 //
-// Settings already set in the environment are replaced: the profile decides, as on EAS.
+// Settings a profile sets replace those of the environment, as on EAS; the release profiles set
+// none, so theirs come from the environment, as EAS environment variables would.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

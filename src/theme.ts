@@ -81,3 +81,11 @@ export const stateColors = {
   /** The room of a picture that has not come (the tint of the default picture). */
   pictureRoom: '#EEF2F1',
 } as const;
+
+/**
+ * How far the system's large text may grow text that sits in a box of fixed height, by what
+ * each kind of box can hold at its design size; body text grows freely. Tab labels (10 under an
+ * 18 icon in a 60 row), titles (17 in a 44 row), button labels (14–17 in 44) and chips (10–14
+ * in 20–32).
+ */
+export const FONT_CAPS = { tab: 1.6, bar: 1.4, button: 1.4, chip: 1.3 } as const;

@@ -87,24 +87,25 @@ describe('AutoWebView', () => {
     expect(shownHeight()).toBe(980);
   });
 
-  it('builds a page with the viewport, the fragment unchanged, and no inner scrolling', () => {
+  it('builds a page with the viewport, the fragment as markup, and no inner scrolling', () => {
     render(<AutoWebView html={'<p class="a">第一段<img src="http://x/y.png"></p>'} />);
-    const { source, scrollEnabled } = latest().props;
+    const { source, scrollEnabled, pageScript } = latest().props;
     expect(scrollEnabled).toBe(false);
     const page = 'html' in source ? source.html : '';
     expect(page).toContain(
       '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
     );
     expect(page).toContain('<p class="a">第一段<img src="http://x/y.png"></p>');
-    expect(page).toMatch(/addEventListener\('load'/);
-    // The page measures from its own start, before any load report reaches the view.
-    expect(page).toContain(`<script>${MEASURE_SCRIPT}</script>`);
-    expect(page.indexOf(MEASURE_SCRIPT)).toBeGreaterThan(page.indexOf('第一段'));
+    // The page measures itself as soon as its document is in, by the view's own script: the
+    // page runs no script of its own.
+    expect(page).not.toContain('<script');
+    expect(pageScript).toContain(MEASURE_SCRIPT);
+    expect(pageScript).toMatch(/addEventListener\('load'/);
   });
 
   it('gives an absent fragment an empty body', () => {
-    expect(buildPage(undefined)).toContain('<body><div id="qy-content"></div><script>');
-    expect(buildPage(null)).toContain('<body><div id="qy-content"></div><script>');
+    expect(buildPage(undefined)).toContain('<body><div id="qy-content"></div></body>');
+    expect(buildPage(null)).toContain('<body><div id="qy-content"></div></body>');
   });
 
   it('runs the measuring script on load and the short measure 300 ms later, not after closing', () => {

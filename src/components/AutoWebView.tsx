@@ -12,6 +12,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import WebView, { type WebViewHandle } from '@/platform/webView';
 import { appSize } from '@/kit/appSize';
+import { inertMarkup } from '@/kit/pageText';
 
 type Props = {
   html?: string | null;
@@ -27,15 +28,13 @@ export const CONTENT_ID = 'qy-content';
 /** The fragment's own height: its block contains its children's margins and floats. */
 const CONTENT_HEIGHT = `(function(){var c=document.getElementById('${CONTENT_ID}')||document.body;return c?Math.ceil(c.getBoundingClientRect().height):0;})()`;
 
-const PAGE_SCRIPT = `<script>window.addEventListener('load',function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT}));});</script>`;
-
 /**
  * Full measure, sent in object form at once, on load, whenever the content block changes
  * size, when fonts are ready, when any picture in the page loads or fails (also pictures
- * added later), and every 500 ms. The page runs it itself as soon as it is parsed, and the
- * view runs it again after load: a view that missed the page's first messages (its listener
- * came late, or the load report was lost) still hears the next ones. A second run restarts
- * the timer and sends, without doubling the watchers.
+ * added later), and every 500 ms. The web view runs it as the page's own script once the
+ * document is in, and the view runs it again after load: a view that missed the page's first
+ * messages (its listener came late, or the load report was lost) still hears the next ones. A
+ * second run restarts the timer and sends, without doubling the watchers.
  */
 export const MEASURE_SCRIPT = `(function(){
 function full(){return ${CONTENT_HEIGHT};}
@@ -61,8 +60,12 @@ send();
 
 const SHORT_SCRIPT = `(function(){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT}));})();true;`;
 
+/** What the page runs of its own: the full measure, and the short one once it has loaded. */
+export const PAGE_SCRIPT = `${MEASURE_SCRIPT}window.addEventListener('load',function(){${SHORT_SCRIPT}});`;
+
+/** The page around the server's fragment, which runs none of its own scripts. */
 export function buildPage(fragment: string | null | undefined): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}#${CONTENT_ID}{display:flow-root;}img,video{max-width:100%;height:auto;}</style></head><body><div id="${CONTENT_ID}">${fragment ?? ''}</div><script>${MEASURE_SCRIPT}</script>${PAGE_SCRIPT}</body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>html,body{margin:0;padding:0;}body{word-wrap:break-word;overflow-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;}#${CONTENT_ID}{display:flow-root;}img,video{max-width:100%;height:auto;}</style></head><body><div id="${CONTENT_ID}">${inertMarkup(fragment)}</div></body></html>`;
 }
 
 const PLAIN_NUMBER = /^\s*\d+(\.\d+)?\s*$/;
@@ -122,6 +125,7 @@ export default function AutoWebView({ html, style }: Props) {
         style={styles.web}
         scrollEnabled={false}
         showsScrollIndicators={false}
+        pageScript={PAGE_SCRIPT}
         onLoadEnd={onLoadEnd}
         onMessage={onMessage}
         accessibilityLabel="详情内容"

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import Image from './Img';
 
 /** How one dialog is drawn; the parts and their order are the same for all. */
@@ -43,8 +43,8 @@ type Props = {
 };
 
 /**
- * A question with a confirm and a cancel button. Only its own controls close it: the system
- * back does nothing, so the member has to answer.
+ * A question with a confirm and a cancel button. The system's back (Android) answers it as
+ * the cross and the cancel button do: the dialog closes and nothing is confirmed.
  */
 export default function ConfirmDialogComp({
   visible,
@@ -59,7 +59,7 @@ export default function ConfirmDialogComp({
   onClose,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.shade}>
         <View style={[styles.box, look.box]} accessibilityViewIsModal>
           <Pressable
@@ -80,7 +80,9 @@ export default function ConfirmDialogComp({
               accessibilityRole="button"
               accessibilityLabel={confirmText}
             >
-              <Text style={look.confirmText}>{confirmText}</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={look.confirmText}>
+                {confirmText}
+              </Text>
             </Pressable>
             <Pressable
               onPress={onClose}
@@ -88,7 +90,9 @@ export default function ConfirmDialogComp({
               accessibilityRole="button"
               accessibilityLabel={cancelText}
             >
-              <Text style={look.cancelText}>{cancelText}</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={look.cancelText}>
+                {cancelText}
+              </Text>
             </Pressable>
           </View>
         </View>

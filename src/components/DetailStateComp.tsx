@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useOnline } from '@/services/network';
 import { appSize } from '@/kit/appSize';
 import { STATE_TEXTS } from '@/kit/stateTexts';
-import { colors, stateColors } from '@/theme';
+import { colors, FONT_CAPS, stateColors } from '@/theme';
 import BackTitleBar from './BackTitleBar';
 import InvalidAddressComp from './InvalidAddressComp';
 
@@ -57,7 +57,9 @@ export default function DetailStateComp({ state, message, onRetry, title }: Prop
               accessibilityLabel={STATE_TEXTS.retry}
               style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
             >
-              <Text style={styles.retryText}>{STATE_TEXTS.retry}</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.retryText}>
+                {STATE_TEXTS.retry}
+              </Text>
             </Pressable>
           ) : null}
         </InvalidAddressComp>

@@ -8,10 +8,12 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
   type ScrollViewInstance,
 } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import FormScrollComp from './FormScrollComp';
+import FormScrollComp, { useFooterInset } from './FormScrollComp';
 import { revealBy } from './formReveal';
 
 // The form fills an 800-unit screen; the keyboard's top edge is at 500.
@@ -100,6 +102,38 @@ describe(`form column and the keyboard (${Platform.OS})`, () => {
       focused.mockRestore();
     },
   );
+});
+
+describe(`a form's footer over the bottom inset (${Platform.OS})`, () => {
+  function Footer() {
+    return <View testID="footer" style={{ paddingBottom: useFooterInset() }} />;
+  }
+
+  it('keeps the inset free while the keyboard is down, and leaves no band above the keyboard', async () => {
+    // A keyboard an earlier test left up goes down first.
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { ...KEYBOARD, height: 0 } });
+    });
+    const app = render(
+      <SafeAreaProvider
+        initialMetrics={{ frame: FRAME, insets: { top: 47, bottom: 34, left: 0, right: 0 } }}
+      >
+        <FormScrollComp footer={<Footer />}>
+          <Text>姓名</Text>
+        </FormScrollComp>
+      </SafeAreaProvider>,
+    );
+    const inset = () => StyleSheet.flatten(app.getByTestId('footer').props.style).paddingBottom;
+    expect(inset()).toBe(34);
+    await act(async () => {
+      DeviceEventEmitter.emit(SHOW, { endCoordinates: KEYBOARD });
+    });
+    expect(inset()).toBe(0);
+    await act(async () => {
+      DeviceEventEmitter.emit(HIDE, { endCoordinates: { ...KEYBOARD, screenY: 800, height: 0 } });
+    });
+    expect(inset()).toBe(34);
+  });
 });
 
 describe('how far a form scrolls to show its focused field', () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import {
   type ScrollViewInstance,
   type ScrollViewProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { revealBy } from './formReveal';
 
@@ -21,6 +22,29 @@ type Props = ScrollViewProps & {
 };
 
 const IOS = Platform.OS === 'ios';
+
+/**
+ * The bottom inset a form's footer keeps free: none while the keyboard is up, as the footer
+ * then sits on the keyboard, not over the system's bottom area.
+ */
+export function useFooterInset(): number {
+  const insets = useSafeAreaInsets();
+  const [keyboardUp, setKeyboardUp] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    // iOS tells before the keyboard moves, so the band goes with it; Android only after.
+    const show = Keyboard.addListener(IOS ? 'keyboardWillShow' : 'keyboardDidShow', () =>
+      setKeyboardUp(true),
+    );
+    const hide = Keyboard.addListener(IOS ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setKeyboardUp(false),
+    );
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return keyboardUp ? 0 : insets.bottom;
+}
 
 /**
  * The scrolling column of a form, keeping the focused field and the footer above the keyboard.

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backImg } from '@/Assets/Common';
 import { appSize } from '@/kit/appSize';
 import { leaveScreen } from '@/kit/navigation/leaveScreen';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import Image from './Img';
 
 export type TitleBarProps = {
@@ -66,6 +66,7 @@ export default function TitleBar({
           <View style={styles.fill} pointerEvents={touches} />
         ) : (
           <Text
+            maxFontSizeMultiplier={FONT_CAPS.bar}
             style={[
               styles.title,
               titleWidth === 'half' ? styles.half : styles.fill,

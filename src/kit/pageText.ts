@@ -21,3 +21,17 @@ export function scriptString(value: string): string {
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 }
+
+/**
+ * Server markup made inert where it could act by itself, in the pages the app writes around
+ * it. Each `<meta>` gets a first http-equiv of no meaning and each frame a first sandbox: HTML
+ * keeps the first of repeated attributes, so a server's refresh, policy or sandbox of its own
+ * is ignored. A frame still shows and runs its own page inside itself, but cannot move the page
+ * around it or open windows. Everything else stays the markup it was.
+ */
+export function inertMarkup(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return html
+    .replace(/<meta(?=[\s/>])/gi, '<meta http-equiv="x-qy-inert"')
+    .replace(/<(i?frame)(?=[\s/>])/gi, '<$1 sandbox="allow-scripts allow-same-origin allow-forms"');
+}

@@ -7,7 +7,12 @@ import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { nativeView, viewCommands } from '../../test/native';
 import { clearDebugLines, debugLines } from '@/kit/log';
-import WebView, { NO_SCROLL_SCRIPT, type WebViewHandle } from './webView';
+import WebView, {
+  NO_SCROLL_SCRIPT,
+  TAP_WINDOW_MS,
+  withPagePolicy,
+  type WebViewHandle,
+} from './webView';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -39,9 +44,9 @@ const dispatchCommand = viewCommands();
 beforeEach(() => dispatchCommand.mockClear());
 
 describe(`web view on ${Platform.OS}`, () => {
-  it('loads the page with the bridge on, and relays its messages and load ends', () => {
+  it('loads the page under its policy with the bridge on, and relays its messages and load ends', () => {
     const { web, onMessage, onLoadEnd } = open();
-    expect(web.props.source).toEqual(SOURCE);
+    expect(web.props.source).toEqual({ html: withPagePolicy(SOURCE.html) });
     expect(web.props.javaScriptEnabled).toBe(true);
     // The library installs window.ReactNativeWebView in the page only when messaging is on.
     expect(web.props.messagingEnabled).toBe(true);
@@ -56,7 +61,9 @@ describe(`web view on ${Platform.OS}`, () => {
     ref.current?.injectJavaScript('report()');
     expect(dispatchCommand).toHaveBeenCalledTimes(1);
     const [target, command, args] = dispatchCommand.mock.calls[0];
-    expect((target as unknown as { props: { source: unknown } }).props.source).toEqual(SOURCE);
+    expect((target as unknown as { props: { source: unknown } }).props.source).toEqual({
+      html: withPagePolicy(SOURCE.html),
+    });
     expect([command, args]).toEqual(['injectJavaScript', ['report();true;']]);
   });
 
@@ -68,13 +75,20 @@ describe(`web view on ${Platform.OS}`, () => {
     expect(web.props.nestedScrollEnabled).toBe(false);
     expect(web.props.overScrollMode).toBe('never');
     expect(web.props.showsVerticalScrollIndicator).toBe(false);
-    expect(web.props.injectedJavaScriptBeforeContentLoaded).toBe(NO_SCROLL_SCRIPT);
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toContain(NO_SCROLL_SCRIPT);
   });
 
   it('a scrolling page gets no page-side stop', () => {
     const { web } = open();
     expect(web.props.scrollEnabled).toBe(true);
-    expect(web.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(web.props.injectedJavaScriptBeforeContentLoaded ?? '').not.toContain(NO_SCROLL_SCRIPT);
+  });
+
+  it('runs the screen’s own page script in every page, once its document is in', () => {
+    const { web } = open({ pageScript: 'setRem()' });
+    expect(web.props.injectedJavaScript).toContain('setRem();true;');
+    // At the document's end only: a page script may need the body.
+    expect(web.props.injectedJavaScriptBeforeContentLoaded ?? '').not.toContain('setRem()');
   });
 });
 
@@ -137,11 +151,13 @@ describe(`which loads leave the app on ${Platform.OS}`, () => {
   }
 
   type Fate = 'load' | 'open' | 'drop';
-  // iOS reports the frame and what started the load; only a tap in the page itself may leave.
+  // iOS reports the frame and what started the load; only a tap in the page itself may leave,
+  // and a frame may show its own web page inside itself.
   const iosFate = (url: string, top: boolean, nav: string): Fate => {
     if (url === SERVICE_PAGE) return 'load';
     if (url === SCRIPT) return 'drop';
-    return top && nav === 'click' ? 'open' : 'drop';
+    if (!top) return url === OUTSIDE_PAGE ? 'load' : 'drop';
+    return nav === 'click' ? 'open' : 'drop';
   };
   const rows = [true, false].flatMap((top) =>
     ['click', 'other'].flatMap((nav) =>
@@ -151,9 +167,9 @@ describe(`which loads leave the app on ${Platform.OS}`, () => {
 
   it.each(rows)('%s top=%s nav=%s', (url, top, nav) => {
     request({ url, isTopFrame: top, navigationType: nav });
-    // The web view itself never loads anything but the service's pages.
-    expect(decide).toHaveBeenCalledWith(url === SERVICE_PAGE, 7);
     if (ANDROID) {
+      // The web view itself never loads anything but the service's pages.
+      expect(decide).toHaveBeenCalledWith(url === SERVICE_PAGE, 7);
       // Android cannot tell a tap from a page's own navigation: every outside address is put
       // to the member, and leaves only on their word.
       const outside = url === OUTSIDE_PAGE || url === PHONE;
@@ -166,6 +182,7 @@ describe(`which loads leave the app on ${Platform.OS}`, () => {
       return;
     }
     const fate = iosFate(url, top, nav);
+    expect(decide).toHaveBeenCalledWith(fate === 'load', 7);
     expect(alert).not.toHaveBeenCalled();
     expect(openURL.mock.calls).toEqual(fate === 'open' ? [[url]] : []);
     if (fate === 'drop') {
@@ -174,7 +191,7 @@ describe(`which loads leave the app on ${Platform.OS}`, () => {
   });
 
   it('keeps the address’s path and query out of the log', () => {
-    request({ url: `${OUTSIDE_PAGE}?session=abc`, isTopFrame: false, navigationType: 'other' });
+    request({ url: `${OUTSIDE_PAGE}?session=abc`, isTopFrame: true, navigationType: 'other' });
     const logged = JSON.stringify(debugLines());
     expect(logged).toContain('https://phish.example');
     expect(logged).not.toContain('session=abc');
@@ -182,18 +199,107 @@ describe(`which loads leave the app on ${Platform.OS}`, () => {
   });
 
   if (ANDROID) {
-    it('as the library reports it (no frame, no gesture), asks once and opens nothing on 取消', () => {
-      request({ url: PHONE });
-      expect(alert).toHaveBeenCalledTimes(1);
-      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['即将离开青屿', '打开 10086？']);
-      // A page that keeps navigating while the dialog is up gets no second one.
-      request({ url: OUTSIDE_PAGE });
-      expect(alert).toHaveBeenCalledTimes(1);
-      answer('取消');
-      expect(openURL).not.toHaveBeenCalled();
-      request({ url: OUTSIDE_PAGE });
-      expect(alert).toHaveBeenCalledTimes(2);
-      answer('取消');
+    describe('asking on Android, which reports neither frame nor tap', () => {
+      beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+      afterEach(() => jest.useRealTimers());
+
+      /** A view of a text page; its requests, and the page's report of a tap on a link. */
+      function view() {
+        const { app, web } = open({ onMessage: undefined });
+        const script = String(web.props.injectedJavaScript);
+        const nonce = /qyTap:("[^"]+")/.exec(script)?.[1] ?? '';
+        return {
+          app,
+          web,
+          load: (url: string) =>
+            act(() =>
+              nativeView(app.UNSAFE_root, 'RNCWebView').props.onShouldStartLoadWithRequest({
+                nativeEvent: { url, lockIdentifier: 7 },
+              }),
+            ),
+          tap: (as = nonce) =>
+            act(() =>
+              web.props.onMessage({ nativeEvent: { url: 'about:blank', data: `{"qyTap":${as}}` } }),
+            ),
+        };
+      }
+
+      it('asks once per page load: after 取消 a page that keeps navigating gets no new dialog', () => {
+        const page = view();
+        page.load(PHONE);
+        expect(alert).toHaveBeenCalledTimes(1);
+        expect(alert.mock.calls[0].slice(0, 2)).toEqual(['即将离开青屿', '打开 10086？']);
+        // While the dialog is up, and after 取消, the page's own loads raise nothing.
+        page.load(OUTSIDE_PAGE);
+        answer('取消');
+        for (let i = 0; i < 5; i++) {
+          page.load(OUTSIDE_PAGE);
+          act(() => jest.advanceTimersByTime(2000));
+        }
+        expect(alert).toHaveBeenCalledTimes(1);
+        expect(openURL).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['before the load it starts', 'tap first'],
+        ['after it, as the system can deliver them', 'load first'],
+      ])('a tap on a link asks again, reported %s', (_case, order) => {
+        const page = view();
+        page.load(PHONE);
+        answer('取消');
+        if (order === 'tap first') {
+          page.tap();
+          page.load(OUTSIDE_PAGE);
+        } else {
+          page.load(OUTSIDE_PAGE);
+          page.tap();
+        }
+        expect(alert).toHaveBeenCalledTimes(2);
+        answer('打开');
+        expect(openURL).toHaveBeenCalledWith(OUTSIDE_PAGE);
+        // The tap answered for that load; the next one the page makes itself asks nothing.
+        page.load(PHONE);
+        expect(alert).toHaveBeenCalledTimes(2);
+      });
+
+      it.each([
+        ['a tap long before the load', 'late'],
+        ['a report without the page’s nonce (a frame with the bridge)', 'forged'],
+      ])('%s does not ask again', (_case, kind) => {
+        const page = view();
+        page.load(PHONE);
+        answer('取消');
+        if (kind === 'late') {
+          page.tap();
+          act(() => jest.advanceTimersByTime(TAP_WINDOW_MS + 1));
+        } else {
+          page.tap('"guess"');
+        }
+        page.load(OUTSIDE_PAGE);
+        expect(alert).toHaveBeenCalledTimes(1);
+      });
+
+      it('a service page it loads, or a new page from the app, may ask once again', () => {
+        const page = view();
+        page.load(PHONE);
+        answer('取消');
+        page.load(SERVICE_PAGE);
+        page.load(OUTSIDE_PAGE);
+        expect(alert).toHaveBeenCalledTimes(2);
+        answer('取消');
+        page.app.rerender(<WebView source={{ html: '<p>另一页</p>' }} />);
+        page.load(PHONE);
+        expect(alert).toHaveBeenCalledTimes(3);
+        answer('取消');
+      });
+
+      it('offers every page the tap report, which needs the bridge even where the screen does not listen', () => {
+        const { web } = view();
+        expect(web.props.messagingEnabled).toBe(true);
+        expect(String(web.props.injectedJavaScriptBeforeContentLoaded)).toContain('isTrusted');
+        // The page's own messages still go nowhere for such a view.
+        act(() => web.props.onMessage({ nativeEvent: { url: 'about:blank', data: 'hi' } }));
+      });
     });
   }
 });

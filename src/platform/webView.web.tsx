@@ -80,6 +80,7 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
     style,
     onLoadEnd,
     onMessage,
+    pageScript,
     scrollEnabled = true,
     showsScrollIndicators = true,
   } = props;
@@ -171,7 +172,8 @@ const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, 
   const srcDoc =
     page.html !== undefined
       ? withBootstrap(
-          page.html,
+          // The app's own script for the page, once its document is in (as on phones).
+          pageScript ? `${page.html}<script>${pageScript}</script>` : page.html,
           bootstrapScript(scrollEnabled, showsScrollIndicators, nonce),
           page.base,
         )

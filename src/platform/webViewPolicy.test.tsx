@@ -129,8 +129,11 @@ describe('whose messages a phone web view passes on', () => {
     expect(view.onMessage.mock.calls.length).toBe(passed ? 1 : 0);
   });
 
-  it('offers no bridge to the pages of a view that does not listen', () => {
-    expect(host({ onMessage: undefined }).props.messagingEnabled).toBe(false);
+  it('offers no bridge to the pages of a view that does not listen (Android: its tap report only)', () => {
+    const view = host({ onMessage: undefined });
+    expect(view.props.messagingEnabled).toBe(Platform.OS === 'android');
+    view.props.onMessage({ nativeEvent: { url: EXAM, data: '{"message":"true"}' } });
+    expect(view.onMessage).not.toHaveBeenCalled();
   });
 });
 

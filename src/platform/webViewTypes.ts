@@ -9,6 +9,12 @@ export type WebViewProps = {
   onLoadEnd?: () => void;
   /** Text messages the page posts through window.ReactNativeWebView.postMessage. */
   onMessage?: (data: string) => void;
+  /**
+   * The app's own script for every page the view shows (top frame), run once the page's
+   * document is in (phones: at its end, or when it has loaded). The pages the app writes may
+   * run no script of their own, so what they need runs here.
+   */
+  pageScript?: string;
   /** false switches off the page's own scrolling. */
   scrollEnabled?: boolean;
   showsScrollIndicators?: boolean;

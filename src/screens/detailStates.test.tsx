@@ -12,6 +12,7 @@ import type { RootStackParamList, RouteName } from '@/kit/navigation/types';
 import { createTestQueryClient, renderScreen } from '../../test/render';
 import { mockTransport, reply, type MockAnswer } from '../../test/transport';
 import ClassDetailScreen from './course/ClassDetailScreen';
+import ActicityApplyScreen from './life/ActicityApplyScreen';
 import { courseDetailKey } from './course/queries';
 import ActivityDetailScreen from './life/ActivityDetailScreen';
 import { activityDetailKey } from './life/queries';
@@ -112,6 +113,42 @@ function open(page: Page, id: unknown, queryClient: QueryClient = createTestQuer
 
 const byName = PAGES.map((p) => [p.name, p] as const);
 
+/** Every screen that takes a record id, the detail pages and the application form. */
+const ID_SCREENS: (readonly [string, Pick<Page, 'Screen' | 'route' | 'params'>])[] = [
+  ...byName,
+  [
+    'application form',
+    {
+      Screen: screenOf(ActicityApplyScreen),
+      route: 'ActicityApplyScreen',
+      params: (id) => ({ id }),
+    },
+  ],
+];
+
+describe.each(ID_SCREENS)('the %s, given a malformed id', (_name, page) => {
+  it.each(['abc', '1e308', '-1', '0', '', '5 OR 1=1', 1.5, undefined])(
+    '%p: says the address is not valid at once, and sends nothing',
+    async (id) => {
+      const server = mockTransport({});
+      const app = renderScreen(
+        page.Screen,
+        page.route,
+        page.params(id) as RootStackParamList[typeof page.route],
+        { signedIn: true },
+      );
+      expect(screen.getByText('链接地址无效')).toBeTruthy();
+      // Nothing to submit or load either.
+      expect(screen.queryByLabelText('立即报名')).toBeNull();
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(server.requests).toHaveLength(0);
+      // Opened alone, as by a link: back leads to the main tabs.
+      fireEvent.press(screen.getByLabelText('返回'));
+      await waitFor(() => expect(app.stackNames()).toEqual(['MainTab']));
+    },
+  );
+});
+
 afterEach(() => onlineManager.setOnline(true));
 
 describe.each(byName)('the %s page', (_name, page) => {
@@ -123,20 +160,6 @@ describe.each(byName)('the %s page', (_name, page) => {
       '/mobile/jobs/requiredInfo': { code: 200, data: [] },
       [page.path]: answer,
     });
-
-  it.each(['abc', '1e308', '-1', '0', '', '5 OR 1=1', 1.5])(
-    'a malformed id (%p) says the address is not valid at once, without a request',
-    async (id) => {
-      const server = serve(page.answer);
-      const app = open(page, id);
-      expect(screen.getByText('链接地址无效')).toBeTruthy();
-      await act(() => new Promise((r) => setTimeout(r, 30)));
-      expect(server.requests).toHaveLength(0);
-      // Opened alone, as by a link: back leads to the main tabs.
-      fireEvent.press(screen.getByLabelText('返回'));
-      await waitFor(() => expect(app.stackNames()).toEqual(['MainTab']));
-    },
-  );
 
   it.each<[string, MockAnswer, string[]]>([
     ['loading', reply.hang(), ['加载中…']],

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors, MAIN_COLOR } from '@/theme';
+import { colors, FONT_CAPS, MAIN_COLOR } from '@/theme';
 
 type Props = { onRetry: () => void; onBack: () => void };
 
@@ -18,7 +18,9 @@ export default function FailurePage({ onRetry, onBack }: Props) {
           accessibilityRole="button"
           accessibilityLabel="重试"
         >
-          <Text style={styles.ghostText}>重试</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.ghostText}>
+            重试
+          </Text>
         </Pressable>
         <Pressable
           style={styles.main}
@@ -26,7 +28,9 @@ export default function FailurePage({ onRetry, onBack }: Props) {
           accessibilityRole="button"
           accessibilityLabel="返回"
         >
-          <Text style={styles.mainText}>返回</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.mainText}>
+            返回
+          </Text>
         </Pressable>
       </View>
     </View>

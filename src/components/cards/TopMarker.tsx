@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 
 type Props = { tagName?: string; tagColor?: string | null };
 
@@ -10,7 +10,7 @@ type Props = { tagName?: string; tagColor?: string | null };
 export default function TopMarker({ tagName, tagColor }: Props) {
   return (
     <View style={[styles.box, { backgroundColor: tagColor || colors.tagDefault }]}>
-      <Text style={styles.text} numberOfLines={1}>
+      <Text maxFontSizeMultiplier={FONT_CAPS.chip} style={styles.text} numberOfLines={1}>
         {tagName ?? ''}
       </Text>
     </View>

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors, courseColors } from '@/theme';
+import { colors, FONT_CAPS, courseColors } from '@/theme';
 import ChapterTopComp from './ChapterTopComp';
 import type { ChapterRecord } from './types';
 
@@ -21,7 +21,9 @@ export default function ChapterExamComp({ item, icon, action }: Props) {
     <View>
       <ChapterTopComp item={item} icon={icon} />
       <View style={styles.strip}>
-        <Text style={examText.label}>小结考核</Text>
+        <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={examText.label}>
+          小结考核
+        </Text>
         {action}
       </View>
     </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { shown } from './types';
 
 type Props = { value: unknown; style?: StyleProp<ViewStyle> };
@@ -11,7 +11,7 @@ type Props = { value: unknown; style?: StyleProp<ViewStyle> };
 export default function GrowChipComp({ value, style }: Props) {
   return (
     <View style={[styles.chip, style]}>
-      <Text style={styles.text}>
+      <Text maxFontSizeMultiplier={FONT_CAPS.chip} style={styles.text}>
         成长等级 <Text style={styles.num}>{`+${shown(value)}`}</Text>
       </Text>
     </View>

@@ -7,7 +7,7 @@ import { backWhiteImg, favoriteImg, likeImg, shareImg } from '@/Assets/Course';
 import { appSize } from '@/kit/appSize';
 import { spokenName } from '@/kit/format';
 import { leaveScreen } from '@/kit/navigation/leaveScreen';
-import { colors, courseColors } from '@/theme';
+import { colors, FONT_CAPS, courseColors } from '@/theme';
 import CacheImg from '@/components/CacheImg';
 import { shown, type CourseRecord } from './types';
 
@@ -53,7 +53,7 @@ export default function Header({ data, top, sharePress, likePress, favPress }: P
         </View>
       </View>
       <View style={styles.learners}>
-        <Text style={styles.learnersText} numberOfLines={1}>
+        <Text maxFontSizeMultiplier={FONT_CAPS.chip} style={styles.learnersText} numberOfLines={1}>
           {`${shown(data.userLearnSum)}人已学习`}
         </Text>
       </View>
@@ -82,7 +82,7 @@ export default function Header({ data, top, sharePress, likePress, favPress }: P
           </Pressable>
         </View>
         <View style={styles.grow}>
-          <Text style={styles.growText}>
+          <Text maxFontSizeMultiplier={FONT_CAPS.chip} style={styles.growText}>
             完成全部课程：成长等级{' '}
             <Text style={styles.growNum}>{`+${shown(data.growNumSum)}`}</Text>
           </Text>

@@ -7,7 +7,7 @@ import { appSize } from '@/kit/appSize';
 import { formatDate } from '@/kit/format';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { isStatus, shown, type RecommendRecord } from './types';
 
 type Props = { value: RecommendRecord };
@@ -36,7 +36,7 @@ export default function RecProj({ value }: Props) {
       <View style={styles.foot}>
         <View style={styles.chip}>
           <Image source={peopleImg} style={styles.people} />
-          <Text style={styles.chipText}>
+          <Text maxFontSizeMultiplier={FONT_CAPS.chip} style={styles.chipText}>
             {`项目人数：${shown(value.jobRecruitsNumber)} 人 | ${periodText(value)}`}
           </Text>
         </View>
@@ -46,7 +46,9 @@ export default function RecProj({ value }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`立即加入：${shown(value.jobTitle)}`}
         >
-          <Text style={styles.joinText}>立即加入</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.joinText}>
+            立即加入
+          </Text>
         </Pressable>
       </View>
     </View>

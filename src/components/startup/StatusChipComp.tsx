@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
 import { chipLook } from './jobStatus';
+import { FONT_CAPS } from '@/theme';
 
 type Props = { jobStatus: unknown };
 
@@ -11,7 +12,9 @@ export default function StatusChipComp({ jobStatus }: Props) {
   const look = chipLook(jobStatus);
   return (
     <View style={[styles.chip, { backgroundColor: look.background }]}>
-      <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>
+      <Text maxFontSizeMultiplier={FONT_CAPS.chip} style={[styles.text, { color: look.color }]}>
+        {look.text}
+      </Text>
     </View>
   );
 }

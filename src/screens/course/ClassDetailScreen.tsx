@@ -16,7 +16,7 @@ import { navigate } from '@/kit/navigation/navigationService';
 import { routeAction } from '@/kit/navigation/routeActions';
 import { ROUTES } from '@/kit/navigation/routes';
 import type { RootStackParamList } from '@/kit/navigation/types';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { useCourseDetail } from './useCourseDetail';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'classDetail'>;
@@ -70,7 +70,12 @@ export default function ClassDetailScreen({ route }: Props) {
             accessibilityLabel={label}
             aria-selected={selected === i}
           >
-            <Text style={[styles.menuText, selected === i && styles.menuTextOn]}>{label}</Text>
+            <Text
+              maxFontSizeMultiplier={FONT_CAPS.bar}
+              style={[styles.menuText, selected === i && styles.menuTextOn]}
+            >
+              {label}
+            </Text>
             <View style={[styles.menuBar, selected === i && styles.menuBarOn]} />
           </Pressable>
         ))}

@@ -13,7 +13,7 @@ import { hitArea } from '@/components/hitArea';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
 import { ToasterDefault } from '@/kit/Toaster';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { fetchLearnCount, MY_COURSE_LIST_KEY, PATHS, type LearnCount } from './queries';
 
 function count(value: unknown): string {
@@ -43,7 +43,9 @@ export default function MyCourseScreen() {
     <View style={styles.header}>
       <View style={styles.tabs} accessibilityRole="tablist">
         <View style={styles.tab} accessibilityRole="tab" aria-selected>
-          <Text style={styles.tabOn}>线上课程</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={styles.tabOn}>
+            线上课程
+          </Text>
           <View style={[styles.tabBar, styles.tabBarOn]} />
         </View>
         <Pressable
@@ -53,7 +55,9 @@ export default function MyCourseScreen() {
           accessibilityLabel="离线课程"
           aria-selected={false}
         >
-          <Text style={styles.tabOff}>离线课程</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={styles.tabOff}>
+            离线课程
+          </Text>
           <View style={styles.tabBar} />
         </Pressable>
       </View>

@@ -7,17 +7,11 @@ import { createTestQueryClient, renderScreen } from '../../../test/render';
 import PlayerScreen from './PlayerScreen';
 import { videoFrame } from './playerLayout';
 
-jest.mock('@/platform/orientation', () => {
-  const ok = async () => ({ ok: true });
-  return {
-    lockLandscapeRight: jest.fn(ok),
-    lockPortraitUp: jest.fn(ok),
-    unlockAll: jest.fn(ok),
-    startTracking: jest.fn(),
-    stopTracking: jest.fn(),
-    addOrientationListener: jest.fn(() => ({ remove: jest.fn() })),
-  };
-});
+jest.mock('@/platform/orientation', () =>
+  jest
+    .requireActual<typeof import('../../../test/orientation')>('../../../test/orientation')
+    .orientationLayer(),
+);
 
 jest.mock('@/components/VideoPlayer', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -76,13 +70,15 @@ describe('PlayerScreen orientation', () => {
     expect(app.getByText('退出全屏')).toBeTruthy();
   });
 
-  it('toggles between free rotation and the landscape lock', async () => {
+  it('toggles between portrait and the landscape lock', async () => {
     const app = open();
     await app.findByText('全屏');
     act(() => jest.advanceTimersByTime(1000));
 
+    // Out of full screen the app is upright again, not free to turn.
     fireEvent.press(app.getByLabelText('退出全屏'));
-    expect(o.unlockAll).toHaveBeenCalledTimes(1);
+    expect(o.lockPortraitUp).toHaveBeenCalledTimes(1);
+    expect(o.unlockAll).not.toHaveBeenCalled();
     expect(app.getByText('全屏')).toBeTruthy();
 
     fireEvent.press(app.getByLabelText('全屏'));
@@ -166,8 +162,9 @@ describe('PlayerScreen turned to landscape', () => {
     // The toggle sits in the overlaid bar beside the back control, not below the video.
     const bar = app.getByTestId('player-bar');
     expect(within(bar).getByLabelText('退出全屏')).toBeTruthy();
+    o.lockPortraitUp.mockClear();
     fireEvent.press(app.getByLabelText('退出全屏'));
-    expect(o.unlockAll).toHaveBeenCalledTimes(1);
+    expect(o.lockPortraitUp).toHaveBeenCalledTimes(1);
 
     turn(393, 852);
     const upright = StyleSheet.flatten(app.getByTestId('video').props.style);

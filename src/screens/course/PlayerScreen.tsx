@@ -17,7 +17,7 @@ import { debugLog } from '@/kit/log';
 import { appSize } from '@/kit/appSize';
 import { leaveScreen } from '@/kit/navigation/leaveScreen';
 import type { RootStackParamList } from '@/kit/navigation/types';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { useVideoAddress } from './videoAddress';
 import { videoFrame } from './playerLayout';
 import { reportOrientation as report } from './playerOrientation';
@@ -32,7 +32,8 @@ export default function PlayerScreen({ route }: Props) {
   const address = useVideoAddress(url);
   const insets = useSafeAreaInsets();
   const screenSize = useWindowDimensions();
-  const frame = videoFrame(screenSize.width, screenSize.height, insets);
+  // The screen runs to the display's edges and keeps the bottom inset free itself.
+  const frame = videoFrame(screenSize.width, screenSize.height - insets.bottom, insets);
   // Upright, the video starts below the title bar rather than under it, so the back arrow
   // covers none of the player's own controls along the video's top edge.
   const videoStyle = {
@@ -73,12 +74,20 @@ export default function PlayerScreen({ route }: Props) {
       accessibilityRole="button"
       accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
     >
-      <Text style={styles.toggleText}>{fullScreen ? '退出全屏' : '全屏'}</Text>
+      <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.toggleText}>
+        {fullScreen ? '退出全屏' : '全屏'}
+      </Text>
     </Pressable>
   );
 
   return (
-    <View style={[styles.screen, frame.landscape && styles.screenLandscape]}>
+    <View
+      style={[
+        styles.screen,
+        frame.landscape && styles.screenLandscape,
+        { paddingBottom: insets.bottom },
+      ]}
+    >
       {address ? (
         <VideoPlayer
           ref={video}

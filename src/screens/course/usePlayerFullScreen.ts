@@ -1,12 +1,13 @@
 /**
  * The player's full-screen flag on phones: it means this screen has locked the phone to
- * landscape. The toggle locks and frees rotation; the player's own full-screen mode is the
- * player's business and leaves the flag alone.
+ * landscape. The app is upright everywhere else, so leaving full screen locks portrait again
+ * rather than freeing rotation; the player's own full-screen mode is the player's business and
+ * leaves the flag alone.
  */
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import type { VideoPlayerHandle } from '@/components/VideoPlayer';
-import { lockLandscapeRight, unlockAll } from '@/platform/orientation';
+import { lockLandscapeRight, lockPortraitUp } from '@/platform/orientation';
 import { reportOrientation } from './playerOrientation';
 
 export function usePlayerFullScreen(_video: RefObject<VideoPlayerHandle | null>) {
@@ -24,7 +25,7 @@ export function usePlayerFullScreen(_video: RefObject<VideoPlayerHandle | null>)
   }, [set]);
 
   const toggle = useCallback(() => {
-    if (on.current) void unlockAll().then(reportOrientation('unlock'));
+    if (on.current) void lockPortraitUp().then(reportOrientation('portrait'));
     else void lockLandscapeRight().then(reportOrientation('landscape'));
     set(!on.current);
   }, [set]);

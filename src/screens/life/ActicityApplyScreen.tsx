@@ -1,19 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import FormScrollComp from '@/components/FormScrollComp';
+import DetailStateComp from '@/components/DetailStateComp';
+import FormScrollComp, { useFooterInset } from '@/components/FormScrollComp';
 import GeneralNav from '@/components/GeneralNav';
 import { isOk, noAnswerText, toastFailure } from '@/services/api';
 import { debugLog } from '@/kit/log';
 import { useSubmit } from '@/services/useSubmit';
 import { appSize } from '@/kit/appSize';
+import { isRecordId } from '@/kit/ids';
 import { useLeaveThisScreen } from '@/kit/navigation/leaveScreen';
 import { useRouteAction } from '@/kit/navigation/routeActions';
 import type { RootStackParamList } from '@/kit/navigation/types';
 import { Toaster } from '@/kit/Toaster';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import FormRow from './FormRow';
 import { submitApplication } from './queries';
 
@@ -22,9 +23,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ActicityApplyScreen'>;
 const GENDERS = ['保密', '男', '女'] as const;
 
 export default function ActicityApplyScreen({ route }: Props) {
-  const { id } = route.params;
-  const block = useRouteAction(route.params.block);
-  const insets = useSafeAreaInsets();
+  const id = route.params?.id;
+  const block = useRouteAction(route.params?.block);
+  const bottomInset = useFooterInset();
   const leave = useLeaveThisScreen();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -53,20 +54,27 @@ export default function ActicityApplyScreen({ route }: Props) {
     }
   });
 
+  // An address can carry anything; what cannot name an application is never submitted.
+  if (!isRecordId(id)) return <DetailStateComp state="invalid" title="活动报名" />;
+
   return (
     <View style={styles.screen}>
       <GeneralNav title="活动报名" />
       <FormScrollComp
         contentContainerStyle={styles.form}
         footer={
-          <View style={[styles.bar, { height: appSize(56) + insets.bottom }]}>
+          <View
+            style={[styles.bar, { height: appSize(56) + bottomInset, paddingBottom: bottomInset }]}
+          >
             <Pressable
               style={styles.button}
               onPress={() => submit.run()}
               accessibilityRole="button"
               accessibilityLabel="立即报名"
             >
-              <Text style={styles.buttonText}>立即报名</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.buttonText}>
+                立即报名
+              </Text>
             </Pressable>
           </View>
         }
@@ -116,7 +124,12 @@ export default function ActicityApplyScreen({ route }: Props) {
                 accessibilityLabel={label}
                 aria-checked={on}
               >
-                <Text style={[styles.genderText, on && styles.genderTextOn]}>{label}</Text>
+                <Text
+                  maxFontSizeMultiplier={FONT_CAPS.chip}
+                  style={[styles.genderText, on && styles.genderTextOn]}
+                >
+                  {label}
+                </Text>
               </Pressable>
             );
           })}

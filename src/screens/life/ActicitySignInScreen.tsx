@@ -8,7 +8,7 @@ import GeneralNav from '@/components/GeneralNav';
 import { ScannerPreview } from '@/platform/scanner';
 import { appSize } from '@/kit/appSize';
 import type { RootStackParamList } from '@/kit/navigation/types';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { useSignIn } from './useSignIn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ActicitySignInScreen'>;
@@ -49,7 +49,9 @@ export default function ActicitySignInScreen({ route }: Props) {
           accessibilityLabel="扫码签到"
         >
           <Image source={scanIconImg} style={styles.icon} />
-          <Text style={styles.buttonText}>扫码签到</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.buttonText}>
+            扫码签到
+          </Text>
         </Pressable>
       </View>
     </View>

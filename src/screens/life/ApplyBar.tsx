@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 
 type Props = { label: string; onPress: () => void };
 
@@ -11,14 +11,18 @@ type Props = { label: string; onPress: () => void };
 export default function ApplyBar({ label, onPress }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.strip, { height: appSize(56) + insets.bottom }]}>
+    <View
+      style={[styles.strip, { height: appSize(56) + insets.bottom, paddingBottom: insets.bottom }]}
+    >
       <Pressable
         style={styles.button}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Text style={styles.label}>{label}</Text>
+        <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.label}>
+          {label}
+        </Text>
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 
 type Props = { labels: readonly string[]; selected: number; onSelect: (index: number) => void };
 
@@ -23,6 +23,7 @@ export default function MenuBar({ labels, selected, onSelect }: Props) {
             aria-selected={on}
           >
             <Text
+              maxFontSizeMultiplier={FONT_CAPS.bar}
               style={[styles.label, on ? styles.on : styles.off]}
               onLayout={(e) => {
                 const w = e.nativeEvent.layout.width;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
 import { hitArea } from '@/components/hitArea';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 
 type Props = { selected: 0 | 1; onSelect: (section: 0 | 1) => void };
 
@@ -23,7 +23,12 @@ export default function SectionSwitch({ selected, onSelect }: Props) {
             aria-selected={on}
             style={[styles.item, i === 1 && styles.second]}
           >
-            <Text style={[styles.label, on ? styles.on : styles.off]}>{label}</Text>
+            <Text
+              maxFontSizeMultiplier={FONT_CAPS.bar}
+              style={[styles.label, on ? styles.on : styles.off]}
+            >
+              {label}
+            </Text>
             <View style={[styles.bar, !on && styles.barHidden]} />
           </Pressable>
         );

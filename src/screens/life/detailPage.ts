@@ -1,6 +1,6 @@
 import { API_BASE_URL } from '@/kit/config';
 import { formatDateYMD } from '@/kit/format';
-import { escapeHtml, scriptString } from '@/kit/pageText';
+import { escapeHtml, inertMarkup, scriptString } from '@/kit/pageText';
 import type { ActivityDetail } from './types';
 
 /** The server's upload area lives on the API host, outside the API path. */
@@ -53,9 +53,9 @@ export function headerScript(detail: ActivityDetail, base: string = API_BASE_URL
   );
 }
 
-/** The page: the activity's own markup, used as markup, in one block. */
+/** The page: the activity's own markup, used as markup (made inert), in one block. */
 export function pageHtml(activityContent: unknown): string {
-  const content = typeof activityContent === 'string' ? activityContent : '';
+  const content = inertMarkup(activityContent);
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +

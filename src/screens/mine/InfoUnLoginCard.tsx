@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { defaultAvatarImg } from '@/Assets/Common';
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 
 type Props = { onPress: () => void };
 
@@ -17,7 +17,9 @@ export default function InfoUnLoginCard({ onPress }: Props) {
       accessibilityLabel="请登录/注册"
     >
       <Image source={defaultAvatarImg} style={styles.avatar} />
-      <Text style={styles.text}>请登录/注册</Text>
+      <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.text}>
+        请登录/注册
+      </Text>
     </Pressable>
   );
 }

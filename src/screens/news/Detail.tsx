@@ -11,7 +11,13 @@ import { appSize } from '@/kit/appSize';
 import { isRecordId } from '@/kit/ids';
 import type { RootStackParamList } from '@/kit/navigation/types';
 import { colors } from '@/theme';
-import { buildArticleHtml, headerMarkup, injectScript, type ArticleDetail } from './articlePage';
+import {
+  buildArticleHtml,
+  headerMarkup,
+  injectScript,
+  SET_REM_SCRIPT,
+  type ArticleDetail,
+} from './articlePage';
 import { articleDetailKey, PATHS } from './queries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
@@ -69,6 +75,7 @@ export default function Detail({ route }: Props) {
         <WebView
           ref={web}
           source={{ html }}
+          pageScript={SET_REM_SCRIPT}
           onLoadEnd={onLoadEnd}
           showsScrollIndicators={false}
           style={styles.web}

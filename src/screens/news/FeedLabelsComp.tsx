@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hitArea } from '@/components/hitArea';
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { FEED_IDS, FEEDS, type FeedId } from './queries';
 
 type Props = {
@@ -38,7 +38,9 @@ export default function FeedLabelsComp({ place, selected, onSelect }: Props) {
             aria-selected={isSelected}
           >
             <View style={styles.labelInner}>
-              <Text style={textStyle}>{FEEDS[feed].label}</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={textStyle}>
+                {FEEDS[feed].label}
+              </Text>
               {isSelected ? (
                 <View style={[styles.bar, onTop ? styles.barTop : styles.barHeader]} />
               ) : null}

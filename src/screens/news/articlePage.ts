@@ -3,7 +3,7 @@
  * top of it once the page has loaded. The body is the server's markup; the header's values
  * (title, time, author, summary) are texts, escaped so that none of them can run as script.
  */
-import { escapeHtml, scriptString } from '@/kit/pageText';
+import { escapeHtml, inertMarkup, scriptString } from '@/kit/pageText';
 
 export { scriptString };
 
@@ -25,7 +25,7 @@ export function remFor(width: number): number {
   return Math.min(MAX_FONT, Math.max(MIN_FONT, (width / DESIGN_WIDTH) * BASE_FONT));
 }
 
-/** Runs in the page: scales the root font to the page width. */
+/** The page's own script (the web view runs it): scales the root font to the page width. */
 export const SET_REM_SCRIPT = `(function(){
 var designWidth=${DESIGN_WIDTH},baseFont=${BASE_FONT},timer=null;
 function setRem(){
@@ -53,9 +53,8 @@ export function buildArticleHtml(content: string | undefined): string {
 body{padding:0;color:#333;font-family:${FONT_STACK};}
 img{width:90vw;height:auto;}
 </style>
-<script>${SET_REM_SCRIPT}</script>
 </head>
-<body>${content ?? ''}<div style="height:50px"></div></body>
+<body>${inertMarkup(content)}<div style="height:50px"></div></body>
 </html>`;
 }
 

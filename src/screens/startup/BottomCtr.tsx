@@ -6,7 +6,7 @@ import { bottomLabel, isOne, isRecruiting } from '@/components/startup/jobStatus
 import { appSize } from '@/kit/appSize';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { shown, type JobDetail } from './types';
 
 type Props = { record: JobDetail | undefined; onJoin: () => void };
@@ -27,7 +27,9 @@ export default function BottomCtr({ record, onJoin }: Props) {
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {joined ? (
         <View style={styles.row}>
-          <Text style={styles.got}>已获得</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={styles.got}>
+            已获得
+          </Text>
           <Pressable
             style={styles.button}
             accessibilityRole="button"
@@ -37,12 +39,14 @@ export default function BottomCtr({ record, onJoin }: Props) {
                 navigate(ROUTES.OPPORTUNITY_DETAIL, { dataId });
             }}
           >
-            <Text style={styles.buttonText}>查看执行手册</Text>
+            <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.buttonText}>
+              查看执行手册
+            </Text>
           </Pressable>
         </View>
       ) : (
         <View style={styles.row}>
-          <Text style={styles.label}>
+          <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={styles.label}>
             {`${bottomLabel(record?.jobStatus)} `}
             <Text style={styles.joinedCount}>{`已加入${shown(record?.jobRecruited)}人`}</Text>
           </Text>
@@ -53,7 +57,9 @@ export default function BottomCtr({ record, onJoin }: Props) {
               accessibilityLabel="立即加入"
               onPress={onJoin}
             >
-              <Text style={styles.buttonText}>立即加入</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.buttonText}>
+                立即加入
+              </Text>
             </Pressable>
           ) : null}
         </View>

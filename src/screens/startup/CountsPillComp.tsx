@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { eyeGreyImg, shareGreyImg, starGreyImg } from '@/Assets/Startup';
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import type { JobDetail } from './types';
 
 type Props = {
@@ -55,7 +55,9 @@ export default function CountsPillComp({ record, shown = true }: Props) {
       {cells.map((c) => (
         <View key={c.label} style={styles.cell} accessibilityLabel={`${c.label}${count(c.value)}`}>
           <Image source={c.icon} style={styles.icon} />
-          <Text style={styles.num}>{count(c.value)}</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.chip} style={styles.num}>
+            {count(c.value)}
+          </Text>
         </View>
       ))}
     </Animated.View>

@@ -9,7 +9,7 @@ import { PagedList } from '@/services/PagedList';
 import { useAppSelector } from '@/services/session/store';
 import { appSize } from '@/kit/appSize';
 import { leaveScreen } from '@/kit/navigation/leaveScreen';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import OpportunityRowComp from './OpportunityRowComp';
 import { OPP_LIST_KEYS, PATHS } from './queries';
 import type { ThreadSummary } from './types';
@@ -51,7 +51,10 @@ export default function OpportunityListScreen() {
               aria-selected={selected === i}
             >
               <View style={styles.labelInner}>
-                <Text style={[styles.labelText, selected === i ? styles.labelOn : null]}>
+                <Text
+                  maxFontSizeMultiplier={FONT_CAPS.bar}
+                  style={[styles.labelText, selected === i ? styles.labelOn : null]}
+                >
                   {label}
                 </Text>
                 <View style={[styles.underline, selected === i ? styles.underlineOn : null]} />

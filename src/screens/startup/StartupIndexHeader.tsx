@@ -9,7 +9,7 @@ import { appSize } from '@/kit/appSize';
 import { spokenName } from '@/kit/format';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
-import { colors, startupColors } from '@/theme';
+import { colors, FONT_CAPS, startupColors } from '@/theme';
 import { shown, type IndexFigures } from './types';
 
 type Props = { figures: IndexFigures };
@@ -39,7 +39,7 @@ export default function StartupIndexHeader({ figures }: Props) {
         <View style={styles.side}>
           <Image source={backWhiteImg} style={styles.back} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={styles.title} accessibilityRole="header">
           Kelvo商机
         </Text>
         <Pressable

@@ -15,7 +15,7 @@ import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
 import type { RootStackParamList } from '@/kit/navigation/types';
 import { Toaster, ToasterThenHidden } from '@/kit/Toaster';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { useLoginViewModel } from '@/screens/user/login/LoginViewModel';
 import PhoneCodeFormComp from '@/screens/user/login/PhoneCodeFormComp';
 
@@ -68,7 +68,9 @@ export default function LoginScreen(_props: Props) {
           accessibilityRole="link"
           accessibilityLabel="注册"
         >
-          <Text style={styles.registerText}>注册</Text>
+          <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.registerText}>
+            注册
+          </Text>
           <Image accessibilityLabel="" source={loginArrowImg} style={styles.arrowImg} />
         </Pressable>
       }
@@ -95,7 +97,9 @@ export default function LoginScreen(_props: Props) {
               accessibilityState={{ selected: vm.loginModel === 'phone' }}
               aria-selected={vm.loginModel === 'phone'}
             >
-              <Text style={styles.tabSelected}>手机号登录</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={styles.tabSelected}>
+                手机号登录
+              </Text>
             </Pressable>
             <Pressable
               onPress={() => Toaster('暂未开放')}
@@ -105,7 +109,9 @@ export default function LoginScreen(_props: Props) {
               accessibilityState={{ selected: false }}
               aria-selected={false}
             >
-              <Text style={styles.tabNormal}>邮箱登录</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.bar} style={styles.tabNormal}>
+                邮箱登录
+              </Text>
             </Pressable>
           </View>
           {form}

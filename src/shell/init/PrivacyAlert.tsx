@@ -15,7 +15,7 @@ import { appSize } from '@/kit/appSize';
 import { navigate } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
 import { markConsentGiven, readIsFirstOpen } from '@/shell/firstOpen';
-import { colors, MAIN_COLOR } from '@/theme';
+import { colors, FONT_CAPS, MAIN_COLOR } from '@/theme';
 import ClosedPage from './ClosedPage';
 import { holdEarlyPaint, onEarlyTap, takeEarlyTaps, type EarlyTap } from '@/platform/earlyPaint';
 import Image from '@/components/HandOffImg';
@@ -142,7 +142,12 @@ export default function PrivacyAlert({ next }: Props) {
             accessibilityRole="button"
             accessibilityLabel="不同意"
           >
-            <Text style={[styles.buttonText, styles.refuseText]}>不同意</Text>
+            <Text
+              maxFontSizeMultiplier={FONT_CAPS.button}
+              style={[styles.buttonText, styles.refuseText]}
+            >
+              不同意
+            </Text>
           </Pressable>
           <Pressable
             style={[styles.button, styles.agree]}
@@ -150,7 +155,12 @@ export default function PrivacyAlert({ next }: Props) {
             accessibilityRole="button"
             accessibilityLabel="同意"
           >
-            <Text style={[styles.buttonText, styles.agreeText]}>同意</Text>
+            <Text
+              maxFontSizeMultiplier={FONT_CAPS.button}
+              style={[styles.buttonText, styles.agreeText]}
+            >
+              同意
+            </Text>
           </Pressable>
         </View>
       </View>

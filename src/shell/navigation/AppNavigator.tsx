@@ -8,6 +8,7 @@ import React from 'react';
 import { releaseSplash } from '@/platform/splash';
 import AppInitial from '@/shell/init/AppInitial';
 import AppTabNavigator from '@/shell/tabs/AppTabNavigator';
+import { useColdLinkBack } from './coldLinkBack';
 import { linking } from './linking';
 import { navigationRef } from '@/kit/navigation/navigationService';
 import { ROUTES } from '@/kit/navigation/routes';
@@ -31,6 +32,7 @@ function releaseWhenLinked(): void {
 const routeNames = Object.keys(stackScreens) as (keyof typeof stackScreens)[];
 
 export default function AppNavigator() {
+  useColdLinkBack();
   return (
     <NavigationContainer
       ref={navigationRef}

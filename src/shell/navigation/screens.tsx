@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { createContext, lazy, Suspense, useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import ScreenFrame, { type BottomEdge } from '@/components/ScreenFrame';
 import HomeIndexScreen from '@/screens/news/HomeIndexScreen';
 import { colors, MAIN_COLOR } from '@/theme';
 import { nextIdle } from '@/kit/firstContent';
@@ -25,6 +26,9 @@ function CodeFailed() {
   return <FailurePage onRetry={useContext(RetryCode)} onBack={leaveScreen} />;
 }
 
+/** How a stack screen is framed: who keeps the bottom inset free, on what colour. */
+type Frame = { bottom?: BottomEdge; background?: string };
+
 function Pending() {
   return (
     <View style={styles.pending}>
@@ -42,6 +46,7 @@ export function lazyScreen<P extends object>(
   load: Loader,
   loaded: () => React.ComponentType<P> | undefined,
   gate?: 'member',
+  frame?: Frame,
 ): React.ComponentType<P> {
   // React.lazy keeps its first answer for good. A load that fails answers with the failure
   // page instead of throwing (the code not arriving is the network's doing, not a fault of
@@ -78,7 +83,7 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </RetryCode.Provider>
     );
-    return (
+    const shown = (
       <ScreenBoundary>
         {gate ? (
           <MemberOnly navigation={(props as { navigation: MemberNavigation }).navigation}>
@@ -89,6 +94,7 @@ export function lazyScreen<P extends object>(
         )}
       </ScreenBoundary>
     );
+    return frame ? <ScreenFrame {...frame}>{shown}</ScreenFrame> : shown;
   }
   return LazyScreen;
 }
@@ -134,7 +140,11 @@ export async function preloadLaterScreens(): Promise<void> {
   await later.warmTabs().catch(() => undefined);
 }
 
-function later<P extends object>(pick: (m: Later) => React.ComponentType<never>, gate?: 'member') {
+function later<P extends object>(
+  pick: (m: Later) => React.ComponentType<never>,
+  gate?: 'member',
+  frame?: Frame,
+) {
   return lazyScreen<P>(
     // A screen the member opens is where a build replaced under the tab shows (see
     // settleChunkFailure); the idle preload leaves that to the next open.
@@ -144,6 +154,7 @@ function later<P extends object>(pick: (m: Later) => React.ComponentType<never>,
         .then((m) => ({ default: pick(m.laterScreens) })),
     () => (laterModule ? (pick(laterModule) as React.ComponentType<P>) : undefined),
     gate,
+    frame,
   );
 }
 
@@ -165,44 +176,60 @@ export const tabScreens: { [K in keyof MainTabParamList]: React.ComponentType<ob
   个人中心: later((m) => m.MineIndexScreen),
 };
 
-/** Every stack route but the start screen and the tabs, which the navigator owns. */
-export const stackScreens: {
-  [R in Exclude<RouteName, 'AppInitial' | 'MainTab'>]: StackScreen<R>;
-} = {
-  Login: later((m) => m.LoginScreen),
-  Register: later((m) => m.RegisterScreen),
-  Detail: later((m) => m.Detail),
-  classDetail: later((m) => m.ClassDetailScreen),
-  classPlayer: later((m) => m.PlayerScreen),
-  classExam: later((m) => m.ExamScreen),
-  StartupDetail: later((m) => m.StartupDetailScreen),
-  OpportunityList: later((m) => m.OpportunityListScreen),
-  OpportunityDetail: later((m) => m.OpportunityMessageScreen),
-  ActivityDetailScreen: later((m) => m.ActivityDetailScreen),
-  ActicityApplyScreen: later((m) => m.ActicityApplyScreen, 'member'),
-  ActicitySignInScreen: later((m) => m.ActicitySignInScreen, 'member'),
-  AgreementWeb: later((m) => m.AgreementWebScreen),
-  profileService: later((m) => m.ServiceScreen),
-  profileSrc: later((m) => m.ProfileScreen, 'member'),
-  profileSrcEdit: later((m) => m.ProfileEditScreen, 'member'),
-  IdentityEdit: later((m) => m.IdentityEditScreen, 'member'),
-  EmergencyAdd: later((m) => m.EmergencyAddScreen, 'member'),
-  AccountSecurity: later((m) => m.AccountSecurityScreen),
-  MyFavorite: later((m) => m.MyFavoriteScreen),
-  myCourse: later((m) => m.MyCourseScreen),
-  Notification: later((m) => m.NotificationScreen),
-  Faq: later((m) => m.FaqScreen),
-  FeedBack: later((m) => m.FeedbackScreen),
-  About: later((m) => m.AboutScreen),
-  nicknameUpdate: later((m) => m.NickNameUpdateScreen),
-  genderUpdate: later((m) => m.GenderUpdateScreen),
-  userAgreement: later((m) => m.UserAgreementScreen),
-  privacyPolicy: later((m) => m.PrivacyPolicyScreen),
-  MyActivity: later((m) => m.MyActivityScreen),
-  msgMessageIndex: later((m) => m.MessagesIndexScreen),
-  msgActivityList: later((m) => m.ActivityListScreen),
-  msgNotiList: later((m) => m.NotiListScreen),
+type StackRoute = Exclude<RouteName, 'AppInitial' | 'MainTab'>;
+type StackEntry = Frame & { pick: (m: Later) => React.ComponentType<never>; gate?: 'member' };
+
+const WHITE = { background: colors.white };
+/** Screens that draw to the bottom edge and keep its inset free themselves. */
+const OWN = { bottom: 'own' } as const;
+
+/**
+ * Every route of the root stack but the start screen and the tabs, which the navigator owns,
+ * with how its screen is framed. Every one is framed, so none can leave its last control under
+ * the system's bottom area; by default the frame keeps that area free on the page colour.
+ */
+export const STACK_TABLE: { [R in StackRoute]: StackEntry } = {
+  Login: { pick: (m) => m.LoginScreen, ...OWN },
+  Register: { pick: (m) => m.RegisterScreen, ...OWN },
+  Detail: { pick: (m) => m.Detail, ...WHITE },
+  classDetail: { pick: (m) => m.ClassDetailScreen },
+  classPlayer: { pick: (m) => m.PlayerScreen, ...OWN },
+  classExam: { pick: (m) => m.ExamScreen },
+  StartupDetail: { pick: (m) => m.StartupDetailScreen, ...OWN },
+  OpportunityList: { pick: (m) => m.OpportunityListScreen },
+  OpportunityDetail: { pick: (m) => m.OpportunityMessageScreen },
+  ActivityDetailScreen: { pick: (m) => m.ActivityDetailScreen, ...OWN },
+  ActicityApplyScreen: { pick: (m) => m.ActicityApplyScreen, ...OWN, gate: 'member' },
+  ActicitySignInScreen: { pick: (m) => m.ActicitySignInScreen, gate: 'member' },
+  AgreementWeb: { pick: (m) => m.AgreementWebScreen },
+  profileService: { pick: (m) => m.ServiceScreen },
+  profileSrc: { pick: (m) => m.ProfileScreen, gate: 'member' },
+  profileSrcEdit: { pick: (m) => m.ProfileEditScreen, gate: 'member' },
+  IdentityEdit: { pick: (m) => m.IdentityEditScreen, gate: 'member' },
+  EmergencyAdd: { pick: (m) => m.EmergencyAddScreen, gate: 'member' },
+  AccountSecurity: { pick: (m) => m.AccountSecurityScreen },
+  MyFavorite: { pick: (m) => m.MyFavoriteScreen, ...WHITE },
+  myCourse: { pick: (m) => m.MyCourseScreen },
+  Notification: { pick: (m) => m.NotificationScreen },
+  Faq: { pick: (m) => m.FaqScreen },
+  FeedBack: { pick: (m) => m.FeedbackScreen },
+  About: { pick: (m) => m.AboutScreen },
+  nicknameUpdate: { pick: (m) => m.NickNameUpdateScreen },
+  genderUpdate: { pick: (m) => m.GenderUpdateScreen },
+  userAgreement: { pick: (m) => m.UserAgreementScreen },
+  privacyPolicy: { pick: (m) => m.PrivacyPolicyScreen },
+  MyActivity: { pick: (m) => m.MyActivityScreen },
+  msgMessageIndex: { pick: (m) => m.MessagesIndexScreen },
+  msgActivityList: { pick: (m) => m.ActivityListScreen },
+  msgNotiList: { pick: (m) => m.NotiListScreen },
 };
+
+export const stackScreens = Object.fromEntries(
+  Object.entries(STACK_TABLE).map(([route, { pick, gate, ...frame }]) => [
+    route,
+    later(pick, gate, frame),
+  ]),
+) as unknown as { [R in StackRoute]: StackScreen<R> };
 
 const styles = StyleSheet.create({
   pending: {

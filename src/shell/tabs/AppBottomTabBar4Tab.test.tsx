@@ -1,38 +1,13 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tabIcons } from '@/Assets/Tabs';
-import AppBottomTabBar4Tab, { iconsFor } from './AppBottomTabBar4Tab';
-
-const names = ['资讯速达', '精彩生活', 'Kelvo商机', '个人中心'];
-
-const routes = names.map((name) => ({ key: `${name}-key`, name, params: { from: name } }));
-const stateAt = (index: number) =>
-  ({ index, routes, key: 'tabs', routeNames: names, type: 'tab', stale: false }) as const;
-
-function renderBar(focused: number, prevent = false) {
-  const emit = jest.fn(() => ({ defaultPrevented: prevent }));
-  const navigate = jest.fn();
-  const props = (state: ReturnType<typeof stateAt>) =>
-    ({
-      state,
-      descriptors: Object.fromEntries(routes.map((r) => [r.key, { options: {} }])),
-      navigation: { emit, navigate },
-      insets: { top: 0, bottom: 0, left: 0, right: 0 },
-    }) as unknown as BottomTabBarProps;
-  const bar = (state: ReturnType<typeof stateAt>) => (
-    <SafeAreaProvider>
-      <AppBottomTabBar4Tab {...props(state)} />
-    </SafeAreaProvider>
-  );
-  const first = stateAt(focused);
-  const { rerender } = render(bar(first));
-  /** The navigator moves on (a press, the browser's back or forward). */
-  const show = (state: ReturnType<typeof stateAt>) => rerender(bar(state));
-  return { emit, navigate, first, show };
-}
+import {
+  renderTabBar as renderBar,
+  TAB_NAMES as names,
+  tabState as stateAt,
+  type TabState,
+} from '../../../test/tabBar';
+import { iconsFor } from './AppBottomTabBar4Tab';
 
 const selected = () =>
   names.filter((name) => screen.getByLabelText(name).props.accessibilityState.selected);
@@ -75,7 +50,7 @@ describe('AppBottomTabBar4Tab press rules', () => {
 
   it.each([
     ['a new state back at the first tab', () => stateAt(0)],
-    ['the very state object it was pressed from', (first: ReturnType<typeof stateAt>) => first],
+    ['the very state object it was pressed from', (first: TabState) => first],
   ])(
     'marks the tab on screen once the navigator has moved, even back to the tab pressed from (%s)',
     async (_case, back) => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabIcons } from '@/Assets/Tabs';
 import { appSize, TRUE_ONE_LINE, WINDOW_WIDTH } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import Image from '@/components/HandOffImg';
 
 type IconPair = { selected: number; unselect: number };
@@ -92,7 +92,10 @@ export default function AppBottomTabBar4Tab({ state, descriptors, navigation }: 
               aria-selected={focused}
             >
               <Image source={focused ? icons.selected : icons.unselect} style={styles.icon} />
-              <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>
+              <Text
+                maxFontSizeMultiplier={FONT_CAPS.tab}
+                style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}
+              >
                 {label}
               </Text>
             </Pressable>

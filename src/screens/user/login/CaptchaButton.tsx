@@ -7,7 +7,7 @@ import { useSubmit } from '@/services/useSubmit';
 import { hitArea } from '@/components/hitArea';
 import { appSize } from '@/kit/appSize';
 import { Toaster } from '@/kit/Toaster';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import { sendCode, type CodeType } from '@/screens/user/queries';
 
 type Props = {
@@ -107,7 +107,10 @@ export default function CaptchaButton({ phone, type }: Props) {
       accessibilityState={{ disabled }}
       style={styles.hit}
     >
-      <Text style={[styles.label, disabled ? styles.waiting : styles.ready]}>
+      <Text
+        maxFontSizeMultiplier={FONT_CAPS.button}
+        style={[styles.label, disabled ? styles.waiting : styles.ready]}
+      >
         {disabled ? `${seconds}s 后重试` : '获取验证码'}
       </Text>
     </Pressable>

@@ -16,7 +16,7 @@ export default function LoginBackgroundComp({ children }: { children: ReactNode 
       locations={LOCATIONS}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0, y: 1 }}
-      style={[styles.screen, { paddingTop: insets.top }]}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       {children}
     </LinearGradient>

@@ -9,7 +9,7 @@ import { useSubmit, type SubmitResult } from '@/services/useSubmit';
 import { appSize } from '@/kit/appSize';
 import { leaveScreen } from '@/kit/navigation/leaveScreen';
 import { Toaster } from '@/kit/Toaster';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 import type { CodeType } from '@/screens/user/queries';
 import AgreementPromptComp from './AgreementPromptComp';
 import AgreementRowComp from './AgreementRowComp';
@@ -107,7 +107,9 @@ export default function PhoneCodeFormComp({
               accessibilityRole="button"
               accessibilityLabel={submitText}
             >
-              <Text style={styles.mainButtonText}>{submitText}</Text>
+              <Text maxFontSizeMultiplier={FONT_CAPS.button} style={styles.mainButtonText}>
+                {submitText}
+              </Text>
             </Pressable>
           </View>,
         )}

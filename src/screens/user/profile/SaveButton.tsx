@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appSize } from '@/kit/appSize';
-import { colors } from '@/theme';
+import { colors, FONT_CAPS } from '@/theme';
 
 type Props = { onPress: () => void; busy: boolean };
 
@@ -18,7 +18,9 @@ export default function SaveButton({ onPress, busy }: Props) {
       accessibilityState={{ busy, disabled: busy }}
       hitSlop={8}
     >
-      <Text style={[styles.text, busy && styles.busy]}>保存</Text>
+      <Text maxFontSizeMultiplier={FONT_CAPS.button} style={[styles.text, busy && styles.busy]}>
+        保存
+      </Text>
     </Pressable>
   );
 }
